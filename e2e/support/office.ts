@@ -1,0 +1,107 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDevServer } from '../../dev/server';
+
+/** Demo employees of the stand-in's seed, by role. */
+export const EMPLOYEES = {
+  ceo: 'emp-ceo-1',
+  ceo2: 'emp-ceo-2',
+  teamLead: 'emp-tl-1',
+  telecaller: 'emp-tc-1',
+  technician: 'emp-ft-1',
+  helper: 'emp-hp-1',
+} as const;
+
+export interface Fault {
+  method: string;
+  path: string;
+  kind: 'status' | 'lose-reply' | 'fail-before' | 'not-json' | 'delay';
+  count?: number;
+  status?: number;
+  message?: string;
+  code?: string;
+  ms?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: any;
+  employeeId: string | null;
+  status: number;
+}
+
+type Server = Awaited<ReturnType<typeof startDevServer>>;
+
+export class Office {
+  constructor(readonly url: string) {}
+
+  /** Signs in as a demo employee through the demo sign-in and opens a page (the office by default). */
+  async open(page: Page, employee: string, path = '/office/index.html'): Promise<void> {
+    await page.goto(
+      `${this.url}/__host/signin?employee=${encodeURIComponent(employee)}&next=${encodeURIComponent(path)}`,
+    );
+  }
+
+  private async control(path: string, body?: unknown): Promise<any> {
+    const reply = await fetch(this.url + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+    return reply.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.control('/__standin/reset', {});
+  }
+
+  fault(fault: Fault): Promise<unknown> {
+    return this.control('/__standin/faults', fault);
+  }
+
+  fixture(name: string): Promise<unknown> {
+    return this.control('/__standin/fixture', { name });
+  }
+
+  expire(): Promise<unknown> {
+    return this.control('/__standin/expire', {});
+  }
+
+  /** The /api/ requests the stand-in received since the last reset, optionally of one method and path. */
+  async requests(method?: string, path?: string): Promise<LoggedRequest[]> {
+    const all: LoggedRequest[] = await this.control('/__standin/requests');
+    return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
+  }
+
+  /** What the development phone host recorded on this page. */
+  host(page: Page): Promise<{
+    saved: { name: string; type: string; size: number; base64: string }[];
+    printed: number;
+    closed: number;
+    expired: number;
+  }> {
+    return page.evaluate(() => (window as any).__phoneHost);
+  }
+}
+
+let server: Server | null = null;
+let serverFile = '';
+
+export const test = base.extend<{ office: Office }>({
+  // A fresh stand-in for every test file, back at its seed for every test.
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+  office: async ({}, use, testInfo) => {
+    if (!server || serverFile !== testInfo.file) {
+      await server?.close();
+      server = await startDevServer({ port: 0 });
+      serverFile = testInfo.file;
+    }
+    const office = new Office(server.url);
+    await office.reset();
+    await use(office);
+  },
+});
+
+export { expect };

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, api, CONNECTION_LOST, UNCONFIRMED } from './api';
+import { state } from './state';
+
+const fetchMock = vi.fn();
+const expired = vi.fn();
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', fetchMock);
+  (window as any).NativeOffice = { expired };
+  state.session = { user: { id: 'u1', fullName: 'Asha Rao', role: 'CEO' }, token: '' };
+  state.dirty = true;
+});
+afterEach(() => {
+  fetchMock.mockReset();
+  expired.mockReset();
+  vi.unstubAllGlobals();
+});
+
+const reply = (status: number, body: string | null) => new Response(body, { status });
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('api', () => {
+  it('reads with GET and the JSON content type, writes an empty record as a POST of "{}"', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply(200, '[]')));
+    await api('/api/crm/options');
+    await api('/api/crm/leads', {});
+    const [[readPath, read], [, write]] = fetchMock.mock.calls as [string, RequestInit][];
+    expect(readPath).toBe('/api/crm/options');
+    expect(read).toMatchObject({
+      method: 'GET',
+      cache: 'no-store',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(read).not.toHaveProperty('body');
+    expect(write).toMatchObject({ method: 'POST', body: '{}' });
+  });
+
+  it.each([
+    ['a failure before any reply', () => Promise.reject(new TypeError('Failed')), CONNECTION_LOST, undefined],
+    ['a 204 reply', () => Promise.resolve(reply(204, null)), UNCONFIRMED, undefined],
+    ['a reply that is not JSON', () => Promise.resolve(reply(200, '<html>')), UNCONFIRMED, undefined],
+    [
+      'a refusal with a message',
+      () => Promise.resolve(reply(409, '{"message":"Stale lead"}')),
+      'Stale lead',
+      409,
+    ],
+    ['a refusal without a message', () => Promise.resolve(reply(422, '{"code":"X"}')), 'Request failed', 422],
+    ['a refusal that is not a record', () => Promise.resolve(reply(500, '"boom"')), 'Request failed', 500],
+  ])('maps %s', async (_case, answer, message, code) => {
+    fetchMock.mockImplementation(answer);
+    const error = await failure(api('/api/x'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.message, error.code]).toEqual([message, code]);
+  });
+
+  it('ends the sign-in on a 401 and tells the phone each time', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply(401, '{"message":"Signed out"}')));
+    const before = state.generation;
+    expect((await failure(api('/api/x'))).code).toBe(401);
+    expect(state.session).toBeNull();
+    expect(state.generation).toBe(before + 1);
+    expect(state.dirty).toBe(false);
+    await failure(api('/api/y'));
+    expect(expired).toHaveBeenCalledTimes(2);
+    const headers = (fetchMock.mock.calls[1]![1] as RequestInit).headers as Record<string, string>;
+    expect(headers.Authorization).toBeUndefined();
+  });
+});

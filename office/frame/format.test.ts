@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { AMOUNT_REFUSED, dashboardPaise, esc, label, money, pill, rupees, scaled, time, uid } from './format';
+import { select } from './forms';
+
+describe('formatters', () => {
+  it('escapes markup and treats absent values as empty', () => {
+    expect(esc(`<b a="1">'&'</b>`)).toBe('&lt;b a=&quot;1&quot;&gt;&#39;&amp;&#39;&lt;/b&gt;');
+    expect(esc(null)).toBe('');
+    expect(esc(0)).toBe('0');
+  });
+
+  it.each([
+    ['CALL_BACK', 'Call Back'],
+    ['CEO', 'Ceo'],
+    ['TEAM_LEAD', 'Team Lead'],
+    ['justdial', 'Justdial'],
+    ['RETURN_REVERSAL', 'Return Reversal'],
+    ['o’neil-2fa x', 'O’Neil-2fa X'],
+    [null, ''],
+  ])('label(%s) reads %s', (value, text) => expect(label(value)).toBe(text));
+
+  it('shows instants in India time and a dash for nothing', () => {
+    expect(time('2026-12-26T08:00:00Z')).toMatch(/^26 Dec 2026, 1:30\s?pm IST$/i);
+    for (const empty of ['', null, 0, undefined, 'not a date']) expect(time(empty)).toBe('—');
+  });
+
+  it('writes rupees with two decimals and Indian grouping, exactly for large digit strings', () => {
+    expect(money(1234567.5)).toBe('₹12,34,567.50');
+    expect(money(-5)).toBe('-₹5.00');
+    expect(money(rupees('123456789012345678'))).toBe('₹1,23,45,67,89,01,23,456.78');
+    expect(money(null)).toBe('—');
+  });
+
+  it.each([
+    [250, '₹ 2.50'],
+    [-250n, '-₹ 2.50'],
+    [0, '₹ 0.00'],
+    [5, '₹ 0.05'],
+    ['-100000000', '-₹ 10,00,000.00'],
+    ['99999999999999999999', '₹ 9,99,99,99,99,99,99,99,999.99'],
+  ])('dashboardPaise(%s) reads %s', (value, text) => expect(dashboardPaise(value)).toBe(text));
+
+  it.each([[12.5], ['12.5'], ['1e3'], [''], ['abc'], [null]])('dashboardPaise refuses %s', (value) => {
+    expect(() => dashboardPaise(value)).toThrow();
+  });
+
+  it('draws a badge whose class is the lower-cased value', () => {
+    expect(pill('CALL_BACK')).toBe('<span class="pill call_back">Call Back</span>');
+    expect(pill('<x>')).toBe('<span class="pill &lt;x&gt;">&lt;X&gt;</span>');
+  });
+});
+
+describe('scaled', () => {
+  it.each([
+    ['2.5', 250],
+    [0.1, 10],
+    ['', 0],
+    ['  ', 0],
+    ['0', 0],
+    ['18', 1800],
+  ])('reads %s as %s hundredths', (value, hundredths) => expect(scaled(value)).toBe(hundredths));
+
+  it.each([['12.345'], ['1.005'], ['-1'], ['abc'], [Number.POSITIVE_INFINITY], ['1e300']])(
+    'refuses %s',
+    (value) => {
+      expect(() => scaled(value)).toThrow(AMOUNT_REFUSED);
+    },
+  );
+});
+
+describe('uid', () => {
+  it('makes distinct version 4 ids', () => {
+    const ids = new Set(Array.from({ length: 200 }, uid));
+    expect(ids.size).toBe(200);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+describe('select', () => {
+  it('selects by identity, so a false flag never meets the text "false" or true', () => {
+    const flags: [unknown, string][] = [
+      [true, 'Active'],
+      [false, 'Inactive'],
+    ];
+    expect(select('active', 'Active', flags, false)).toContain(
+      '<option value="false" selected>Inactive</option>',
+    );
+    expect(select('active', 'Active', flags, 'false')).not.toContain('selected');
+    expect(select('stage', 'Stage', ['NEW', 'WON'], 'WON')).toContain(
+      '<option value="WON" selected>Won</option>',
+    );
+  });
+
+  it('escapes titles, values and option texts', () => {
+    const markup = select('owner', '<Owner>', [['"x"', '<b>Ravi & Sons</b>']]);
+    expect(markup).toContain('aria-label="&lt;Owner&gt;"');
+    expect(markup).toContain('<option value="&quot;x&quot;">&lt;b&gt;Ravi &amp; Sons&lt;/b&gt;</option>');
+  });
+});
