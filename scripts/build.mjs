@@ -64,11 +64,17 @@ async function main() {
         build({ ...browser, minify: false, entryPoints: [at(entry)], outfile: at(outfile), format: 'iife' }),
       );
   }
-  if (existsSync(at('dev/main.ts'))) {
+  // server.js runs the stand-in; dev-server.js is the same as a library, for the bench.
+  const servers = [
+    ['dev/main.ts', 'dist-dev/server.js'],
+    ['dev/server.ts', 'dist-dev/dev-server.js'],
+  ];
+  for (const [entry, outfile] of servers) {
+    if (!existsSync(at(entry))) continue;
     jobs.push(
       build({
-        entryPoints: [at('dev/main.ts')],
-        outfile: at('dist-dev/server.js'),
+        entryPoints: [at(entry)],
+        outfile: at(outfile),
         bundle: true,
         platform: 'node',
         target: 'node20',

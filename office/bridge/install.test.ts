@@ -1,4 +1,4 @@
-import { Window } from 'happy-dom';
+import { Window as HappyWindow } from 'happy-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { base64ToBytes } from './base64';
 import { BODY_LIMIT, installNativeOffice, NO_HOST, OUTSIDE, TOO_LARGE } from './install';
@@ -7,7 +7,7 @@ import type { HostAnswer } from './types';
 type Call = [string, string, string, string, string];
 
 function page() {
-  const win = new Window({ url: 'https://office.example/office/index.html' }) as unknown as Window &
+  const win = new HappyWindow({ url: 'https://office.example/office/index.html' }) as unknown as Window &
     typeof globalThis & { __qentReply: (id: string, answer: HostAnswer) => void };
   const calls: Call[] = [];
   const host = {
@@ -110,7 +110,7 @@ describe('answers', () => {
 
 describe('installation', () => {
   it('installs nothing without the host object', () => {
-    const win = new Window({ url: 'https://office.example/' }) as any;
+    const win = new HappyWindow({ url: 'https://office.example/' }) as any;
     const fetch = win.fetch;
     expect(() => installNativeOffice(win)).toThrow(NO_HOST);
     expect(win.fetch).toBe(fetch);

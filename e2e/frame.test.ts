@@ -1,0 +1,185 @@
+import { EMPLOYEES, expect, test } from './support/office';
+
+const COMMON = ['CRM', 'DM inbox', 'Customers', 'Products & costs'];
+const MANAGEMENT = [
+  'Comment reply rehearsal',
+  'DM delivery rehearsal',
+  'Public artwork releases',
+  'Website request entries',
+  'Service catalogue',
+  'Service checks',
+  'Availability',
+  'Appointments',
+  'Service care',
+  'Warranty reviews',
+  'Invoices',
+  'Customer enquiries',
+  'Stock & orders',
+  'Materials & signed receipts',
+  'AMC & renewals',
+];
+const CEO_ONLY = [
+  'Supplier invoices',
+  'Expenses',
+  'General ledger',
+  'GST preparation',
+  'IRP rehearsal',
+  'Notification permissions',
+  'Notification outbox',
+  'Payment readiness',
+  'Integration deliveries',
+  'Stock & rate readiness',
+  'CEO dashboard',
+  'User Management',
+];
+const REVIEWS = ['Customer approvals & SMS', 'Site departures & approvals', 'Skill confirmations'];
+
+test.describe('sidebar by role', () => {
+  const cases: [string, string, string[], boolean][] = [
+    ['CEO', EMPLOYEES.ceo, [...REVIEWS, ...COMMON, ...MANAGEMENT, 'Service requests', ...CEO_ONLY], true],
+    ['team lead', EMPLOYEES.teamLead, [...REVIEWS, ...COMMON, ...MANAGEMENT, 'Service requests'], true],
+    ['telecaller', EMPLOYEES.telecaller, [...COMMON, 'Service requests'], true],
+    ['field technician', EMPLOYEES.technician, [...COMMON, 'Service requests'], false],
+    ['helper', EMPLOYEES.helper, [...COMMON, 'Service requests'], false],
+  ];
+  for (const [role, employee, buttons, social] of cases) {
+    test(`${role} sees its sections in order`, async ({ page, office }) => {
+      await office.open(page, employee);
+      const nav = page.locator('#office-nav');
+      await expect(nav.locator('button')).toHaveText(buttons);
+      await expect(nav.getByRole('link', { name: 'Social marketing ↗' })).toHaveCount(social ? 1 : 0);
+      await expect(page.locator('.account small')).toHaveText(
+        /^(Ceo|Team Lead|Marketing Telecaller|Field Technician|Helper)$/,
+      );
+    });
+  }
+});
+
+test('the section parameter opens an allowed section and falls back otherwise', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.teamLead, '/office/index.html?section=dashboard');
+  await expect(page.locator('[data-nav="leads"]')).toHaveClass('active');
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=users');
+  await expect(page.locator('[data-nav="users"]')).toHaveClass('active');
+  await expect(page.locator('h1')).toHaveText('User Management');
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=nonsense');
+  await expect(page.locator('h1')).toHaveText('CEO dashboard');
+});
+
+test('a section that is not built shows its error card, and Retry draws it again', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=ledger');
+  const card = page.locator('#content .card.error');
+  await expect(card).toContainText('This section is not available yet.');
+  await card.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('#content .card.error')).toContainText('This section is not available yet.');
+  await expect(page.locator('h1')).toHaveText('General ledger');
+});
+
+test('the footer names the server host', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.telecaller);
+  const host = new URL(office.url).host;
+  await expect(page.locator('.footer')).toHaveText(
+    `Connected to ${host} · Times shown in India Standard Time · Saved records are shared across devices. Refresh to see updates.`,
+  );
+});
+
+test('the social marketing link replaces the office page', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.telecaller);
+  await page.getByRole('link', { name: 'Social marketing ↗' }).click();
+  await expect(page).toHaveURL(/\/office\/social\.html$/);
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+test('Close office without unsaved input closes at once', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.ceo);
+  let asked = false;
+  page.on('dialog', (dialog) => {
+    asked = true;
+    void dialog.dismiss();
+  });
+  await page.getByRole('button', { name: 'Close office' }).click();
+  await expect(page.getByText('Office closed')).toBeVisible();
+  expect((await office.host(page)).closed).toBe(1);
+  expect(asked).toBe(false);
+});
+
+test.describe('narrow screens', () => {
+  test.use({ viewport: { width: 390, height: 800 } });
+
+  test('the office menu shows the sidebar until a section is chosen', async ({ page, office }) => {
+    await office.open(page, EMPLOYEES.ceo);
+    const sidebar = page.locator('.sidebar');
+    await expect(sidebar).toBeHidden();
+    const toggle = page.getByRole('button', { name: 'Office menu' });
+    expect((await toggle.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await toggle.click();
+    await expect(sidebar).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close office' })).toBeHidden();
+    await page.locator('[data-nav="customers"]').click();
+    await expect(page.locator('h1')).toHaveText('Customers');
+    await expect(page.locator('.sidebar')).toBeHidden();
+  });
+});
+
+test.describe('downloads', () => {
+  const download = (size: number) => `
+    (() => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([new Uint8Array(${size})], { type: 'text/csv' }));
+      link.download = 'reports/QENT-journal.csv';
+      document.body.append(link);
+      link.click();
+      link.remove();
+    })()`;
+
+  test('a blob download of exactly 8 MB reaches the phone; one byte more is refused', async ({
+    page,
+    office,
+  }) => {
+    await office.open(page, EMPLOYEES.ceo);
+    await page.evaluate(download(8 * 1024 * 1024));
+    await expect.poll(async () => (await office.host(page)).saved.length).toBe(1);
+    const [saved] = (await office.host(page)).saved;
+    expect({ name: saved!.name, type: saved!.type, size: saved!.size }).toEqual({
+      name: 'QENT-journal.csv',
+      type: 'text/csv',
+      size: 8 * 1024 * 1024,
+    });
+    const message = page.waitForEvent('dialog');
+    await page.evaluate(download(8 * 1024 * 1024 + 1));
+    const dialog = await message;
+    expect([dialog.type(), dialog.message()]).toEqual([
+      'alert',
+      'This export exceeds the 8 MB in-app limit.',
+    ]);
+    await dialog.accept();
+    expect((await office.host(page)).saved).toHaveLength(1);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('without the phone app the page shows only the error text', async ({ page, office }) => {
+    await page.goto(`${office.url}/__host/nophone?next=${encodeURIComponent('/office/index.html')}`);
+    await expect(page.locator('#app')).not.toBeEmpty();
+    await expect(page.locator('#app *')).toHaveCount(0);
+    await expect(page.locator('#app')).toHaveText(/sign/i);
+  });
+
+  test('a 401 at start-up ends the sign-in: the phone is told once and the page shows the message', async ({
+    page,
+    office,
+  }) => {
+    await office.fault({
+      method: 'GET',
+      path: '/api/crm/options',
+      kind: 'status',
+      status: 401,
+      message: 'Signed out',
+    });
+    await office.open(page, EMPLOYEES.teamLead);
+    await expect(page.locator('#app')).toHaveText('Signed out');
+    expect((await office.host(page)).expired).toBe(1);
+  });
+});

@@ -1,0 +1,102 @@
+// Prints start-up weight and timing figures for the record. It asserts nothing.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+const dist = 'dist';
+const files = (dir) =>
+  readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+const gz = (path) => gzipSync(readFileSync(path)).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+console.log('Scripts (raw / gzip):');
+for (const path of files(dist).filter((p) => p.endsWith('.js'))) {
+  console.log(
+    `  ${relative(dist, path).padEnd(44)} ${kb(statSync(path).size).padStart(9)} / ${kb(gz(path)).padStart(9)}`,
+  );
+}
+
+// What the office loads before its sidebar is drawn: the bridge, the materials component, the office
+// script and the chunks it imports statically.
+const office = readFileSync(join(dist, 'office/office.js'), 'utf8');
+const staticChunks = [
+  ...office.matchAll(/(?:^|[;}])\s*import\s*(?:[^"'()]*?from\s*)?["'](\.\/chunks\/[^"']+)["']/g),
+].map((m) => join(dist, 'office', m[1]));
+const startup = [
+  join(dist, 'office/native-office.js'),
+  join(dist, 'office/materials.js'),
+  join(dist, 'office/office.js'),
+  ...staticChunks,
+];
+console.log(`Office start-up scripts together: ${kb(startup.reduce((sum, p) => sum + gz(p), 0))} gzip`);
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('No Chromium found: timing figures skipped.');
+  process.exit(0);
+}
+const { startDevServer } = await import('../dist-dev/dev-server.js');
+const server = await startDevServer({ port: 0 });
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+try {
+  const times = [];
+  for (let run = 0; run < 10; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${server.url}/__host/signin?employee=emp-ceo-1&next=/`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('office-nav')) {
+          window.__sidebarAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${server.url}/office/index.html?section=leads`);
+    await page.waitForFunction(() => window.__sidebarAt !== undefined);
+    times.push(await page.evaluate(() => window.__sidebarAt));
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  console.log(
+    `Office sidebar drawn after navigation, 4x CPU slow-down: median ${((times[4] + times[5]) / 2).toFixed(0)} ms`,
+  );
+
+  const encoder = await build({
+    entryPoints: ['office/bridge/base64.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'b64',
+  });
+  const page = await browser.newPage();
+  await page.addScriptTag({ content: encoder.outputFiles[0].text });
+  const figures = await page.evaluate(() => {
+    const bytes = new Uint8Array(8 * 1024 * 1024).map((_, i) => (i * 31) & 255);
+    const clock = (work) => {
+      const start = performance.now();
+      work();
+      return performance.now() - start;
+    };
+    const ours = clock(() => window.b64.bytesToBase64(bytes));
+    const native = typeof bytes.toBase64 === 'function' ? clock(() => bytes.toBase64()) : null;
+    return { ours, native };
+  });
+  console.log(
+    `Base64 of 8 MB: bridge ${figures.ours.toFixed(0)} ms` +
+      (figures.native === null
+        ? ' (no platform encoder to compare)'
+        : `, platform ${figures.native.toFixed(0)} ms`),
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
