@@ -1,0 +1,328 @@
+// The stand-in Qent server. Every /api/ request passes one pipeline that enforces the server's
+// conventions (sign-in, roles, strict query and body, request-id replay) and answers JSON, so
+// route modules only declare their shape and their effect. Test controls live in controls.ts.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { handleControl } from './controls';
+import type { Db, Employee } from './db';
+import { FAULT_HEADER, type Fault, FaultTable } from './faults';
+import {
+  canonicalJson,
+  type Fixture,
+  HttpError,
+  matchPath,
+  Reply,
+  type Route,
+  type RouteModule,
+  sha256,
+} from './framework';
+import { BodyTooLarge, readBody, sendText } from './http';
+import { modules as defaultModules } from './routes/index';
+import { SchemaError, s } from './schema';
+import { seed } from './seed';
+import { Sessions } from './sessions';
+
+export { categoryKey } from './category';
+export type { Db, Employee, Role } from './db';
+export * from './framework';
+export { type Infer, type Schema, s } from './schema';
+
+export const SIGNED_OUT = 'Your QENT sign-in has ended. Sign in again.';
+
+/** One /api/ request as the stand-in received it, for browser tests to check what a page sent. */
+export interface LoggedRequest {
+  method: string;
+  /** The pathname, as sent (percent-encoded). */
+  path: string;
+  /** The query without its leading "?", as sent; '' when none. */
+  query: string;
+  /** The body read as JSON; null for none or for text that is not JSON. */
+  body: unknown;
+  /** The `id` of the signed-in employee (e.g. `emp-ceo-1`), null when there was no sign-in. */
+  employeeId: string | null;
+  /** The status answered; 0 while the request is still being handled. */
+  status: number;
+  /** The armed fault this request met, when one did. */
+  fault?: Fault['kind'];
+  /** True when the answer was replayed for a repeated request id. */
+  replayed?: boolean;
+}
+
+interface Answer {
+  status: number;
+  /** The JSON text of the reply body. */
+  text: string;
+  replayed?: boolean;
+}
+
+interface Recorded {
+  hash: string;
+  status: number;
+  text: string;
+}
+
+export interface Standin {
+  /** Answers an /api/ or /__standin/ request. `sessionToken` is the `qent_session` cookie's value. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL, sessionToken: string | null): Promise<void>;
+  /** Back to the seed: records, request-id records, faults and the request log. Sessions stay. */
+  reset(): void;
+  /** Starts a sign-in for an employee; gives its token, or null for an unknown employee id. */
+  signIn(employeeId: string): string | null;
+  /** The employee a session token belongs to (also after the sign-in has ended), or null. */
+  account(sessionToken: string | null): Employee | null;
+  /** Every API endpoint served. */
+  routes(): { method: string; path: string }[];
+  /** The current records (replaced on reset; read it afresh each time). */
+  readonly db: Db;
+}
+
+export interface StandinOptions {
+  /** Route modules to serve; the project's own set by default. */
+  modules?: RouteModule[];
+}
+
+export function createStandin(options: StandinOptions = {}): Standin {
+  return new StandinServer(options.modules ?? defaultModules);
+}
+
+/** The state the test controls act on. */
+export interface StandinState {
+  db: Db;
+  readonly faults: FaultTable;
+  readonly sessions: Sessions;
+  readonly log: LoggedRequest[];
+  readonly fixtures: Map<string, Fixture>;
+  reset(): void;
+  routes(): { method: string; path: string }[];
+}
+
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+function ok(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function failure(status: number, message: string, code: string): Answer {
+  return { status, text: JSON.stringify({ message, code }) };
+}
+
+class StandinServer implements Standin, StandinState {
+  db: Db;
+  readonly faults = new FaultTable();
+  readonly sessions = new Sessions();
+  readonly log: LoggedRequest[] = [];
+  readonly fixtures = new Map<string, Fixture>();
+  private readonly table: Route[] = [];
+  private readonly seeders: ((db: Db) => void)[] = [];
+  private replays = new Map<string, Recorded>();
+  private readonly inflight = new Map<string, Promise<unknown>>();
+
+  constructor(modules: RouteModule[]) {
+    for (const module of modules) {
+      for (const r of module.routes) {
+        if (!r.path.startsWith('/api/')) throw new Error(`Route ${r.path} is outside /api/`);
+        if (this.table.some((t) => t.method === r.method && t.path === r.path))
+          throw new Error(`Route ${r.method} ${r.path} is declared twice`);
+        this.table.push(r);
+      }
+      for (const [name, fixture] of Object.entries(module.fixtures ?? {})) {
+        if (this.fixtures.has(name)) throw new Error(`Fixture ${name} is declared twice`);
+        this.fixtures.set(name, fixture);
+      }
+      if (module.seed) this.seeders.push(module.seed);
+    }
+    this.db = this.freshDb();
+  }
+
+  private freshDb(): Db {
+    // Complete once every module's seed has added its collections.
+    const db = seed() as Db;
+    for (const add of this.seeders) add(db);
+    return db;
+  }
+
+  reset(): void {
+    this.db = this.freshDb();
+    this.replays = new Map();
+    this.faults.clear();
+    this.log.length = 0;
+  }
+
+  signIn(employeeId: string): string | null {
+    return this.db.employees.some((e) => e.id === employeeId) ? this.sessions.create(employeeId) : null;
+  }
+
+  account(sessionToken: string | null): Employee | null {
+    const session = this.sessions.get(sessionToken);
+    return (session && this.db.employees.find((e) => e.id === session.employeeId)) || null;
+  }
+
+  routes(): { method: string; path: string }[] {
+    return this.table.map((r) => ({ method: r.method, path: r.path }));
+  }
+
+  async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    sessionToken: string | null,
+  ): Promise<void> {
+    if (url.pathname === '/__standin' || url.pathname.startsWith('/__standin/')) {
+      await handleControl(this, req, res, url);
+      return;
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const session = this.sessions.get(sessionToken);
+    const entry: LoggedRequest = {
+      method,
+      path: url.pathname,
+      query: url.search.replace(/^\?/, ''),
+      body: null,
+      employeeId: session?.employeeId ?? null,
+      status: 0,
+    };
+    this.log.push(entry);
+    const finish = (answer: Answer, headers: Record<string, string> = {}) => {
+      entry.status = answer.status;
+      if (answer.replayed) entry.replayed = true;
+      sendText(res, answer.status, answer.text, 'application/json; charset=utf-8', headers);
+    };
+
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) finish(failure(413, 'The request body is too large.', 'TOO_LARGE'));
+      return;
+    }
+    entry.body = parseJson(raw);
+
+    const fault = this.faults.take(method, url.pathname);
+    if (fault) entry.fault = fault.kind;
+    switch (fault?.kind) {
+      case 'status':
+        finish(failure(fault.status, fault.message, fault.code));
+        return;
+      case 'fail-before':
+        finish(failure(599, 'The stand-in dropped this request before handling it.', 'FAIL_BEFORE'), {
+          [FAULT_HEADER]: 'fail-before',
+        });
+        return;
+      case 'not-json':
+        entry.status = 200;
+        sendText(res, 200, 'Stand-in fault: this reply is not JSON.', 'text/plain; charset=utf-8');
+        return;
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms).unref());
+        break;
+    }
+    const open = session && !session.ended ? session : null;
+    const answer = await this.dispatch(method, url, req.headers['content-type'] ?? '', raw, entry.body, open);
+    finish(answer, fault?.kind === 'lose-reply' ? { [FAULT_HEADER]: 'lose-reply' } : {});
+  }
+
+  private async dispatch(
+    method: string,
+    url: URL,
+    contentType: string,
+    raw: Buffer,
+    parsed: unknown,
+    session: { employeeId: string } | null,
+  ): Promise<Answer> {
+    // A literal segment beats a parameter, so '/leads/export' wins over '/leads/:id'.
+    const literals = (r: Route) => r.path.split('/').filter((part) => !part.startsWith(':')).length;
+    let found: { route: Route; params: Record<string, string> } | null = null;
+    let pathKnown = false;
+    for (const r of this.table) {
+      const params = matchPath(r.path, url.pathname);
+      if (!params) continue;
+      pathKnown = true;
+      if (r.method === method && (!found || literals(r) > literals(found.route)))
+        found = { route: r, params };
+    }
+    if (!found) {
+      return pathKnown
+        ? failure(405, `${method} is not accepted here.`, 'METHOD_NOT_ALLOWED')
+        : failure(404, 'The Qent server has no such endpoint.', 'NOT_FOUND');
+    }
+    const { route, params } = found;
+
+    const account = session && this.db.employees.find((e) => e.id === session.employeeId && e.active);
+    if (!account) return failure(401, SIGNED_OUT, 'UNAUTHENTICATED');
+    if (route.roles && !route.roles.includes(account.role))
+      return failure(403, 'Your role cannot use this part of the office.', 'FORBIDDEN');
+
+    for (const key of new Set(url.searchParams.keys())) {
+      if (!route.query?.includes(key)) return failure(400, `Unknown query key "${key}"`, 'INVALID_QUERY');
+    }
+
+    let body: unknown;
+    if (method === 'POST') {
+      if (!JSON_TYPE.test(contentType))
+        return failure(415, 'Send the request body as application/json.', 'UNSUPPORTED_MEDIA_TYPE');
+      if (raw.length === 0 || parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+        return failure(400, 'The request body must be a JSON object.', 'INVALID_BODY');
+      try {
+        body = (route.body ?? s.record({})).parse(parsed, '');
+      } catch (error) {
+        if (error instanceof SchemaError) return failure(400, error.message, 'INVALID_BODY');
+        throw error;
+      }
+    }
+
+    const run = () => this.run(route, { account, params, query: url.searchParams, body, db: this.db });
+    const requestId = method === 'POST' ? (parsed as Record<string, unknown>).requestId : undefined;
+    if (typeof requestId !== 'string') return run();
+    return this.once(
+      `${route.method} ${route.path} ${requestId}`,
+      sha256(canonicalJson({ params, parsed })),
+      run,
+    );
+  }
+
+  /**
+   * Runs a request carrying a request id once: a repeat with the same body gets the first
+   * successful answer again; a repeat with another body is refused. A repeat that arrives while
+   * the first is still running waits for it.
+   */
+  private async once(key: string, hash: string, run: () => Promise<Answer>): Promise<Answer> {
+    while (this.inflight.has(key)) await this.inflight.get(key);
+    const seen = this.replays.get(key);
+    if (seen) {
+      if (seen.hash !== hash)
+        return failure(409, 'This request id was already used for a different request.', 'REQUEST_ID_REUSED');
+      return { status: seen.status, text: seen.text, replayed: true };
+    }
+    const running = run();
+    this.inflight.set(key, running);
+    try {
+      const answer = await running;
+      if (ok(answer.status)) this.replays.set(key, { hash, status: answer.status, text: answer.text });
+      return answer;
+    } finally {
+      this.inflight.delete(key);
+    }
+  }
+
+  private async run(route: Route, ctx: Omit<Parameters<Route['handler']>[0], 'now'>): Promise<Answer> {
+    try {
+      const result = await route.handler({ ...ctx, now: new Date() });
+      // Serialised at once, so a later change to a returned record cannot alter a replay.
+      if (result instanceof Reply) return { status: result.status, text: JSON.stringify(result.body ?? {}) };
+      return { status: 200, text: JSON.stringify(result ?? {}) };
+    } catch (error) {
+      if (error instanceof HttpError) return failure(error.status, error.message, error.code);
+      console.error(`stand-in: ${route.method} ${route.path} failed:`, error);
+      const message = error instanceof Error ? error.message : String(error);
+      return failure(500, `The stand-in failed: ${message}`, 'INTERNAL');
+    }
+  }
+}
+
+function parseJson(raw: Buffer): unknown {
+  if (raw.length === 0) return null;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,62 @@
+// GET /api/crm/options: the choices every CRM screen draws from (service categories, lead
+// owners, the active catalogue and the CEO-approved category mappings).
+import type { Db } from '../db';
+import { type RouteModule, route } from '../framework';
+
+/** Roles that can own a lead. */
+const OWNER_ROLES = new Set(['CEO', 'TEAM_LEAD', 'MARKETING_TELECALLER']);
+
+/** Active offerings of active divisions, each with its division. */
+export function activeOfferings(db: Db) {
+  return db.offerings.flatMap((offering) => {
+    const division = db.divisions.find((d) => d.id === offering.divisionId);
+    return offering.active && division?.active ? [{ offering, division }] : [];
+  });
+}
+
+export function crmOptions(db: Db) {
+  const current = activeOfferings(db);
+  return {
+    categories: db.serviceCategories.map((c) => c.name),
+    owners: db.employees
+      .filter((e) => e.active && OWNER_ROLES.has(e.role))
+      .map((e) => ({ id: e.id, full_name: e.fullName, role: e.role })),
+    offerings: current.map(({ offering, division }) => ({
+      offeringId: offering.id,
+      name: offering.name,
+      divisionName: division.name,
+      requiredSkillName: offering.requiredSkillName,
+      expectedVersion: offering.version,
+      expectedDivisionVersion: division.version,
+    })),
+    serviceMappings: db.categoryMappings.flatMap((mapping) => {
+      const hit = mapping.active && current.find((c) => c.offering.id === mapping.offeringId);
+      return hit
+        ? [{ categoryKey: mapping.categoryKey, divisionName: hit.division.name, name: hit.offering.name }]
+        : [];
+    }),
+  };
+}
+
+const HOSTILE = '<img src=x onerror="window.__pwned=1">';
+
+const crmOptionsModule: RouteModule = {
+  routes: [route({ method: 'GET', path: '/api/crm/options', handler: ({ db }) => crmOptions(db) })],
+  fixtures: {
+    /** A business with no catalogue yet: no categories, offerings or mappings. */
+    'crm-options-empty': (db) => {
+      db.serviceCategories = [];
+      db.offerings = [];
+      db.categoryMappings = [];
+    },
+    /** Markup in names and categories, which the pages must show as inert text. */
+    'hostile-names': (db) => {
+      db.employees.find((e) => e.id === 'emp-tc-1')!.fullName = `Priya ${HOSTILE}`;
+      db.offerings.find((o) => o.id === 'off-cctv-install')!.name = `CCTV ${HOSTILE}`;
+      db.divisions.find((d) => d.id === 'div-cctv')!.name = `CCTV & surveillance </script>${HOSTILE}`;
+      db.serviceCategories.push({ id: 'cat-hostile', name: `Repair ${HOSTILE}` });
+    },
+  },
+};
+
+export default crmOptionsModule;

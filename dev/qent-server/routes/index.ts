@@ -1,0 +1,6 @@
+// Every route module the stand-in serves. A new module exports a RouteModule by default (its
+// routes, and optionally fixtures and seed records) and is added to this list.
+import type { RouteModule } from '../framework';
+import crmOptions from './crm-options';
+
+export const modules: RouteModule[] = [crmOptions];
