@@ -29,6 +29,16 @@ export interface LoggedRequest {
   body: any;
   employeeId: string | null;
   status: number;
+  fault?: string;
+  replayed?: boolean;
+}
+
+export interface PhoneHostRecord {
+  saved: { name: string; type: string; size: number; base64: string }[];
+  printed: number;
+  closed: number;
+  expired: number;
+  requests: number;
 }
 
 type Server = Awaited<ReturnType<typeof startDevServer>>;
@@ -75,14 +85,17 @@ export class Office {
     return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
   }
 
+  /** The stand-in's records of one collection, to count what a write created. */
+  db<T = any>(collection: string): Promise<T[]> {
+    return this.control(`/__standin/db/${encodeURIComponent(collection)}`);
+  }
+
   /** What the development phone host recorded on this page. */
-  host(page: Page): Promise<{
-    saved: { name: string; type: string; size: number; base64: string }[];
-    printed: number;
-    closed: number;
-    expired: number;
-  }> {
-    return page.evaluate(() => (window as any).__phoneHost);
+  host(page: Page): Promise<PhoneHostRecord> {
+    return page.evaluate(() => {
+      const { saved, printed, closed, expired, requests } = (window as any).__phoneHost;
+      return { saved, printed, closed, expired, requests };
+    });
   }
 }
 
