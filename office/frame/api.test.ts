@@ -33,7 +33,10 @@ describe('api', () => {
     fetchMock.mockImplementation(() => Promise.resolve(reply(200, '[]')));
     await api('/api/crm/options');
     await api('/api/crm/leads', {});
-    const [[readPath, read], [, write]] = fetchMock.mock.calls as [[string, RequestInit], [string, RequestInit]];
+    const [[readPath, read], [, write]] = fetchMock.mock.calls as [
+      [string, RequestInit],
+      [string, RequestInit],
+    ];
     expect(readPath).toBe('/api/crm/options');
     expect(read).toMatchObject({
       method: 'GET',
