@@ -1,6 +1,7 @@
 // Every route module the stand-in serves. A new module exports a RouteModule by default (its
 // routes, and optionally fixtures and seed records) and is added to this list.
 import type { RouteModule } from '../framework';
+import crm from './crm';
 import crmOptions from './crm-options';
 
-export const modules: RouteModule[] = [crmOptions];
+export const modules: RouteModule[] = [crmOptions, crm];

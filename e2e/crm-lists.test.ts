@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { EMPLOYEES, expect, type Office, test } from './support/office';
+
+const MARKUP = '<b>Ravi & Sons</b>';
+
+const leadQueries = async (office: Office) =>
+  (await office.requests('GET', '/api/crm/leads')).map((request) => request.query);
+
+const pager = (page: Page) => page.locator('#content .pager');
+
+test('filters and paging send their keys in order; a section change keeps the search and resets the page', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=leads');
+  await expect(page.locator('#content .card-head small')).toHaveText('118 matching');
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(pager(page).locator('small')).toHaveText('Records 51–100');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(pager(page).locator('small')).toHaveText('Records 101–118');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(pager(page).locator('small')).toHaveText('Records 51–100');
+
+  const filters = page.locator('#filters');
+  await filters.getByLabel('Lead source contains').fill('just dial');
+  await filters.getByLabel('Stage').selectOption('QUOTED');
+  await filters.getByLabel('Follow-ups').selectOption({ label: 'Overdue only' });
+  await filters.getByRole('button', { name: 'Apply' }).click();
+  await expect(pager(page).locator('small')).toHaveText(/No records|Records 1–/);
+  await filters.getByLabel('Stage').selectOption({ label: 'All stages' });
+  await filters.getByLabel('Follow-ups').selectOption({ label: 'All leads' });
+  await filters.getByLabel('Lead source contains').fill('');
+  await filters.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.locator('#content .card-head small')).toHaveText('118 matching');
+
+  expect(await leadQueries(office)).toEqual([
+    'q=&source=&offset=0&overdue=false',
+    'q=&source=&offset=50&overdue=false',
+    'q=&source=&offset=100&overdue=false',
+    'q=&source=&offset=50&overdue=false',
+    'q=&source=just+dial&offset=0&overdue=true&stage=QUOTED',
+    'q=&source=&offset=0&overdue=false',
+  ]);
+
+  // The directory's search stands in the lead list afterwards; the lead filters stay as they were.
+  await filters.getByLabel('Lead source contains').fill('e');
+  await filters.getByRole('button', { name: 'Apply' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(pager(page).locator('small')).toHaveText(/^Records 51–/);
+  await page.locator('[data-nav="customers"]').click();
+  await page.locator('#customer-search').getByLabel('Search name, mobile, company or enquiry').fill('Mysuru');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByRole('cell', { name: /Mysuru/ }).first()).toBeVisible();
+  await page.locator('[data-nav="leads"]').click();
+  await expect(filters.getByLabel('Search name, mobile, company or enquiry')).toHaveValue('Mysuru');
+  await expect(filters.getByLabel('Lead source contains')).toHaveValue('e');
+  expect((await leadQueries(office)).at(-1)).toBe('q=Mysuru&source=e&offset=0&overdue=false');
+  const directory = await office.requests('GET', '/api/crm/contact-directory');
+  expect(directory.map((request) => request.query)).toEqual(['q=&offset=0', 'q=Mysuru&offset=0']);
+});
+
+test('an empty CRM shows its empty lines, a count of 0 and a pager with nothing to page', async ({
+  page,
+  office,
+}) => {
+  await office.fixture('crm-empty');
+  await office.open(page, EMPLOYEES.telecaller);
+  await expect(page.locator('#content .card-head small')).toHaveText('0 matching');
+  await expect(
+    page.getByText('No matching leads. Add your first enquiry or adjust the filters.'),
+  ).toBeVisible();
+  await expect(pager(page).locator('small')).toHaveText('No records');
+  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await page.locator('[data-nav="customers"]').click();
+  await expect(page.getByText('No accessible customers or prospects match this search.')).toBeVisible();
+  await page.locator('[data-nav="requests"]').click();
+  await expect(page.getByText('No service requests awaiting conversion.')).toBeVisible();
+});
+
+test('names and notes carrying markup are shown as text and create no elements', async ({ page, office }) => {
+  await office.fixture('hostile-names');
+  await office.open(page, EMPLOYEES.telecaller);
+  const content = page.locator('#content');
+  const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: MARKUP }) });
+  await expect(row).toContainText('Quote for <script>window.__pwned=1</script> 4 cameras & an NVR.');
+  await expect(row).toContainText('Priya <img src=x onerror="window.__pwned=1">');
+  await expect(content.locator('img, b, script, i')).toHaveCount(0);
+
+  await page.locator('[data-nav="customers"]').click();
+  await expect(content.getByRole('cell', { name: MARKUP }).first()).toBeVisible();
+  await expect(content.locator('img, script')).toHaveCount(0);
+  // Prospects open their enquiry; a customer starts a new one with its name and mobile.
+  await content
+    .getByRole('row')
+    .filter({ hasText: 'C-0005' })
+    .getByRole('button', { name: 'New enquiry' })
+    .click();
+  await expect(page.locator('.header p')).toHaveText('New enquiry for an existing customer.');
+  await expect(page.locator('#lead-create').getByLabel('Customer / contact name')).toHaveValue(
+    `${MARKUP} <img src=x onerror="window.__pwned=1">`,
+  );
+  await expect(page.locator('#lead-create').getByLabel('Email')).toHaveValue('');
+  await expect(content.locator('img')).toHaveCount(0);
+
+  await page.locator('[data-nav="customers"]').click();
+  await content
+    .getByRole('row')
+    .filter({ hasText: 'Prospect · CRM enquiry' })
+    .filter({ hasText: MARKUP })
+    .getByRole('button', { name: 'Open enquiry' })
+    .click();
+  await expect(page.locator('.header h1')).toHaveText(MARKUP);
+  await expect(page.locator('#edit').getByLabel('Company')).toHaveValue(
+    '<img src=x onerror="window.__pwned=1">',
+  );
+  await expect(content.getByText('Said "<i>urgent</i>" & hung up.')).toBeVisible();
+  await expect(page.locator('#lead-offering select')).toContainText(
+    'CCTV <img src=x onerror="window.__pwned=1">',
+  );
+  await expect(page.locator('#edit [name=serviceCategory]')).toContainText('Repair <Img Src=X');
+  // Only the frame's own markup: the bold names of the recorded offering note, none from the server.
+  await expect(page.locator('#app img, #app script, #app i')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});

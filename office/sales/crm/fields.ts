@@ -1,0 +1,63 @@
+import { calls, management, stages } from '../../frame/format';
+import { area, field, select } from '../../frame/forms';
+import { state } from '../../frame/state';
+import type { DirectoryRow, Lead } from './types';
+
+// A whole mobile number: an optional "+" and 10 to 15 digits.
+const MOBILE = 'pattern="\\+?[0-9]{10,15}" maxlength="16" required';
+
+/** The CRM categories followed by the record's own one when it is missing, without repeats or blanks. */
+export function categoryChoices(own: string | null | undefined): string[] {
+  const listed = [...(state.options?.categories ?? []), own ?? ''];
+  return [...new Set(listed.filter((category) => typeof category === 'string' && category !== ''))];
+}
+
+function isLead(record: Partial<Lead> | DirectoryRow | undefined): record is Partial<Lead> {
+  return !!record && !('customer_name' in record);
+}
+
+/**
+ * The lead field grid: a lead's fields for editing (with stage and call status), a directory
+ * customer's name and mobile for a new enquiry, or empty fields for a new lead.
+ */
+export function leadFields(record?: Partial<Lead> | DirectoryRow): string {
+  const lead = isLead(record) ? record : undefined;
+  const row = isLead(record) ? undefined : record;
+  const owners = (state.options?.owners ?? []).map((owner) => [owner.id, owner.full_name] as const);
+  const owner = lead?.owner_id || state.session?.user.id || '';
+  const grid = [
+    field(
+      'name',
+      'Customer / contact name',
+      lead?.name ?? row?.customer_name ?? '',
+      'text',
+      'required minlength="2" maxlength="150"',
+    ),
+    field('mobile', 'Mobile', lead?.mobile ?? row?.mobile ?? '', 'tel', MOBILE),
+    field('email', 'Email', lead?.email ?? '', 'email', 'maxlength="255"'),
+    field('company', 'Company', lead?.company ?? '', 'text', 'maxlength="200"'),
+    field(
+      'source',
+      'Source',
+      lead?.source ?? '',
+      'text',
+      'required maxlength="100" placeholder="Referral, Google, walk-in…"',
+    ),
+    select(
+      'serviceCategory',
+      'Service category',
+      [['', 'Choose category'], ...categoryChoices(lead?.service_category)],
+      lead?.service_category ?? '',
+      'required',
+    ),
+    area('enquiry', 'Enquiry / requirement', lead?.enquiry ?? '', 'required maxlength="5000"'),
+    select('ownerId', 'Assigned owner', owners, owner, management() ? '' : 'disabled'),
+  ];
+  if (lead?.stage) {
+    grid.push(
+      select('stage', 'Opportunity stage', stages, lead.stage),
+      select('callStatus', 'Call status', calls, lead.call_status),
+    );
+  }
+  return grid.join('');
+}

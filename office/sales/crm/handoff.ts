@@ -1,0 +1,133 @@
+import { esc, management, pill } from '../../frame/format';
+import { area, bindForm, type FormValues, field, select } from '../../frame/forms';
+import { state } from '../../frame/state';
+import { categoryKey } from './category';
+import { categoryChoices } from './fields';
+import { serviceMappingNote } from './notes';
+import { chosenOffering, conversionOfferingField } from './offering';
+import type { Lead, Workspace } from './types';
+
+export const JOB_TYPES = ['SERVICE', 'INSTALLATION', 'AMC', 'SITE_VISIT'] as const;
+export const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
+export const COORDINATES_REFUSED = 'Enter the site latitude and longitude as numbers';
+
+const text = (values: FormValues, name: string) => {
+  const value = values[name];
+  return typeof value === 'string' ? value : '';
+};
+
+function coordinate(typed: string, limit: number): number {
+  const value = typed.trim() === '' ? Number.NaN : Number(typed);
+  if (!Number.isFinite(value) || Math.abs(value) > limit) throw new Error(COORDINATES_REFUSED);
+  return value;
+}
+
+/**
+ * The job conversion body: the job draft sent flat after the lead's version. The offering, the
+ * maps link and the site-visit team lead are present only where they apply.
+ */
+export function jobDraft(values: FormValues, lead: Lead): Record<string, unknown> {
+  const body: Record<string, unknown> = { expectedLeadVersion: lead.version };
+  const offeringId = text(values, 'offeringId');
+  if (offeringId) body.offering = chosenOffering(offeringId);
+  Object.assign(body, {
+    customerName: lead.name,
+    customerMobile: lead.mobile,
+    siteAddress: text(values, 'siteAddress'),
+    latitude: coordinate(text(values, 'latitude'), 90),
+    longitude: coordinate(text(values, 'longitude'), 180),
+    jobType: text(values, 'jobType'),
+    serviceCategory: text(values, 'serviceCategory'),
+    natureOfWork: text(values, 'natureOfWork'),
+    priority: text(values, 'priority'),
+  });
+  const mapsLink = text(values, 'googleMapsUrl');
+  if (mapsLink) body.googleMapsUrl = mapsLink;
+  if (body.jobType === 'SITE_VISIT') body.siteVisitTeamLeadId = text(values, 'siteVisitTeamLeadId');
+  return body;
+}
+
+function conversionForm(lead: Lead): string {
+  const teamLeads = (state.options?.owners ?? [])
+    .filter((owner) => owner.role === 'TEAM_LEAD')
+    .map((owner) => [owner.id, owner.full_name] as const);
+  return (
+    `<form id="convert"><div class="wide">${conversionOfferingField(lead)}` +
+    `<p class="help">Review this selection before creating the job. Its offering and required technician ` +
+    `capability will be saved permanently. Field technicians must hold that active capability. Team Lead ` +
+    `site visits retain their existing rules.</p></div>` +
+    `<div id="conversion-service-mapping" class="wide" aria-live="polite"></div>` +
+    select('jobType', 'Job type', JOB_TYPES, 'SERVICE') +
+    select('serviceCategory', 'Category', categoryChoices(lead.service_category), lead.service_category) +
+    area('siteAddress', 'Site address', '', 'required minlength="5" maxlength="2000"') +
+    field('googleMapsUrl', 'Google Maps sharing link (optional)', '', 'url', 'maxlength="4096"') +
+    select('priority', 'Priority', PRIORITIES, 'NORMAL') +
+    field('latitude', 'Latitude', '', 'number', 'required step="any" min="-90" max="90"') +
+    field('longitude', 'Longitude', '', 'number', 'required step="any" min="-180" max="180"') +
+    select(
+      'siteVisitTeamLeadId',
+      'Team lead (for site visits)',
+      [['', 'Choose for a site visit'], ...teamLeads],
+      '',
+    ) +
+    area('natureOfWork', 'Nature of work', lead.enquiry, 'required minlength="5" maxlength="5000"') +
+    `<p class="error" role="alert"></p><div class="form-actions">` +
+    `<button type="submit">Create field-service job</button></div></form>`
+  );
+}
+
+/** The body of the "Service handoff" card, by the lead's first service request. */
+export function handoff(reply: Workspace): string {
+  const request = reply.serviceRequests?.[0];
+  if (!request) {
+    return (
+      `<p class="help">Request a job or site visit. A CEO or team lead reviews site details and creates the ` +
+      `field-service job.</p><form id="request">` +
+      area('note', 'Handoff notes', reply.lead.enquiry, 'required maxlength="5000"') +
+      `<p class="error" role="alert"></p><div class="form-actions">` +
+      `<button type="submit">Request service</button></div></form>`
+    );
+  }
+  if (request.job_id) {
+    return (
+      `${pill('CONVERTED')}<p>Job reference: ${esc(request.job_number || request.job_id)}</p>` +
+      `<p class="help">The job is now in the existing QENT job list. Continue assignment and field work in ` +
+      `the Android app.</p>`
+    );
+  }
+  if (!management()) {
+    return (
+      `${pill('REQUESTED')}<p>${esc(request.note)}</p>` +
+      `<p class="help">Awaiting a CEO or team lead to create the job.</p>`
+    );
+  }
+  return (
+    `<p>${esc(request.note)}</p><p class="warning">Saving creates a real job and runs QENT automatic ` +
+    `assignment. Site visits go to the chosen team lead. Review the address and coordinates first.</p>` +
+    conversionForm(reply.lead)
+  );
+}
+
+/** Keeps the conversion form's mapping note on the offering the catalogue maps the chosen category to. */
+export function bindMappingHint(form: HTMLFormElement | null): void {
+  if (!form) return;
+  const category = form.elements.namedItem('serviceCategory') as HTMLSelectElement | null;
+  const note = form.querySelector<HTMLElement>('#conversion-service-mapping');
+  const update = () => {
+    const key = categoryKey(category?.value ?? '');
+    const mapping = state.options?.serviceMappings.find((entry) => entry.categoryKey === key);
+    if (note) note.innerHTML = serviceMappingNote(mapping);
+  };
+  update();
+  category?.addEventListener('change', update);
+}
+
+/** Binds whichever of the request and conversion forms the card drew. */
+export function bindHandoff(lead: Lead, path: (suffix: string) => string, saved: () => Promise<void>): void {
+  if (document.getElementById('request')) {
+    bindForm('request', (values) => ({ note: values.note }), path('/service-request'), saved);
+  }
+  const form = document.getElementById('convert') as HTMLFormElement | null;
+  bindMappingHint(form);
+  if (form) bindForm('convert', (values) => jobDraft(values, lead), path('/convert'), saved);
+}

@@ -1,0 +1,54 @@
+import { bindForm, type FormValues } from '../../frame/forms';
+import { navigate, shell } from '../../frame/render';
+import { advance, content, state } from '../../frame/state';
+import { toast } from '../../frame/ui';
+import { leadFields } from './fields';
+import type { DirectoryRow } from './types';
+import { detail } from './workspace';
+
+const text = (values: FormValues, name: string) => {
+  const value = values[name];
+  return typeof value === 'string' ? value : '';
+};
+
+/** The new lead body; the owner is the signed-in employee whenever the choice is not offered. */
+export function newLeadBody(values: FormValues, customer?: DirectoryRow): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    name: text(values, 'name'),
+    mobile: text(values, 'mobile'),
+    email: text(values, 'email'),
+    company: text(values, 'company'),
+    source: text(values, 'source'),
+    serviceCategory: text(values, 'serviceCategory'),
+    enquiry: text(values, 'enquiry'),
+    ownerId: typeof values.ownerId === 'string' ? values.ownerId : (state.session?.user.id ?? ''),
+  };
+  if (customer) body.customerId = customer.id;
+  return body;
+}
+
+/** Opens the new lead page, for a directory customer's next enquiry or for a new contact. */
+export async function leadForm(customer?: DirectoryRow): Promise<void> {
+  advance();
+  shell(
+    'New lead',
+    customer ? 'New enquiry for an existing customer.' : 'Capture the requirement and assign the next owner.',
+  );
+  const area = content();
+  if (!area) return;
+  area.innerHTML =
+    `<div class="card"><form id="lead-create">${leadFields(customer)}` +
+    `<p class="error" role="alert"></p><div class="form-actions">` +
+    `<button type="submit">Save lead</button>` +
+    `<button type="button" id="lead-cancel" class="secondary">Cancel</button></div></form></div>`;
+  document.getElementById('lead-cancel')?.addEventListener('click', () => void navigate('leads'));
+  bindForm(
+    'lead-create',
+    (values) => newLeadBody(values, customer),
+    '/api/crm/leads',
+    (reply: { id: string }) => {
+      toast('Lead saved');
+      return detail(reply.id);
+    },
+  );
+}
