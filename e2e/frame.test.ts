@@ -183,3 +183,79 @@ test.describe('sign-in', () => {
     expect((await office.host(page)).expired).toBe(1);
   });
 });
+
+test.describe('with a real section', () => {
+  test('a failed list read shows the error card; Retry loads it', async ({ page, office }) => {
+    await office.fault({ method: 'GET', path: '/api/crm/leads', kind: 'status', status: 500, message: 'Server busy' });
+    await office.open(page, EMPLOYEES.telecaller);
+    await expect(page.locator('#content .card.error')).toContainText('Server busy');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('#content .card.error')).toHaveCount(0);
+    await expect(page.locator('#content [data-lead]').first()).toBeVisible();
+  });
+
+  test('after a 401 every further 401 tells the phone again, and the sidebar stands still', async ({ page, office }) => {
+    await office.open(page, EMPLOYEES.teamLead);
+    await page.getByRole('button', { name: '＋ New lead' }).click();
+    const form = page.locator('#lead-create');
+    await form.getByLabel('Customer / contact name').fill('Late Visitor');
+    await form.getByLabel('Mobile').fill('9845777002');
+    await form.getByLabel('Source').fill('Walk-in');
+    await form.getByLabel('Service category').selectOption('CCTV installation');
+    await form.getByLabel('Enquiry / requirement').fill('Two dome cameras.');
+    await office.fault({ method: 'POST', path: '/api/crm/leads', kind: 'status', status: 401, count: 2 });
+    await form.getByRole('button', { name: 'Save lead' }).click();
+    await expect.poll(async () => (await office.host(page)).expired).toBe(1);
+    // The phone host now covers the page with its expiry screen; the page underneath still reacts.
+    await form.getByRole('button', { name: 'Save lead' }).dispatchEvent('click');
+    await expect.poll(async () => (await office.host(page)).expired).toBe(2);
+    // The sign-in has ended: the sidebar changes nothing.
+    await page.locator('[data-nav="customers"]').dispatchEvent('click');
+    await expect(page.locator('.header h1')).toHaveText('New lead');
+    const sent = await office.requests('POST', '/api/crm/leads');
+    expect(sent).toHaveLength(2);
+  });
+
+  test('a 401 on the section read leaves the page without an error card', async ({ page, office }) => {
+    await office.open(page, EMPLOYEES.ceo);
+    await office.fault({ method: 'GET', path: '/api/crm/leads', kind: 'status', status: 401, message: 'Signed out' });
+    await page.locator('[data-nav="leads"]').click();
+    await expect.poll(async () => (await office.host(page)).expired).toBe(1);
+    await expect(page.locator('#content')).toHaveText('Loading current records…');
+    await expect(page.locator('.card.error')).toHaveCount(0);
+  });
+
+  test('unsaved input: Close office and the sidebar ask, the review buttons do not', async ({ page, office }) => {
+    await office.open(page, EMPLOYEES.teamLead);
+    await page.getByRole('button', { name: '＋ New lead' }).click();
+    await page.locator('#lead-create').getByLabel('Customer / contact name').fill('Unsaved Enquiry');
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.getByRole('button', { name: 'Close office' }).click();
+    await page.getByRole('button', { name: 'Skill confirmations' }).click();
+    await expect(page.locator('#notice')).toHaveText('This screen is not available yet.');
+    await page.locator('[data-nav="customers"]').click();
+    await expect.poll(() => questions).toEqual([
+      'Discard unsaved changes and close office?',
+      'Leave this page and discard unsaved changes?',
+    ]);
+    expect((await office.host(page)).closed).toBe(0);
+    await expect(page.locator('#lead-create')).toBeVisible();
+  });
+
+  test('leaving the page asks only while there is unsaved input', async ({ page, office }) => {
+    await office.open(page, EMPLOYEES.telecaller);
+    await page.getByRole('button', { name: '＋ New lead' }).click();
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.locator('#lead-create').getByLabel('Customer / contact name').fill('Half typed');
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => asked).toEqual(['beforeunload']);
+  });
+});

@@ -3,5 +3,7 @@
 import type { RouteModule } from '../framework';
 import crm from './crm';
 import crmOptions from './crm-options';
+import products from './products';
+import services from './services';
 
-export const modules: RouteModule[] = [crmOptions, crm];
+export const modules: RouteModule[] = [crmOptions, crm, products, services];

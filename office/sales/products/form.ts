@@ -1,0 +1,92 @@
+import { bindForm, field, select, area as textArea } from '../../frame/forms';
+import { navigate, render, shell } from '../../frame/render';
+import { advance, content } from '../../frame/state';
+import { inputValue } from './amounts';
+import { productBody } from './body';
+import type { Product } from './types';
+
+const SUBTITLE =
+  'Costs are per unit, before tax. Leave unknown amounts blank; enter zero only when confirmed not applicable.';
+const RUPEES = 'min="0" max="1000000000" step="0.01"';
+const PERCENT = 'min="0" max="100" step="0.01"';
+const AVAILABILITY = [
+  [true, 'Active'],
+  [false, 'Inactive'],
+] as const;
+
+const cost = (name: string, title: string, paise: unknown) =>
+  field(name, `${title} cost (INR)`, inputValue(paise), 'number', RUPEES);
+
+function fields(product: Product | null): string {
+  const service = product?.item_type === 'SERVICE';
+  return [
+    field('sku', 'SKU', product?.sku ?? '', 'text', 'required maxlength="80"'),
+    field('name', 'Product / service name', product?.name ?? '', 'text', 'required maxlength="200"'),
+    textArea(
+      'customerDescription',
+      'Customer-facing product description',
+      product?.customer_description ?? '',
+      'maxlength="500" placeholder="Verified specifications and functions, without model number"',
+    ),
+    field('category', 'Category', product?.category ?? '', 'text', 'required maxlength="100"'),
+    field(
+      'unit',
+      'Unit',
+      product ? (product.unit ?? '') : 'unit',
+      'text',
+      'maxlength="30" placeholder="Confirm unit / box / coil"',
+    ),
+    field('supplier', 'Supplier', product?.supplier ?? '', 'text', 'maxlength="200"'),
+    service ? '' : cost('purchase', 'Purchase', product?.purchase_paise),
+    cost('labour', 'Labour', product?.labour_paise),
+    cost('transport', 'Transport', product?.transport_paise),
+    cost('overhead', 'Overhead', product?.overhead_paise),
+    service
+      ? field(
+          'servicePrice',
+          'Service charge before GST (INR)',
+          inputValue(product?.service_price_paise),
+          'number',
+          RUPEES,
+        )
+      : '',
+    service
+      ? ''
+      : field(
+          'defaultMarkup',
+          'Default markup on cost (%)',
+          inputValue(product?.default_markup_bps),
+          'number',
+          PERCENT,
+        ),
+    field('tax', 'Tax rate (%)', inputValue(product?.tax_bps), 'number', PERCENT),
+    select('active', 'Availability', AVAILABILITY, product ? product.active : true),
+  ].join('');
+}
+
+/**
+ * The product form page, for an existing entry or (without one) a new entry. The page keeps the
+ * record it was opened with: its version is the one every save of this page sends.
+ */
+export function productForm(product: Product | null = null): void {
+  // Built first, so an entry whose amounts cannot be read leaves the list on screen.
+  const inputs = fields(product);
+  advance();
+  shell(product ? 'Edit product' : 'New product', SUBTITLE);
+  const area = content();
+  if (!area) return;
+  area.innerHTML =
+    `<div class="card"><form id="product">${inputs}` +
+    `<p class="error wide" role="alert"></p>` +
+    `<div class="form-actions"><button type="submit">Save product</button>` +
+    `<button type="button" id="product-cancel" class="secondary">Cancel</button></div></form></div>`;
+  const path = product ? `/api/pricing/products/${encodeURIComponent(product.id)}` : '/api/pricing/products';
+  // A confirmed save returns to the list at the page offset the user came from.
+  bindForm(
+    'product',
+    (values) => productBody(values, product),
+    path,
+    () => render(),
+  );
+  document.getElementById('product-cancel')?.addEventListener('click', () => void navigate('products'));
+}
