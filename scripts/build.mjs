@@ -1,11 +1,15 @@
 // Builds the product pages into dist/ (paths mirror the sources) and the development stand-ins into dist-dev/.
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const at = (...parts) => join(root, ...parts);
+// QENT_OUT builds into another folder (dist/ and dist-dev/ beneath it), so that parallel work
+// on one checkout never wipes the tree another run is serving.
+const out = process.env.QENT_OUT ? resolve(process.env.QENT_OUT) : root;
+const to = (...parts) => join(out, ...parts);
 
 const browser = {
   bundle: true,
@@ -30,25 +34,25 @@ const copies = [
 ];
 
 function copyFiles() {
-  for (const [from, to, wanted] of copies) {
+  for (const [from, dest, wanted] of copies) {
     if (!existsSync(at(from))) continue;
-    mkdirSync(at(to), { recursive: true });
-    for (const name of readdirSync(at(from))) if (wanted(name)) cpSync(at(from, name), at(to, name));
+    mkdirSync(to(dest), { recursive: true });
+    for (const name of readdirSync(at(from))) if (wanted(name)) cpSync(at(from, name), to(dest, name));
   }
 }
 
 async function main() {
-  rmSync(at('dist'), { recursive: true, force: true });
-  rmSync(at('dist-dev'), { recursive: true, force: true });
+  rmSync(to('dist'), { recursive: true, force: true });
+  rmSync(to('dist-dev'), { recursive: true, force: true });
   const jobs = classic.map(([entry, outfile]) =>
-    build({ ...browser, entryPoints: [at(entry)], outfile: at(outfile), format: 'iife' }),
+    build({ ...browser, entryPoints: [at(entry)], outfile: to(outfile), format: 'iife' }),
   );
   // The office script is a module so that subsystems 2–5 can load as chunks on first use.
   jobs.push(
     build({
       ...browser,
       entryPoints: { office: at('office/office.ts') },
-      outdir: at('dist/office'),
+      outdir: to('dist/office'),
       format: 'esm',
       splitting: true,
       chunkNames: 'chunks/[name]-[hash]',
@@ -61,7 +65,7 @@ async function main() {
   for (const [entry, outfile] of dev) {
     if (existsSync(at(entry)))
       jobs.push(
-        build({ ...browser, minify: false, entryPoints: [at(entry)], outfile: at(outfile), format: 'iife' }),
+        build({ ...browser, minify: false, entryPoints: [at(entry)], outfile: to(outfile), format: 'iife' }),
       );
   }
   // server.js runs the stand-in; dev-server.js is the same as a library, for the bench.
@@ -74,7 +78,7 @@ async function main() {
     jobs.push(
       build({
         entryPoints: [at(entry)],
-        outfile: at(outfile),
+        outfile: to(outfile),
         bundle: true,
         platform: 'node',
         target: 'node20',

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDevServer } from '../../dev/server';
 
@@ -108,7 +109,10 @@ export const test = base.extend<{ office: Office }>({
   office: async ({}, use, testInfo) => {
     if (!server || serverFile !== testInfo.file) {
       await server?.close();
-      server = await startDevServer({ port: 0 });
+      const out = process.env.QENT_OUT;
+      server = await startDevServer(
+        out ? { port: 0, distDir: join(out, 'dist'), hostDir: join(out, 'dist-dev', 'host') } : { port: 0 },
+      );
       serverFile = testInfo.file;
     }
     const office = new Office(server.url);
