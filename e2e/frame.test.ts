@@ -186,7 +186,13 @@ test.describe('sign-in', () => {
 
 test.describe('with a real section', () => {
   test('a failed list read shows the error card; Retry loads it', async ({ page, office }) => {
-    await office.fault({ method: 'GET', path: '/api/crm/leads', kind: 'status', status: 500, message: 'Server busy' });
+    await office.fault({
+      method: 'GET',
+      path: '/api/crm/leads',
+      kind: 'status',
+      status: 500,
+      message: 'Server busy',
+    });
     await office.open(page, EMPLOYEES.telecaller);
     await expect(page.locator('#content .card.error')).toContainText('Server busy');
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -194,7 +200,10 @@ test.describe('with a real section', () => {
     await expect(page.locator('#content [data-lead]').first()).toBeVisible();
   });
 
-  test('after a 401 every further 401 tells the phone again, and the sidebar stands still', async ({ page, office }) => {
+  test('after a 401 every further 401 tells the phone again, and the sidebar stands still', async ({
+    page,
+    office,
+  }) => {
     await office.open(page, EMPLOYEES.teamLead);
     await page.getByRole('button', { name: '＋ New lead' }).click();
     const form = page.locator('#lead-create');
@@ -218,14 +227,23 @@ test.describe('with a real section', () => {
 
   test('a 401 on the section read leaves the page without an error card', async ({ page, office }) => {
     await office.open(page, EMPLOYEES.ceo);
-    await office.fault({ method: 'GET', path: '/api/crm/leads', kind: 'status', status: 401, message: 'Signed out' });
+    await office.fault({
+      method: 'GET',
+      path: '/api/crm/leads',
+      kind: 'status',
+      status: 401,
+      message: 'Signed out',
+    });
     await page.locator('[data-nav="leads"]').click();
     await expect.poll(async () => (await office.host(page)).expired).toBe(1);
     await expect(page.locator('#content')).toHaveText('Loading current records…');
     await expect(page.locator('.card.error')).toHaveCount(0);
   });
 
-  test('unsaved input: Close office and the sidebar ask, the review buttons do not', async ({ page, office }) => {
+  test('unsaved input: Close office and the sidebar ask, the review buttons do not', async ({
+    page,
+    office,
+  }) => {
     await office.open(page, EMPLOYEES.teamLead);
     await page.getByRole('button', { name: '＋ New lead' }).click();
     await page.locator('#lead-create').getByLabel('Customer / contact name').fill('Unsaved Enquiry');
@@ -238,10 +256,9 @@ test.describe('with a real section', () => {
     await page.getByRole('button', { name: 'Skill confirmations' }).click();
     await expect(page.locator('#notice')).toHaveText('This screen is not available yet.');
     await page.locator('[data-nav="customers"]').click();
-    await expect.poll(() => questions).toEqual([
-      'Discard unsaved changes and close office?',
-      'Leave this page and discard unsaved changes?',
-    ]);
+    await expect
+      .poll(() => questions)
+      .toEqual(['Discard unsaved changes and close office?', 'Leave this page and discard unsaved changes?']);
     expect((await office.host(page)).closed).toBe(0);
     await expect(page.locator('#lead-create')).toBeVisible();
   });
