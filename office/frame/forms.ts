@@ -58,6 +58,12 @@ export function data(form: HTMLFormElement): FormValues {
   return values;
 }
 
+/** A text field's value from `data`, or the empty text when the field is absent (or a file). */
+export function text(values: FormValues, name: string): string {
+  const value = values[name];
+  return typeof value === 'string' ? value : '';
+}
+
 export type Build = (values: FormValues) => Record<string, unknown> | Promise<Record<string, unknown>>;
 
 // Forms whose save was confirmed: they hold no body any more and their fields are disabled, so

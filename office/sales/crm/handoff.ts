@@ -1,5 +1,5 @@
 import { esc, management, pill } from '../../frame/format';
-import { area, bindForm, type FormValues, field, select } from '../../frame/forms';
+import { area, bindForm, type FormValues, field, select, text } from '../../frame/forms';
 import { state } from '../../frame/state';
 import { categoryKey } from './category';
 import { categoryChoices } from './fields';
@@ -10,11 +10,6 @@ import type { Lead, Workspace } from './types';
 export const JOB_TYPES = ['SERVICE', 'INSTALLATION', 'AMC', 'SITE_VISIT'] as const;
 export const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
 export const COORDINATES_REFUSED = 'Enter the site latitude and longitude as numbers';
-
-const text = (values: FormValues, name: string) => {
-  const value = values[name];
-  return typeof value === 'string' ? value : '';
-};
 
 function coordinate(typed: string, limit: number): number {
   const value = typed.trim() === '' ? Number.NaN : Number(typed);

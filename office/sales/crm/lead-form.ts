@@ -1,15 +1,10 @@
-import { bindForm, type FormValues } from '../../frame/forms';
+import { bindForm, type FormValues, text } from '../../frame/forms';
 import { navigate, shell } from '../../frame/render';
 import { advance, content, state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { leadFields } from './fields';
 import type { DirectoryRow } from './types';
 import { detail } from './workspace';
-
-const text = (values: FormValues, name: string) => {
-  const value = values[name];
-  return typeof value === 'string' ? value : '';
-};
 
 /** The new lead body; the owner is the signed-in employee whenever the choice is not offered. */
 export function newLeadBody(values: FormValues, customer?: DirectoryRow): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { api } from '../../frame/api';
 import { esc, pill } from '../../frame/format';
-import { bindForm, type FormValues } from '../../frame/forms';
+import { bindForm, type FormValues, text } from '../../frame/forms';
 import { navigate, shell } from '../../frame/render';
 import { advance, type CrmOptions, content, current, state } from '../../frame/state';
 import { toast } from '../../frame/ui';
@@ -15,11 +15,6 @@ import type { Lead, Workspace } from './types';
 
 export const RELOAD_QUESTION = 'Discard unsaved changes and reload?';
 const BACK = '<button type="button" id="back-to-crm" class="secondary">Back to CRM</button>';
-
-const text = (values: FormValues, name: string) => {
-  const value = values[name];
-  return typeof value === 'string' ? value : '';
-};
 
 /** The lead edit body; a disabled owner choice sends nothing, so the lead keeps its owner. */
 export function leadEditBody(values: FormValues, lead: Lead): Record<string, unknown> {

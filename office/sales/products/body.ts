@@ -1,13 +1,8 @@
-import type { FormValues } from '../../frame/forms';
+import { type FormValues, text } from '../../frame/forms';
 import { optionalScaled } from './amounts';
 import type { Product } from './types';
 
 export const PURCHASE_REQUIRED = 'Enter the purchase cost';
-
-const text = (values: FormValues, name: string): string => {
-  const value = values[name];
-  return typeof value === 'string' ? value : '';
-};
 
 /**
  * The product save body from the form's values. `product` is the entry the page was opened with

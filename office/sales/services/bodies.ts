@@ -1,13 +1,8 @@
-import type { FormValues } from '../../frame/forms';
+import { type FormValues, text } from '../../frame/forms';
 import { stableCode } from './codes';
 
 export const DIVISION_CODE_MAX = 30;
 export const OFFERING_CODE_MAX = 40;
-
-const text = (values: FormValues, name: string): string => {
-  const value = values[name];
-  return typeof value === 'string' ? value : '';
-};
 
 /** The status choice: option values are the texts "true" and "false". */
 const active = (values: FormValues) => text(values, 'active') === 'true';
