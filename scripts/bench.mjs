@@ -87,11 +87,12 @@ try {
       return performance.now() - start;
     };
     const ours = clock(() => window.b64.bytesToBase64(bytes));
+    const chunked = clock(() => window.b64.bytesToBase64(bytes, btoa));
     const native = typeof bytes.toBase64 === 'function' ? clock(() => bytes.toBase64()) : null;
-    return { ours, native };
+    return { ours, chunked, native };
   });
   console.log(
-    `Base64 of 8 MB: bridge ${figures.ours.toFixed(0)} ms` +
+    `Base64 of 8 MB: bridge ${figures.ours.toFixed(0)} ms (chunked fallback ${figures.chunked.toFixed(0)} ms)` +
       (figures.native === null
         ? ' (no platform encoder to compare)'
         : `, platform ${figures.native.toFixed(0)} ms`),
