@@ -36,6 +36,66 @@ const startup = [
 ];
 console.log(`Office start-up scripts together: ${kb(startup.reduce((sum, p) => sum + gz(p), 0))} gzip`);
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The reference: a bare React 18 page that draws one element, served locally. */
+async function timeBareReact(browser) {
+  const bundle = await build({
+    stdin: {
+      contents:
+        "import { createElement } from 'react'; import { createRoot } from 'react-dom/client';" +
+        "createRoot(document.getElementById('root')).render(createElement('p', { id: 'drawn' }, 'Hello'));",
+      resolveDir: process.cwd(),
+      loader: 'js',
+    },
+    bundle: true,
+    minify: true,
+    write: false,
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
+  const pageHtml =
+    '<!doctype html><html><head><script src="app.js" defer></script></head><body><div id="root"></div></body></html>';
+  const http = await import('node:http');
+  const reference = http.createServer((req, res) => {
+    const script = req.url === '/app.js';
+    res.writeHead(200, {
+      'Content-Type': script ? 'text/javascript' : 'text/html',
+      'Cache-Control': 'no-store',
+    });
+    res.end(script ? bundle.outputFiles[0].text : pageHtml);
+  });
+  await new Promise((resolve) => reference.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${reference.address().port}/`;
+  const times = [];
+  try {
+    for (let run = 0; run < 10; run++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('drawn')) {
+            window.__drawnAt = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(url);
+      await page.waitForFunction(() => window.__drawnAt !== undefined);
+      times.push(await page.evaluate(() => window.__drawnAt));
+      await context.close();
+    }
+  } finally {
+    reference.close();
+  }
+  return times;
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
@@ -65,9 +125,12 @@ try {
     times.push(await page.evaluate(() => window.__sidebarAt));
     await context.close();
   }
-  times.sort((a, b) => a - b);
   console.log(
-    `Office sidebar drawn after navigation, 4x CPU slow-down: median ${((times[4] + times[5]) / 2).toFixed(0)} ms`,
+    `Office sidebar drawn after navigation, 4x CPU slow-down: median ${median(times).toFixed(0)} ms`,
+  );
+  const reactTimes = await timeBareReact(browser);
+  console.log(
+    `Bare React 18 page draws one element, 4x CPU slow-down: median ${median(reactTimes).toFixed(0)} ms`,
   );
 
   const encoder = await build({
