@@ -96,6 +96,83 @@ async function timeBareReact(browser) {
   return times;
 }
 
+/** A section's list of 50 rows: from the sidebar press to the rows on screen, 4x CPU slow-down. */
+async function timeLeadList(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(
+    `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=products')}`,
+  );
+  await page.waitForSelector('#office-nav');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let run = 0; run < 10; run++) {
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            new MutationObserver((_, observer) => {
+              if (document.querySelectorAll('#content [data-lead]').length >= 50) {
+                observer.disconnect();
+                resolve(performance.now() - start);
+              }
+            }).observe(document.getElementById('app'), { childList: true, subtree: true });
+            document
+              .querySelector(
+                `[data-nav="${document.querySelector('[data-nav].active')?.getAttribute('data-nav') === 'leads' ? 'customers' : 'leads'}"]`,
+              )
+              .click();
+          }),
+      ),
+    );
+    await page.locator('[data-nav="products"]').click();
+  }
+  console.log(
+    `CRM list of 50 rows, press to drawn (request included), 4x CPU slow-down: median ${median(times).toFixed(0)} ms`,
+  );
+  await context.close();
+}
+
+/** Opens twenty sections in turn and comes back: the DOM and heap should be where they were. */
+async function measureGrowth(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(
+    `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=leads')}`,
+  );
+  await page.waitForSelector('#content [data-lead]');
+  const cdp = await context.newCDPSession(page);
+  const snapshot = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heap: heap.usedSize, nodes };
+  };
+  const keys = await page.$$eval('[data-nav]', (buttons) => buttons.map((b) => b.getAttribute('data-nav')));
+  const round = async () => {
+    for (const key of keys.filter((k) => k !== 'leads').slice(0, 20)) {
+      await page.locator(`[data-nav="${key}"]`).click();
+      await page.waitForFunction(
+        () => document.getElementById('content')?.textContent !== 'Loading current records…',
+      );
+    }
+    await page.locator('[data-nav="leads"]').click();
+    await page.waitForSelector('#content [data-lead]');
+  };
+  // A first round loads the lazily loaded chunks, so the measured one compares like with like.
+  await round();
+  const before = await snapshot();
+  await round();
+  const after = await snapshot();
+  console.log(
+    `After 20 sections and back: DOM elements ${before.nodes} → ${after.nodes}, ` +
+      `JS heap ${kb(before.heap)} → ${kb(after.heap)}`,
+  );
+  await context.close();
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
@@ -160,6 +237,9 @@ try {
         ? ' (no platform encoder to compare)'
         : `, platform ${figures.native.toFixed(0)} ms`),
   );
+
+  await timeLeadList(browser, server.url);
+  await measureGrowth(browser, server.url);
 } finally {
   await browser.close();
   await server.close();
