@@ -3,9 +3,7 @@ import { EMPLOYEES, expect, type Office, test } from './support/office';
 
 const PRODUCTS = '/office/index.html?section=products';
 const LIST = '/api/pricing/products';
-const NOT_BUILT = 'This screen is not available yet.';
 
-const notice = (page: Page) => page.locator('#notice');
 const title = (page: Page) => page.locator('.header h1');
 const table = (page: Page) => page.locator('#product-table');
 const row = (page: Page, sku: string) =>
@@ -160,7 +158,7 @@ test('columns and buttons follow the role', async ({ page, office }) => {
   await expect(table(page).getByRole('button', { name: 'Customer listing' })).toHaveCount(0);
   await expect(row(page, 'DVR-4A').getByRole('button', { name: 'Compare market offer' })).toHaveCount(0);
   await row(page, 'CAM-D2').getByRole('button', { name: 'Compare market offer' }).click();
-  await expect(notice(page)).toHaveText(NOT_BUILT);
+  await expect(title(page)).toHaveText('Compare market offer');
 
   await office.open(page, EMPLOYEES.ceo, PRODUCTS);
   // An inactive entry keeps its customer listing but cannot be compared with the market.
@@ -169,7 +167,7 @@ test('columns and buttons follow the role', async ({ page, office }) => {
     'Customer listing',
   ]);
   await row(page, 'CAM-D2').getByRole('button', { name: 'Customer listing' }).click();
-  await expect(notice(page)).toHaveText(NOT_BUILT);
+  await expect(title(page)).toHaveText('Customer listing');
 
   await office.open(page, EMPLOYEES.telecaller, PRODUCTS);
   await expect(table(page).locator('thead th')).toHaveText(['SKU / product', 'Unit', 'Tax', 'Status']);

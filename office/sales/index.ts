@@ -2,7 +2,9 @@ import type { ViewTable } from '../frame/views';
 import { customers } from './crm/customers';
 import { leads } from './crm/leads';
 import { requests } from './crm/requests';
+import { customerIntakeView } from './intake/view';
 import { productsView } from './products/list';
+import { businessReadinessView } from './readiness/view';
 import { servicesView } from './services/view';
 
 export { leadForm } from './crm/lead-form';
@@ -15,4 +17,6 @@ export const views: ViewTable = {
   requests,
   products: productsView,
   services: servicesView,
+  customerIntake: customerIntakeView,
+  'business-readiness': businessReadinessView,
 };

@@ -3,7 +3,20 @@
 import type { RouteModule } from '../framework';
 import crm from './crm';
 import crmOptions from './crm-options';
+import customerRequests from './customer-requests';
+import listings from './listings';
+import market from './market';
 import products from './products';
+import readiness from './readiness';
 import services from './services';
 
-export const modules: RouteModule[] = [crmOptions, crm, products, services];
+export const modules: RouteModule[] = [
+  crmOptions,
+  crm,
+  products,
+  services,
+  listings,
+  market,
+  customerRequests,
+  readiness,
+];

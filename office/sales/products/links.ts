@@ -1,13 +1,3 @@
-import { SCREEN_NOT_BUILT } from '../../frame/views';
-import type { Product } from './types';
-
-// The customer listing and market offer comparison screens come with a later part of the sales
-// work; until they exist their buttons report that the screen is not available.
-
-export async function customerListingForm(_product: Product): Promise<void> {
-  throw new Error(SCREEN_NOT_BUILT);
-}
-
-export async function marketComparisonForm(_product: Product): Promise<void> {
-  throw new Error(SCREEN_NOT_BUILT);
-}
+// The product row's buttons open these screens, each of its own sales module.
+export { customerListingForm } from '../listing/form';
+export { marketComparisonForm } from '../market/page';

@@ -1,0 +1,212 @@
+// GET /api/business-readiness: the CEO's report over the catalogue of which items lack the
+// inputs quotations need, whose stock was never established or does not reconcile with the
+// movement record, which hold customer returns, which services lack internal costs and which
+// published listings need review. The summary covers every matching item; `export` is the whole
+// matching set with the same content hash.
+import type { Db, Product } from '../db';
+import { CEO, canonicalJson, HttpError, page, type RouteModule, route, sha256 } from '../framework';
+import { listingState } from './listings';
+
+/**
+ * What the stock records say of one product: the last count, the quantities the movement
+ * record adds up to, open order reservations and held customer returns. It stands in for the
+ * stock records until the stock endpoints keep them.
+ */
+export interface StockFigures {
+  /** The product's id. */
+  id: string;
+  onHand: number | null;
+  reserved: number | null;
+  movementOnHand: number;
+  movementReserved: number;
+  openOrderQuantity: number;
+  heldQuantity: number;
+  lastCountAt: string | null;
+  lastMovementAt: string | null;
+}
+
+declare module '../db' {
+  interface Db {
+    readinessStock: StockFigures[];
+  }
+}
+
+const BASIS =
+  'Built from the product and cost master, the recorded stock counts and movements, held customer returns ' +
+  'and customer app listings as they stand now. Quantities are recorded figures, not a physical count.';
+
+const known = (value: unknown) => value !== null && value !== undefined;
+
+function missingInputs(product: Product): string[] {
+  const missing: string[] = [];
+  if (!product.unit?.trim()) missing.push('Unit');
+  if (product.gstRateBasisPoints === null) missing.push('GST rate');
+  if (product.itemType === 'SERVICE') {
+    if (!known(product.servicePricePaise)) missing.push('Service charge');
+    return missing;
+  }
+  const costs: [unknown, string][] = [
+    [product.purchasePaise, 'Purchase cost'],
+    [product.labourPaise, 'Labour cost'],
+    [product.transportPaise, 'Transport cost'],
+    [product.overheadPaise, 'Overhead cost'],
+  ];
+  for (const [value, name] of costs) if (!known(value)) missing.push(name);
+  return missing;
+}
+
+function stockOf(db: Db, product: Product) {
+  const figures = db.readinessStock.find((s) => s.id === product.id);
+  const issues: string[] = [];
+  if (!figures || figures.onHand === null) {
+    issues.push('No stock count has been recorded.');
+    if (figures?.movementOnHand)
+      issues.push(`Movements add up to ${figures.movementOnHand} on hand without a count.`);
+  } else {
+    if (figures.onHand !== figures.movementOnHand)
+      issues.push(`On hand ${figures.onHand} differs from the movement record's ${figures.movementOnHand}.`);
+    if (figures.reserved !== figures.movementReserved)
+      issues.push(
+        `Reserved ${figures.reserved} differs from the movement record's ${figures.movementReserved}.`,
+      );
+    if (figures.reserved !== figures.openOrderQuantity)
+      issues.push(
+        `Reserved ${figures.reserved} differs from open order reservations of ${figures.openOrderQuantity}.`,
+      );
+  }
+  const onHand = figures?.onHand ?? null;
+  const reserved = figures?.reserved ?? null;
+  return {
+    state: onHand === null ? 'UNKNOWN' : issues.length ? 'MISMATCH' : 'RECONCILED',
+    onHand,
+    reserved,
+    available: onHand === null || reserved === null ? null : onHand - reserved,
+    heldQuantity: figures?.heldQuantity ?? 0,
+    movementOnHand: figures?.movementOnHand ?? 0,
+    movementReserved: figures?.movementReserved ?? 0,
+    openOrderQuantity: figures?.openOrderQuantity ?? 0,
+    lastCountAt: figures?.lastCountAt ?? null,
+    lastMovementAt: figures?.lastMovementAt ?? null,
+    issues,
+  };
+}
+
+function item(db: Db, product: Product) {
+  const service = product.itemType === 'SERVICE';
+  const missing = missingInputs(product);
+  return {
+    sku: product.sku,
+    name: product.name,
+    itemType: service ? 'SERVICE' : 'PRODUCT',
+    active: product.active,
+    unit: product.unit ?? '',
+    quotationInputsRecorded: missing.length === 0,
+    missingInputs: missing,
+    ...(service
+      ? {
+          serviceCostComplete: [product.labourPaise, product.transportPaise, product.overheadPaise].every(
+            known,
+          ),
+        }
+      : {}),
+    listing: { state: listingState(db, product) },
+    // The stand-in's catalogue keeps no change times.
+    updatedAt: null,
+    stock: service ? null : stockOf(db, product),
+  };
+}
+
+type Item = ReturnType<typeof item>;
+
+function summary(items: Item[]) {
+  const count = (test: (i: Item) => boolean) => items.filter(test).length;
+  return {
+    matchingItems: items.length,
+    quotationInputsRecorded: count((i) => i.quotationInputsRecorded),
+    activeMissingPricing: count((i) => i.active && !i.quotationInputsRecorded),
+    activeUnknownStock: count((i) => i.active && i.stock?.state === 'UNKNOWN'),
+    stockDiscrepancies: count((i) => i.stock?.state === 'MISMATCH'),
+    itemsWithHeldReturns: count((i) => (i.stock?.heldQuantity ?? 0) > 0),
+    serviceCostsIncomplete: count((i) => i.serviceCostComplete === false),
+    stalePublishedListings: count((i) => i.listing.state === 'NEEDS_REVIEW'),
+    inactiveItems: count((i) => !i.active),
+  };
+}
+
+function seedStock(db: Db): void {
+  const at = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+  const figures = (
+    id: string,
+    onHand: number | null,
+    reserved: number | null,
+    movement: [number, number],
+    openOrderQuantity: number,
+    heldQuantity: number,
+    countedDaysAgo: number | null,
+  ): StockFigures => ({
+    id,
+    onHand,
+    reserved,
+    movementOnHand: movement[0],
+    movementReserved: movement[1],
+    openOrderQuantity,
+    heldQuantity,
+    lastCountAt: countedDaysAgo === null ? null : at(countedDaysAgo),
+    lastMovementAt: at(1),
+  });
+  db.readinessStock = [
+    figures('prd-dome-2mp', 24, 4, [24, 4], 4, 1, 6),
+    figures('prd-bullet-4mp', 10, 2, [12, 2], 2, 0, 15),
+    figures('prd-nvr-8', 3, 0, [3, 0], 0, 0, 6),
+    figures('prd-cat6-box', 5, 1, [5, 1], 2, 0, 20),
+    figures('prd-hdd-2tb', null, null, [4, 0], 0, 0, null),
+  ];
+}
+
+const readinessModule: RouteModule = {
+  routes: [
+    route({
+      method: 'GET',
+      path: '/api/business-readiness',
+      roles: CEO,
+      query: ['q', 'scope', 'offset'],
+      handler: ({ db, query, now }) => {
+        const q = query.get('q') ?? '';
+        if ([...q].length > 150)
+          throw new HttpError(400, 'Query key "q" must have at most 150 characters', 'INVALID_QUERY');
+        const scope = query.get('scope') ?? 'ACTIVE';
+        if (scope !== 'ACTIVE' && scope !== 'ALL')
+          throw new HttpError(400, 'Query key "scope" must be one of ACTIVE, ALL', 'INVALID_QUERY');
+        const term = q.trim().toLocaleLowerCase('en-IN');
+        const items = db.products
+          .filter((p) => scope === 'ALL' || p.active)
+          .filter((p) =>
+            [p.sku, p.name, p.category ?? ''].some((text) => text.toLocaleLowerCase('en-IN').includes(term)),
+          )
+          .sort((a, b) => a.sku.localeCompare(b.sku, 'en-IN') || a.id.localeCompare(b.id))
+          .map((p) => item(db, p));
+        const totals = summary(items);
+        const pricingPolicy = { configured: false };
+        const hash = sha256(canonicalJson({ q, scope, summary: totals, pricingPolicy, items }));
+        const found = page(items, query);
+        const generatedAt = now.toISOString();
+        return {
+          report: {
+            basis: BASIS,
+            generatedAt,
+            summary: totals,
+            pricingPolicy,
+            items: found.rows,
+            offset: found.offset,
+            hasMore: found.hasMore,
+            hash,
+            export: { generatedAt, basis: BASIS, q, scope, summary: totals, pricingPolicy, items, hash },
+          },
+        };
+      },
+    }),
+  ],
+  seed: seedStock,
+};
+
+export default readinessModule;

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { type CustomerRequest, entryMarkup, requestState } from './entry';
+
+const request = (changes: Partial<CustomerRequest> = {}): CustomerRequest => ({
+  id: 'creq-1',
+  name: 'Nagaraj Hegde',
+  mobile: '+919845077001',
+  email: 'nagaraj@example.in',
+  address: 'Vidyaranyapura, Bengaluru',
+  kind: 'PRODUCT_ORDER',
+  description: 'Two cameras for the shop front.',
+  requested_offering: { divisionName: 'CCTV & surveillance', name: 'CCTV camera installation' },
+  checkout_review: { totalPaise: '1310000' },
+  items: [{ title: 'Dome camera', quantity: 2, unit: 'piece', totalPaise: 370050 }],
+  preferred_date: '2025-03-12',
+  has_website_context: true,
+  withdrawn_at: null,
+  lead_id: null,
+  ...changes,
+});
+
+const shown = (entry: CustomerRequest) => {
+  const box = document.createElement('ul');
+  box.innerHTML = entryMarkup(entry, 3);
+  return box;
+};
+const lines = (box: HTMLElement) =>
+  Array.from(box.querySelectorAll('h3, p, button'), (e) => (e.textContent ?? '').replace(/\s+/g, ' '));
+
+describe('request state', () => {
+  it.each<[string, Partial<CustomerRequest>, string]>([
+    ['new before review', {}, 'new'],
+    ['reviewed once it has a lead', { lead_id: 'lead-9' }, 'reviewed'],
+    ['withdrawn', { withdrawn_at: '2025-03-01T00:00:00Z' }, 'withdrawn'],
+    ['withdrawn even with a lead', { withdrawn_at: '2025-03-01T00:00:00Z', lead_id: 'lead-9' }, 'withdrawn'],
+  ])('%s', (_, changes, expected) => {
+    expect(requestState(request(changes))).toBe(expected);
+  });
+});
+
+describe('enquiry entry', () => {
+  it('draws every line of a full request in order, amounts from paise as rupees', () => {
+    expect(lines(shown(request()))).toEqual([
+      'Nagaraj Hegde · Product Order',
+      '+919845077001 · nagaraj@example.in',
+      'Two cameras for the shop front.',
+      'Requested service: CCTV & surveillance · CCTV camera installation',
+      'Customer reviewed item total: ₹13,100.00. Not paid or reserved; confirm delivery charges.',
+      'Dome camera × 2 piece — estimate ₹3,700.50',
+      'Vidyaranyapura, Bengaluru',
+      'View website request acknowledgement',
+      'Preferred: 2025-03-12 — not confirmed',
+      'Review in CRM',
+      '',
+    ]);
+  });
+
+  it('leaves out what a plain request lacks and names a missing preferred date', () => {
+    const box = shown(
+      request({
+        email: '',
+        requested_offering: null,
+        checkout_review: null,
+        items: undefined,
+        preferred_date: '',
+        has_website_context: false,
+      }),
+    );
+    expect(lines(box)).toEqual([
+      'Nagaraj Hegde · Product Order',
+      '+919845077001',
+      'Two cameras for the shop front.',
+      'Vidyaranyapura, Bengaluru',
+      'Preferred: Not specified — not confirmed',
+      'Review in CRM',
+      '',
+    ]);
+  });
+
+  it('offers the lead of a reviewed request, and nothing for a withdrawn one', () => {
+    const reviewed = shown(request({ lead_id: 'lead-"9"' }));
+    expect(reviewed.querySelector('[data-lead]')?.getAttribute('data-lead')).toBe('lead-"9"');
+    expect(reviewed.querySelector('[data-review]')).toBeNull();
+    const withdrawn = shown(request({ lead_id: 'lead-9', withdrawn_at: '2025-03-01T00:00:00Z' }));
+    expect(withdrawn.textContent).toContain('Withdrawn by customer');
+    expect(withdrawn.querySelector('[data-lead], [data-review]')).toBeNull();
+  });
+
+  it('shows what the customer typed as text', () => {
+    const box = shown(
+      request({
+        name: '<img src=x>',
+        description: '<script>x()</script>',
+        items: [{ title: '<b>cam</b>', quantity: '<i>2</i>', unit: 'pc', totalPaise: 100 }],
+      }),
+    );
+    expect(box.querySelector('img, script, b, i')).toBeNull();
+    expect(box.querySelector('h3')?.textContent).toBe('<img src=x> · Product Order');
+  });
+});

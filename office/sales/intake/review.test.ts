@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, api } from '../../frame/api';
+import { state } from '../../frame/state';
+import { detail } from '../crm/workspace';
+import type { CustomerRequest } from './entry';
+import { bindReview } from './review';
+
+vi.mock('../../frame/api', async (original) => ({
+  ...(await original<typeof import('../../frame/api')>()),
+  api: vi.fn(),
+}));
+vi.mock('../crm/workspace', () => ({ detail: vi.fn(async () => {}) }));
+
+const sent = vi.mocked(api);
+const opened = vi.mocked(detail);
+const request = { id: 'creq 1' } as CustomerRequest;
+const account = () => ({ token: '', user: { id: 'emp-ceo-1', role: 'CEO', fullName: 'Anand' } }) as never;
+
+function draw() {
+  document.body.innerHTML = '<button>Review in CRM</button><p class="error"></p>';
+  const button = document.querySelector('button')!;
+  const errorLine = document.querySelector('.error')!;
+  bindReview(button, request, errorLine, state.generation);
+  return { button, errorLine };
+}
+
+/** A reply the test releases when it chooses. */
+function held<T>() {
+  let settle!: (value: T) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { promise, settle, fail };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  sent.mockReset();
+  opened.mockClear();
+  state.session = account();
+  state.generation = 7;
+});
+
+describe('Review in CRM', () => {
+  it('sends one request id with every press, whatever the failure, and opens the lead once confirmed', async () => {
+    const { button, errorLine } = draw();
+    sent.mockRejectedValueOnce(new ApiError('Connection lost.'));
+    sent.mockRejectedValueOnce(new ApiError('Busy', 503));
+    sent.mockResolvedValueOnce({ leadId: 'lead-42' });
+    button.click();
+    await flush();
+    expect(errorLine.textContent).toBe('Connection lost.');
+    expect(button.disabled).toBe(false);
+    button.click();
+    await flush();
+    button.click();
+    await flush();
+    expect(sent).toHaveBeenCalledTimes(3);
+    const bodies = sent.mock.calls.map(([path, body]) => [path, body]);
+    expect(bodies[0]![0]).toBe('/api/pricing/customer-requests/creq%201/review');
+    expect(new Set(bodies.map(([, body]) => JSON.stringify(body))).size).toBe(1);
+    expect(opened).toHaveBeenCalledExactlyOnceWith('lead-42');
+  });
+
+  it('is disabled while in flight, and a redrawn list has a new request id', async () => {
+    const { button } = draw();
+    const reply = held<unknown>();
+    sent.mockReturnValueOnce(reply.promise as never);
+    button.click();
+    expect(button.disabled).toBe(true);
+    reply.fail(new ApiError('Connection lost.'));
+    await flush();
+    const first = sent.mock.calls[0]![1] as { requestId: string };
+    sent.mockResolvedValueOnce({ leadId: 'lead-1' });
+    draw().button.click();
+    await flush();
+    expect((sent.mock.calls[1]![1] as { requestId: string }).requestId).not.toBe(first.requestId);
+  });
+
+  it.each([
+    [
+      'after another screen opened',
+      () => {
+        state.generation += 1;
+      },
+    ],
+    [
+      'for another account',
+      () => {
+        state.session = account();
+      },
+    ],
+    [
+      'after the sign-in ended',
+      () => {
+        state.session = null;
+      },
+    ],
+  ])('opens no lead when the reply comes %s', async (_, change) => {
+    const { button } = draw();
+    const reply = held<unknown>();
+    sent.mockReturnValueOnce(reply.promise as never);
+    button.click();
+    change();
+    reply.settle({ leadId: 'lead-42' });
+    await flush();
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
