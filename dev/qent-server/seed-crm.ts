@@ -281,33 +281,6 @@ function demoJobs(now: number): Job[] {
   ];
 }
 
-/**
- * Two quotations for the lead workspace's list, kept only while the stand-in has no quotation
- * records of its own (the quotation endpoints bring those).
- */
-function placeholderQuotes(db: Db): void {
-  const held = db as unknown as { quotes?: unknown[] };
-  if (held.quotes) return;
-  held.quotes = [
-    {
-      id: 'Q-2025-0041',
-      leadId: 'lead-005',
-      title: 'CCTV for shop and godown',
-      status: 'SENT',
-      amount: 84500,
-      version: 2,
-    },
-    {
-      id: 'Q-2025-0038',
-      leadId: 'lead-005',
-      title: 'First estimate',
-      status: 'REJECTED',
-      amount: 96250.5,
-      version: 1,
-    },
-  ];
-}
-
 /** Adds the CRM's records to a freshly seeded db. */
 export function seedCrm(db: Db): void {
   const now = Date.now();
@@ -317,5 +290,4 @@ export function seedCrm(db: Db): void {
   db.customers = demoCustomers();
   db.serviceRequests = demoRequests(now);
   db.jobs = demoJobs(now);
-  placeholderQuotes(db);
 }

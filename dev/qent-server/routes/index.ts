@@ -7,6 +7,7 @@ import customerRequests from './customer-requests';
 import listings from './listings';
 import market from './market';
 import products from './products';
+import quotes from './quotes';
 import readiness from './readiness';
 import services from './services';
 
@@ -19,4 +20,5 @@ export const modules: RouteModule[] = [
   market,
   customerRequests,
   readiness,
+  quotes,
 ];

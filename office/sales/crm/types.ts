@@ -1,4 +1,5 @@
 // Records of the CRM as the server sends them; only the keys the screens read are named.
+import type { Quote } from '../quotes/types';
 
 /** The offering as it was when chosen; later catalogue edits never change it. */
 export interface OfferingSnapshot {
@@ -88,16 +89,10 @@ export interface ServiceRequest {
   job_number: string | null;
 }
 
-export interface QuoteSummary {
-  id: string;
-  status: string;
-  amount: number | string;
-}
-
 /** Reply of GET /api/crm/leads/{id}. */
 export interface Workspace {
   lead: Lead;
-  quotes: QuoteSummary[];
+  quotes: Quote[];
   followups: Followup[];
   activities: Activity[];
   serviceRequests: ServiceRequest[];

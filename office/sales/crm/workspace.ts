@@ -4,13 +4,13 @@ import { bindForm, type FormValues, text } from '../../frame/forms';
 import { navigate, shell } from '../../frame/render';
 import { advance, type CrmOptions, content, current, state } from '../../frame/state';
 import { toast } from '../../frame/ui';
+import { bindQuotes, quotesCard } from '../quotes/card';
 import { activityCard, bindNote } from './activity';
 import { leadFields } from './fields';
 import { bindFollowups, followupsCard } from './followups';
 import { bindHandoff, handoff } from './handoff';
 import { serviceMappingNote } from './notes';
 import { bindOffering, offeringCard } from './offering';
-import { quotesCard } from './quotes';
 import type { Lead, Workspace } from './types';
 
 export const RELOAD_QUESTION = 'Discard unsaved changes and reload?';
@@ -64,6 +64,7 @@ function bind(reply: Workspace): void {
   bindHandoff(lead, path, saved);
   bindFollowups(reply.followups ?? [], path, saved);
   bindNote(path('/notes'), saved);
+  bindQuotes(lead.id, reply.quotes ?? [], saved);
 }
 
 /** Opens one lead's workspace inside the frame; the section key stays, so "Back to CRM" returns to the list. */

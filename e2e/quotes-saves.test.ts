@@ -1,0 +1,120 @@
+import { EMPLOYEES, expect, test } from './support/office';
+import { chooseTerms, LEADS, line, openLead, quoteBlock } from './support/quotes';
+
+const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
+const RETRY = ' Fields are held unchanged; press the button again to retry.';
+const STALE = 'This record was changed by someone else. Reload and try again.';
+
+test('a lost reply on the quotation save holds the body; the retry gives one quotation', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.teamLead);
+  await openLead(page, LEADS.deepa.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await chooseTerms(page, 'End customer', 'New customer', 'Supply and service');
+  const first = line(page, 0);
+  await first
+    .getByLabel('Product', { exact: true })
+    .selectOption({ label: 'HDD-2T · 2 TB surveillance hard disk' });
+  await first.getByLabel('Product branding').selectOption({ label: 'Unbranded' });
+
+  const path = `/api/pricing/leads/${LEADS.deepa.id}/quotes`;
+  await office.fault({ method: 'POST', path, kind: 'lose-reply' });
+  const form = page.locator('#priced');
+  await form.getByRole('button', { name: 'Generate quotation' }).click();
+  await expect(form.locator('p.error').last()).toHaveText(CONNECTION_LOST + RETRY);
+  await expect(form.getByLabel('Quotation title')).toBeDisabled();
+  await expect(first.getByLabel('Markup on cost (%)')).toBeDisabled();
+
+  await form.getByRole('button', { name: 'Generate quotation' }).click();
+  await expect(page.locator('dialog.quote-document')).toBeVisible();
+  const sent = await office.requests('POST', path);
+  expect(sent).toHaveLength(2);
+  expect(JSON.stringify(sent[1]!.body)).toBe(JSON.stringify(sent[0]!.body));
+  expect(sent[1]!.replayed).toBe(true);
+  const quotes = (await office.db('quotes')).filter((quote) => quote.leadId === LEADS.deepa.id);
+  expect(quotes).toHaveLength(1);
+  await expect(page.locator('#lead-quotes .quote-block')).toHaveCount(1);
+});
+
+test('a revision based on a stale version is refused with 409 and released', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.teamLead, '/office/index.html?section=leads');
+  await openLead(page, LEADS.srinivas.mobile);
+  const issued = quoteBlock(page, 1);
+  await expect(issued.locator('h3')).toHaveText('CCTV for shop and godown');
+  await issued.getByRole('button', { name: 'Revise pricing' }).click();
+  await expect(page.getByLabel('Quotation title')).toHaveValue('CCTV for shop and godown');
+  await expect(page.locator('#quote-lines fieldset')).toHaveCount(4);
+  await expect(line(page, 3).getByLabel('Service charge before GST (INR)')).toHaveValue('750');
+  await expect(page.getByLabel('Sale scope')).toHaveValue('SUPPLY_AND_SERVICE');
+
+  // Someone records a change meanwhile.
+  const patched = await fetch(`${office.url}/__standin/fixture`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ patch: { quotes: [{ id: 'Q-2025-0041', version: 2 }] } }),
+  });
+  expect(patched.ok).toBe(true);
+
+  await line(page, 0).getByLabel('Quantity').fill('8');
+  const form = page.locator('#priced');
+  await form.getByRole('button', { name: 'Generate quotation' }).click();
+  await expect(form.locator('p.error').last()).toHaveText(STALE);
+  await expect(form.getByLabel('Quotation title')).toBeEnabled();
+  const [sent] = await office.requests('POST', `/api/pricing/leads/${LEADS.srinivas.id}/quotes/Q-2025-0041`);
+  expect(sent!.status).toBe(409);
+  expect(sent!.body).toMatchObject({ expectedVersion: 1 });
+  expect(sent!.body.lines[0]).toMatchObject({ quantity: 8 });
+});
+
+test('the catalogue entry dialog holds its entry after a lost reply and resends it unchanged', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.teamLead);
+  await openLead(page, LEADS.deepa.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await page.getByRole('button', { name: 'Add product or service' }).click();
+  const dialog = page.locator('dialog.catalogue-entry');
+  await dialog.getByLabel('Product / service name').fill('PoE switch, 8 port');
+  await dialog.getByLabel('Customer description / service scope').fill('Powers up to eight cameras');
+  await dialog.getByRole('button', { name: 'Save & add to quotation' }).click();
+  await expect(dialog.locator('.error')).toHaveText(
+    'Enter a product category, such as CCTV, Biometric or Cable.',
+  );
+  await dialog.getByLabel('Product category (services use selected type)').fill('Networking');
+  await dialog.getByRole('button', { name: 'Save & add to quotation' }).click();
+  await expect(dialog.locator('.error')).toHaveText(
+    'Enter the product purchase cost or service charge, and unit, to add now; otherwise choose Save for later.',
+  );
+  expect(await office.requests('POST', '/api/pricing/products')).toHaveLength(0);
+
+  // Switching to a project service turns the automatic unit into "project".
+  await dialog.getByLabel('Entry type').selectOption({ label: 'Project-based service' });
+  await expect(dialog.getByLabel('Unit (each, bundle, visit or project)')).toHaveValue('project');
+  await expect(dialog.getByLabel('Additional labour cost before GST (INR)')).toBeHidden();
+  await dialog.getByLabel('Entry type').selectOption({ label: 'Product' });
+  await dialog.getByLabel('Purchase / service delivery cost before GST (INR)').fill('2400');
+
+  await office.fault({ method: 'POST', path: '/api/pricing/products', kind: 'lose-reply' });
+  await dialog.getByRole('button', { name: 'Save for later' }).click();
+  await expect(dialog.locator('.error')).toHaveText(CONNECTION_LOST + ' Retry to confirm the same entry.');
+  await expect(dialog.getByLabel('Product / service name')).toBeDisabled();
+  // Either button resends the held entry, in the mode of its first submission.
+  await dialog.getByRole('button', { name: 'Save & add to quotation' }).click();
+  await expect(dialog).toHaveCount(0);
+  const sent = await office.requests('POST', '/api/pricing/products');
+  expect(sent).toHaveLength(2);
+  expect(JSON.stringify(sent[1]!.body)).toBe(JSON.stringify(sent[0]!.body));
+  expect(sent[0]!.body.sku).toMatch(/^QENT-/);
+  expect((await office.db('products')).filter((p) => p.name === 'PoE switch, 8 port')).toHaveLength(1);
+  // Saved for later: ready by the catalogue's rule, offered first, not added to the quotation.
+  await expect(page.locator('#catalogue-result')).toHaveText(
+    'Saved. Click the new entry to add it to this quotation.',
+  );
+  await expect(page.locator('#catalogue-suggestions li').first()).toContainText(
+    'PoE switch, 8 port — Add to quotation',
+  );
+  await expect(line(page, 0).getByLabel('Product', { exact: true })).toHaveValue('');
+});

@@ -1,0 +1,44 @@
+import { SEARCH_WAIT_MS, TERM_LIMIT } from './rules';
+
+/** Runs one search; `latest` stays true only while no newer search has started. */
+export type RunSearch = (term: string, latest: () => boolean) => Promise<void>;
+
+/**
+ * The catalogue search's timing: typing searches once per pause of 250 ms, a submitted search
+ * goes at once and cancels the wait, and each search takes the next serial so that only the
+ * latest one's reply is used, whatever order the replies arrive in.
+ */
+export class CatalogueSearch {
+  private serial = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly read: () => string,
+    private readonly run: RunSearch,
+    private readonly wait = SEARCH_WAIT_MS,
+  ) {}
+
+  /** A keystroke: (re)starts the wait. */
+  typed(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.now(), this.wait);
+  }
+
+  /** A submitted search, or the end of a wait. */
+  now(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.serial += 1;
+    const serial = this.serial;
+    return this.run(this.read().trim().slice(0, TERM_LIMIT), () => serial === this.serial);
+  }
+}
+
+/** The status line after a search. */
+export function searchSummary(count: number, ready: number, hasMore: boolean): string {
+  return (
+    `${count} matches; ${ready} ready to quote` +
+    (hasMore ? ' — showing first 50, refine your search' : '') +
+    '. Click a ready product to add it to your quotation.'
+  );
+}
