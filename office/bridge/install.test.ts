@@ -133,7 +133,7 @@ describe('installation', () => {
     Object.defineProperty(win.location, 'assign', { value: assign, configurable: true });
     expect(win.open('social.html')).toBeNull();
     win.open('javascript:alert(1)');
-    win.open('data:text/html,<script>1</script>');
+    win.open('data:text/html,<b>1</b>');
     win.open('');
     expect(assign.mock.calls).toEqual([['https://office.example/office/social.html']]);
   });

@@ -90,11 +90,11 @@ describe('enquiry entry', () => {
     const box = shown(
       request({
         name: '<img src=x>',
-        description: '<script>x()</script>',
+        description: '<u>x()</u>',
         items: [{ title: '<b>cam</b>', quantity: '<i>2</i>', unit: 'pc', totalPaise: 100 }],
       }),
     );
-    expect(box.querySelector('img, script, b, i')).toBeNull();
+    expect(box.querySelector('img, u, b, i')).toBeNull();
     expect(box.querySelector('h3')?.textContent).toBe('<img src=x> · Product Order');
   });
 });

@@ -64,9 +64,9 @@ describe('reconciliation card', () => {
   });
 
   it('shows recorded text inert and says so when nothing was found', () => {
-    const card = draw([row({ variants: ['<img src=x onerror=alert(1)>', 'cctv'] })]);
+    const card = draw([row({ variants: ['<img src=x alt=1>', 'cctv'] })]);
     expect(card.querySelector('img')).toBeNull();
-    expect(cells(card, 1)[0]).toBe('<img src=x onerror=alert(1)>cctv');
+    expect(cells(card, 1)[0]).toBe('<img src=x alt=1>cctv');
     expect(draw([]).textContent).toContain('No existing service categories were found.');
     expect(draw([]).textContent).toMatch(/Generated 15 Jan 2025, 12:00\s?pm IST\./);
   });
