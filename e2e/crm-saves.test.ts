@@ -39,7 +39,7 @@ test('a lost reply on "Save lead" holds the fields; the retry sends the same req
   expect(sent).toHaveLength(2);
   expect(JSON.stringify(sent[1]!.body)).toBe(JSON.stringify(sent[0]!.body));
   expect((sent[1] as { replayed?: boolean }).replayed).toBe(true);
-  const held = await fetch(`${office.url}/__standin/db/leads`).then((reply) => reply.json());
+  const held = await office.db<{ name: string }>('leads');
   expect(held.filter((lead: { name: string }) => lead.name === 'राधा एंटरप्राइज़ेज')).toHaveLength(1);
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, type Office, test } from './support/office';
+import { EMPLOYEES, expect, test } from './support/office';
 
 const INTAKE = '/office/index.html?section=customerIntake';
 const LIST = '/api/pricing/customer-requests';
@@ -9,15 +9,6 @@ const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confi
 const title = (page: Page) => page.locator('.header h1');
 const entry = (page: Page, name: string) =>
   page.locator('#intake-list > li').filter({ hasText: `${name} · ` });
-
-async function patch(office: Office, records: Record<string, object[]>): Promise<void> {
-  const reply = await fetch(`${office.url}/__standin/fixture`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: records }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 test('the enquiries list the customer app requests, amounts in rupees and each state with its action', async ({
   page,
@@ -115,7 +106,7 @@ test('a refused review shows in its entry only and can be pressed again', async 
   const request = entry(page, 'Girish Patil');
   await expect(request.getByRole('button', { name: 'Review in CRM' })).toBeVisible();
   // The customer withdraws while the list is on screen.
-  await patch(office, { customerRequests: [{ id: 'creq-1001', withdrawnAt: new Date().toISOString() }] });
+  await office.patch({ customerRequests: [{ id: 'creq-1001', withdrawnAt: new Date().toISOString() }] });
   await request.getByRole('button', { name: 'Review in CRM' }).click();
   await expect(request.locator('.error')).toHaveText('The customer withdrew this request.');
   await expect(request.getByRole('button', { name: 'Review in CRM' })).toBeEnabled();

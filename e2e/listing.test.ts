@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, type Office, test } from './support/office';
+import { EMPLOYEES, expect, test } from './support/office';
 
 const PRODUCTS = '/office/index.html?section=products';
 const LISTING = (id: string) => `/api/pricing/products/${id}/customer-listing`;
@@ -19,15 +19,6 @@ async function openListing(page: Page, sku: string): Promise<void> {
   await row(page, sku).getByRole('button', { name: 'Customer listing' }).click();
   await expect(title(page)).toHaveText('Customer listing');
   await expect(form(page)).toBeVisible();
-}
-
-async function patch(office: Office, records: Record<string, object[]>): Promise<void> {
-  const reply = await fetch(`${office.url}/__standin/fixture`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: records }),
-  });
-  expect(reply.ok).toBe(true);
 }
 
 test('a product published to the customer app reads "Published" until the product is edited', async ({
@@ -127,7 +118,7 @@ test('the price is checked before sending; a stale product is refused and the fi
   await expect(title(page)).toHaveText('Customer listing');
 
   // Someone changes the product while the page is open.
-  await patch(office, { products: [{ id: 'prd-bullet-4mp', version: 2 }] });
+  await office.patch({ products: [{ id: 'prd-bullet-4mp', version: 2 }] });
   await price.fill('2999');
   await save(page);
   await expect(form(page).locator('.error')).toHaveText(

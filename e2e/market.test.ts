@@ -197,11 +197,7 @@ test('a save after the product changed fails on every retry until a new check', 
   await check(page);
   await expect(panel(page)).toBeVisible();
   await page.getByLabel('I checked these offer details and want to retain this evidence.').check();
-  await fetch(`${office.url}/__standin/fixture`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: { products: [{ id: 'prd-dome-2mp', version: 4 }] } }),
-  });
+  await office.patch({ products: [{ id: 'prd-dome-2mp', version: 4 }] });
   const stale = 'The product changed after this check. Check comparability again before saving.';
   await saveButton(page).click();
   await expect(message(page)).toHaveText(stale + RETRY);

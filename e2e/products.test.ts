@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, type Office, test } from './support/office';
+import { EMPLOYEES, expect, test } from './support/office';
 
 const PRODUCTS = '/office/index.html?section=products';
 const LIST = '/api/pricing/products';
@@ -15,15 +15,6 @@ const form = (page: Page) => page.locator('#product');
 const save = (page: Page) => form(page).getByRole('button', { name: 'Save product' }).click();
 
 /** Merges records into the stand-in's collections, for states no fixture names. */
-async function patch(office: Office, records: Record<string, object[]>): Promise<void> {
-  const reply = await fetch(`${office.url}/__standin/fixture`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: records }),
-  });
-  expect(reply.ok).toBe(true);
-}
-
 async function search(page: Page, text: string): Promise<void> {
   await page.locator('#product-search').getByLabel('Search catalogue').fill(text);
   await page.locator('#product-search').getByRole('button', { name: 'Search' }).click();
@@ -350,7 +341,7 @@ test('a failed load shows the error card, and Retry reads the list again; hostil
   office,
 }) => {
   const hostile = '<img src=x onerror="window.__pwned=1">';
-  await patch(office, { products: [{ id: 'prd-psu-12v', name: hostile, category: `</td>${hostile}` }] });
+  await office.patch({ products: [{ id: 'prd-psu-12v', name: hostile, category: `</td>${hostile}` }] });
   await office.fault({
     method: 'GET',
     path: LIST,

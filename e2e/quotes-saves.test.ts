@@ -50,12 +50,7 @@ test('a revision based on a stale version is refused with 409 and released', asy
   await expect(page.getByLabel('Sale scope')).toHaveValue('SUPPLY_AND_SERVICE');
 
   // Someone records a change meanwhile.
-  const patched = await fetch(`${office.url}/__standin/fixture`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: { quotes: [{ id: 'Q-2025-0041', version: 2 }] } }),
-  });
-  expect(patched.ok).toBe(true);
+  await office.patch({ quotes: [{ id: 'Q-2025-0041', version: 2 }] });
 
   await line(page, 0).getByLabel('Quantity').fill('8');
   const form = page.locator('#priced');

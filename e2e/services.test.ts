@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, type Office, test } from './support/office';
+import { EMPLOYEES, expect, test } from './support/office';
 
 const SERVICES = '/office/index.html?section=services';
 const API = '/api/service-catalogue';
@@ -15,15 +15,6 @@ const category = (page: Page, text: string) =>
     .locator('tbody tr')
     .filter({ has: page.locator('td:first-child', { hasText: text }) });
 const dialog = (page: Page) => page.locator('dialog');
-
-async function patch(office: Office, records: Record<string, object[]>): Promise<void> {
-  const reply = await fetch(`${office.url}/__standin/fixture`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: records }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 test('the CEO adds a division and an offering, maps a recorded category, and the lead workspace follows', async ({
   page,
@@ -70,9 +61,7 @@ test('the CEO adds a division and an offering, maps a recorded category, and the
   await offering.getByLabel('Offering type').selectOption('INSTALLATION');
   await offering.getByRole('button', { name: 'Save offering' }).click();
   await expect(notice(page)).toHaveText('Service offering saved');
-  const stored: { id: string; code: string }[] = await (
-    await fetch(`${office.url}/__standin/db/divisions`)
-  ).json();
+  const stored = await office.db<{ id: string; code: string }>('divisions');
   const [newOffering] = await office.requests('POST', `${API}/offerings`);
   expect(newOffering!.body).toEqual({
     divisionId: stored.find((row) => row.code === 'HOME_ENERGY')!.id,
@@ -127,9 +116,9 @@ test('the CEO adds a division and an offering, maps a recorded category, and the
     divisionName: 'Home energy',
     name: 'Solar fence installation',
   });
-  const leads: { id: string; name: string; mobile: string; serviceCategory: string }[] = await (
-    await fetch(`${office.url}/__standin/db/leads`)
-  ).json();
+  const leads = await office.db<{ id: string; name: string; mobile: string; serviceCategory: string }>(
+    'leads',
+  );
   const recorded = leads.find((lead) => lead.serviceCategory === 'Solar fencing')!;
   await page.locator('[data-nav="leads"]').click();
   await page.locator('#filters').getByLabel('Search name, mobile, company or enquiry').fill(recorded.mobile);
@@ -259,7 +248,7 @@ test('mapping choices are the active offerings; with none active only a toast sh
   office,
 }) => {
   // The offering this mapping approves has been taken out of use.
-  await patch(office, { offerings: [{ id: 'off-cctv-install', active: false }] });
+  await office.patch({ offerings: [{ id: 'off-cctv-install', active: false }] });
   await office.open(page, EMPLOYEES.ceo, SERVICES);
   const row = category(page, 'CCTV / Camera');
   await row.getByRole('button', { name: 'Review mapping' }).click();

@@ -76,6 +76,11 @@ export class Office {
     return this.control('/__standin/fixture', { name });
   }
 
+  /** Merges records into the stand-in by id (new ids are added): someone else's change, for a test. */
+  patch(records: Record<string, object[]>): Promise<unknown> {
+    return this.control('/__standin/fixture', { patch: records });
+  }
+
   expire(): Promise<unknown> {
     return this.control('/__standin/expire', {});
   }
