@@ -1,5 +1,5 @@
 import { calls, management, stages } from '../../frame/format';
-import { area, field, select } from '../../frame/forms';
+import { area, type FormValues, field, select, text } from '../../frame/forms';
 import { state } from '../../frame/state';
 import type { DirectoryRow, Lead } from './types';
 
@@ -60,4 +60,18 @@ export function leadFields(record?: Partial<Lead> | DirectoryRow): string {
     );
   }
   return grid.join('');
+}
+
+/** The lead's own fields as a request body, in the order the server documents them. */
+export function leadDetails(values: FormValues, ownerWithoutChoice: string): Record<string, unknown> {
+  return {
+    name: text(values, 'name'),
+    mobile: text(values, 'mobile'),
+    email: text(values, 'email'),
+    company: text(values, 'company'),
+    source: text(values, 'source'),
+    serviceCategory: text(values, 'serviceCategory'),
+    enquiry: text(values, 'enquiry'),
+    ownerId: typeof values.ownerId === 'string' ? values.ownerId : ownerWithoutChoice,
+  };
 }

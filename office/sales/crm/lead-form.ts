@@ -1,23 +1,14 @@
-import { bindForm, type FormValues, text } from '../../frame/forms';
+import { bindForm, type FormValues } from '../../frame/forms';
 import { navigate, shell } from '../../frame/render';
 import { advance, content, state } from '../../frame/state';
 import { toast } from '../../frame/ui';
-import { leadFields } from './fields';
+import { leadDetails, leadFields } from './fields';
 import type { DirectoryRow } from './types';
 import { detail } from './workspace';
 
 /** The new lead body; the owner is the signed-in employee whenever the choice is not offered. */
 export function newLeadBody(values: FormValues, customer?: DirectoryRow): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    name: text(values, 'name'),
-    mobile: text(values, 'mobile'),
-    email: text(values, 'email'),
-    company: text(values, 'company'),
-    source: text(values, 'source'),
-    serviceCategory: text(values, 'serviceCategory'),
-    enquiry: text(values, 'enquiry'),
-    ownerId: typeof values.ownerId === 'string' ? values.ownerId : (state.session?.user.id ?? ''),
-  };
+  const body = leadDetails(values, state.session?.user.id ?? '');
   if (customer) body.customerId = customer.id;
   return body;
 }

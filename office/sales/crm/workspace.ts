@@ -6,7 +6,7 @@ import { advance, type CrmOptions, content, current, state } from '../../frame/s
 import { toast } from '../../frame/ui';
 import { bindQuotes, quotesCard } from '../quotes/card';
 import { activityCard, bindNote } from './activity';
-import { leadFields } from './fields';
+import { leadDetails, leadFields } from './fields';
 import { bindFollowups, followupsCard } from './followups';
 import { bindHandoff, handoff } from './handoff';
 import { serviceMappingNote } from './notes';
@@ -19,14 +19,7 @@ const BACK = '<button type="button" id="back-to-crm" class="secondary">Back to C
 /** The lead edit body; a disabled owner choice sends nothing, so the lead keeps its owner. */
 export function leadEditBody(values: FormValues, lead: Lead): Record<string, unknown> {
   return {
-    name: text(values, 'name'),
-    mobile: text(values, 'mobile'),
-    email: text(values, 'email'),
-    company: text(values, 'company'),
-    source: text(values, 'source'),
-    serviceCategory: text(values, 'serviceCategory'),
-    enquiry: text(values, 'enquiry'),
-    ownerId: typeof values.ownerId === 'string' ? values.ownerId : lead.owner_id,
+    ...leadDetails(values, lead.owner_id),
     stage: text(values, 'stage'),
     callStatus: text(values, 'callStatus'),
     expectedVersion: lead.version,
