@@ -225,6 +225,21 @@ test.describe('with a real section', () => {
     expect(sent).toHaveLength(2);
   });
 
+  test('after a 401 the last drawing stays: "＋ New lead" draws nothing, one office menu', async ({
+    page,
+    office,
+  }) => {
+    await office.fault({ method: 'GET', path: '/api/crm/leads', kind: 'status', status: 401 });
+    await office.open(page, EMPLOYEES.teamLead);
+    await expect.poll(async () => (await office.host(page)).expired).toBe(1);
+    // The phone host's expiry screen covers the page; the page underneath still reacts.
+    await page.getByRole('button', { name: '＋ New lead' }).dispatchEvent('click');
+    await expect(page.locator('#lead-create')).toHaveCount(0);
+    await expect(page.locator('.header h1')).toHaveText('CRM');
+    await expect(page.locator('#content')).toHaveText('Loading current records…');
+    await expect(page.locator('#office-menu-toggle')).toHaveCount(1);
+  });
+
   test('a 401 on the section read leaves the page without an error card', async ({ page, office }) => {
     await office.open(page, EMPLOYEES.ceo);
     await office.fault({

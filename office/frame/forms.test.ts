@@ -77,6 +77,27 @@ describe('bindForm releases on a definite answer', () => {
     expect(second).not.toBe(first);
   });
 
+  it('gives back only what it disabled: a choice and a button the screen keeps disabled stay so', async () => {
+    const form = draw(
+      'lead',
+      '<select name="ownerId" disabled><option>u1</option></select>' +
+        '<button type="button" id="preview" disabled>Preview</button>',
+    );
+    bindForm('lead', build, '/api/crm/leads', vi.fn());
+    send
+      .mockRejectedValueOnce(new ApiError(CONNECTION_LOST))
+      .mockRejectedValueOnce(new ApiError('Mobile already on a lead', 409));
+    press(form);
+    await settle();
+    press(form);
+    await settle();
+    const control = (name: string) => form.querySelector<HTMLInputElement>(name)!;
+    expect(line(form)).toBe('Mobile already on a lead');
+    expect([control('[name=name]').disabled, control('[name=stage]').disabled]).toEqual([false, false]);
+    expect(control('[name=ownerId]').disabled).toBe(true);
+    expect([control('button:not(#preview)').disabled, control('#preview').disabled]).toEqual([false, true]);
+  });
+
   it('a refused typed value holds nothing and never disables the fields', async () => {
     const form = draw('lead');
     (form.elements.namedItem('amount') as HTMLInputElement).value = '1.005';

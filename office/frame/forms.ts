@@ -70,16 +70,24 @@ export type Build = (values: FormValues) => Record<string, unknown> | Promise<Re
 // a further press would build an empty or duplicate write. They send nothing again.
 const finished = new WeakSet<HTMLFormElement>();
 
-function controls(form: HTMLFormElement, selector: string): HTMLButtonElement[] {
-  return Array.from(form.querySelectorAll<HTMLButtonElement>(selector));
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement;
+type Disabled = WeakMap<HTMLFormElement, Control[]>;
+
+const FIELDS = 'input, select, textarea';
+// What the attempts disabled, per form. Ending an attempt enables only these, so a control that
+// the screen itself keeps disabled (an owner choice the role may not change) stays so.
+const heldFields: Disabled = new WeakMap();
+const heldButtons: Disabled = new WeakMap();
+
+function disable(form: HTMLFormElement, selector: string, held: Disabled): void {
+  const enabled = Array.from(form.querySelectorAll<Control>(selector)).filter((control) => !control.disabled);
+  for (const control of enabled) control.disabled = true;
+  held.set(form, [...(held.get(form) ?? []), ...enabled]);
 }
 
-function setFields(form: HTMLFormElement, disabled: boolean): void {
-  for (const control of controls(form, 'input, select, textarea')) control.disabled = disabled;
-}
-
-function setButtons(form: HTMLFormElement, disabled: boolean): void {
-  for (const button of controls(form, 'button')) button.disabled = disabled;
+function enable(form: HTMLFormElement, held: Disabled): void {
+  for (const control of held.get(form) ?? []) control.disabled = false;
+  held.delete(form);
 }
 
 /**
@@ -130,8 +138,8 @@ async function submit(
       body = { ...(await build(data(form))), requestId: uid() } as FormBody;
       state.pending.set(form, body);
     }
-    setFields(form, true);
-    setButtons(form, true);
+    disable(form, FIELDS, heldFields);
+    disable(form, 'button', heldButtons);
     const reply = await api(typeof path === 'function' ? path(body) : path, body);
     state.pending.delete(form);
     confirmed = true;
@@ -145,12 +153,12 @@ async function submit(
     const code = error instanceof ApiError ? error.code : undefined;
     if (!confirmed && code !== undefined && code < 500 && code !== 408) {
       state.pending.delete(form);
-      setFields(form, false);
+      enable(form, heldFields);
     }
     const message = error instanceof Error ? error.message : String(error);
     const held = !confirmed && state.pending.has(form);
     if (errorLine) errorLine.textContent = message + (held ? RETRY_SENTENCE : '');
   } finally {
-    setButtons(form, false);
+    enable(form, heldButtons);
   }
 }

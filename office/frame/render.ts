@@ -63,6 +63,7 @@ function navigation(): HTMLElement | null {
 
 /** Opens a management review screen of the field chunk over the current section. */
 function openReview(name: string): void {
+  if (!state.session) return;
   screen<() => Promise<void>>('field', name)
     .then((open) => open())
     .catch((error: Error) => toast(error.message));
@@ -111,8 +112,12 @@ const wrappers = [
 ];
 const wrapped = wrappers.reduce<Shell>((draw, wrap) => wrap(draw), plainShell);
 
-/** Draws the whole frame with a title, a subtitle and an optional header action (caller's markup). */
+/**
+ * Draws the whole frame with a title, a subtitle and an optional header action (caller's markup).
+ * Once the sign-in has ended nothing is drawn, the wrappers' buttons included.
+ */
 export function shell(title: string, subtitle: string, action = ''): void {
+  if (!state.session) return;
   wrapped(title, subtitle, action);
 }
 

@@ -61,7 +61,11 @@ export function app(): HTMLElement {
   return root;
 }
 
-/** The frame's content area, or null once another screen has replaced the frame. */
+/**
+ * The frame's content area, or null once another screen has replaced the frame. Also null once
+ * the sign-in has ended: the page then keeps its last drawing, so no screen fills it any more.
+ */
 export function content(): HTMLElement | null {
+  if (!state.session) return null;
   return document.getElementById('content');
 }
