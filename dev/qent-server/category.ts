@@ -7,5 +7,5 @@ export function categoryKey(text: string): string {
   return text
     .normalize('NFKC')
     .toLocaleLowerCase('en-IN')
-    .replace(/[^\p{L}\p{N}]+/gu, '');
+    .replace(/[^\p{L}\p{Nd}]+/gu, '');
 }
