@@ -71,6 +71,62 @@ test('a 503 on "Save lead" holds too; a 400 releases the fields for correction',
   expect(second!.body.requestId).toBe(first!.body.requestId);
 });
 
+test('a telecaller’s enquiry for a directory customer: a refusal keeps the owner choice locked, and the save names the customer', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.telecaller, '/office/index.html?section=customers');
+  await page
+    .getByRole('row')
+    .filter({ hasText: 'C-0001' })
+    .getByRole('button', { name: 'New enquiry' })
+    .click();
+  const form = page.locator('#lead-create');
+  await expect(form.getByLabel('Customer / contact name')).toHaveValue('Bharath Electricals');
+  await expect(form.getByLabel('Mobile')).toHaveValue('+919844001100');
+  await form.getByLabel('Source').fill('Walk-in');
+  await form.getByLabel('Service category').selectOption('Biometric attendance');
+  await form.getByLabel('Enquiry / requirement').fill('Attendance readers for the new showroom.');
+  await expect(form.getByLabel('Assigned owner')).toBeDisabled();
+
+  // A definite refusal gives the typed fields back, but never the owner choice the role may not make.
+  await office.fault({
+    method: 'POST',
+    path: '/api/crm/leads',
+    kind: 'status',
+    status: 409,
+    message: 'Mobile already on an open lead',
+  });
+  await form.getByRole('button', { name: 'Save lead' }).click();
+  await expect(form.locator('.error')).toHaveText('Mobile already on an open lead');
+  await expect(form.getByLabel('Source')).toBeEditable();
+  await expect(form.getByLabel('Assigned owner')).toBeDisabled();
+
+  await form.getByRole('button', { name: 'Save lead' }).click();
+  await expect(page.locator('#notice')).toHaveText('Lead saved');
+  const [refused, saved] = await office.requests('POST', '/api/crm/leads');
+  expect(saved!.body.requestId).not.toBe(refused!.body.requestId);
+  expect(Object.keys(saved!.body)).toEqual([
+    'name',
+    'mobile',
+    'email',
+    'company',
+    'source',
+    'serviceCategory',
+    'enquiry',
+    'ownerId',
+    'customerId',
+    'requestId',
+  ]);
+  expect(saved!.body).toMatchObject({
+    name: 'Bharath Electricals',
+    email: '',
+    company: '',
+    ownerId: EMPLOYEES.telecaller,
+    customerId: 'cust-001',
+  });
+});
+
 test('a stale edit shows the 409 in the form and leaves the fields editable', async ({
   page,
   office,
