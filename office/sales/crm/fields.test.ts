@@ -90,6 +90,12 @@ describe('leadFields', () => {
     expect(edit).toMatchObject({ ownerId: 'emp-CEO', expectedVersion: 4 });
   });
 
+  it('keeps an owner the options no longer list, so saving another field never reassigns the lead', () => {
+    const edit = form({ ...lead, owner_id: 'emp-gone', owner_name: 'Former Owner' });
+    expect(chosen(edit, 'ownerId')).toBe('emp-gone');
+    expect(leadEditBody(data(edit), lead).ownerId).toBe('emp-gone');
+  });
+
   it('management chooses the owner', () => {
     const edit = form(lead);
     (edit.querySelector('[name=ownerId]') as HTMLSelectElement).value = 'emp-CEO';

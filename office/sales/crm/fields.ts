@@ -17,14 +17,25 @@ function isLead(record: Partial<Lead> | DirectoryRow | undefined): record is Par
 }
 
 /**
+ * The owners offered, with the lead's own owner kept when the options no longer list them (say,
+ * someone since deactivated): otherwise the choice would fall to the first owner, and saving
+ * any other field would reassign the lead unnoticed.
+ */
+function ownerChoices(current: string, currentName: string | undefined): (readonly [string, string])[] {
+  const listed = (state.options?.owners ?? []).map((owner) => [owner.id, owner.full_name] as const);
+  if (!current || listed.some(([id]) => id === current)) return listed;
+  return [[current, currentName || 'Current owner'], ...listed];
+}
+
+/**
  * The lead field grid: a lead's fields for editing (with stage and call status), a directory
  * customer's name and mobile for a new enquiry, or empty fields for a new lead.
  */
 export function leadFields(record?: Partial<Lead> | DirectoryRow): string {
   const lead = isLead(record) ? record : undefined;
   const row = isLead(record) ? undefined : record;
-  const owners = (state.options?.owners ?? []).map((owner) => [owner.id, owner.full_name] as const);
   const owner = lead?.owner_id || state.session?.user.id || '';
+  const owners = ownerChoices(owner, lead?.owner_name);
   const grid = [
     field(
       'name',

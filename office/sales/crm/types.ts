@@ -63,6 +63,7 @@ export interface Lead {
   service_category: string;
   enquiry: string;
   owner_id: string;
+  owner_name?: string;
   stage: string;
   call_status: string;
   version: number;
