@@ -77,11 +77,11 @@ function stockLines(stock: ItemStock, unit: string): string {
       `On hand: ${quantity(stock.onHand)} · Reserved: ${quantity(stock.reserved)} · Available: ${quantity(stock.available)}`,
     ) +
     line(
-      `Held returns awaiting inspection: ${stock.heldQuantity} ${unit || '(unit unknown)'}, separate from available stock.`,
+      `Held returns awaiting inspection: ${quantity(stock.heldQuantity)} ${unit || '(unit unknown)'}, separate from available stock.`,
     ) +
     line(
-      `Movement record: on hand ${stock.movementOnHand}, reserved ${stock.movementReserved}. ` +
-        `Open order reservations: ${stock.openOrderQuantity}.`,
+      `Movement record: on hand ${quantity(stock.movementOnHand)}, reserved ${quantity(stock.movementReserved)}. ` +
+        `Open order reservations: ${quantity(stock.openOrderQuantity)}.`,
     ) +
     line(`Last recorded count: ${time(stock.lastCountAt)}. Last movement: ${time(stock.lastMovementAt)}.`) +
     list(stock.issues)
