@@ -213,3 +213,32 @@ test('a long quotation prints across pages without splitting a row or the summar
   for (const part of ['Subtotal: ₹31,669.00', 'Tax: ₹5,700.42', 'Total: ₹37,369.42', 'Quotation only.'])
     expect(last).toContain(part);
 });
+
+test.describe('on a phone-width screen', () => {
+  test.use({ viewport: { width: 390, height: 800 } });
+
+  test('the printable quotation reads as label and value pairs', async ({ page, office }) => {
+    await office.open(page, EMPLOYEES.teamLead);
+    await openLead(page, LEADS.srinivas.mobile);
+    await quoteBlock(page, 1).getByRole('button', { name: 'View / print' }).click();
+    const table = page.locator('dialog.quote-document table.quotation-items');
+    await expect(table.locator('thead')).toBeHidden();
+    const cells = table.locator('tbody tr').first().locator('td');
+    // Each cell: its column label (drawn before the value, in semibold) in a 90 px column.
+    const layout = await cells.evaluateAll((tds) =>
+      tds.map((td) => {
+        const label = getComputedStyle(td, '::before');
+        const columns = getComputedStyle(td).gridTemplateColumns.split(' ')[0];
+        return `${label.content.replace(/^"|"$/g, '')} ${label.fontWeight} ${columns}`;
+      }),
+    );
+    expect(layout).toEqual(
+      ['Item', 'Qty', 'Unit price', 'Discount', 'Net', 'Tax'].map((label) => `${label} 600 90px`),
+    );
+    await expect(cells.nth(1)).toHaveText('6 piece');
+    const width = await page
+      .locator('dialog.quote-document')
+      .evaluate((dialog) => dialog.getBoundingClientRect().width);
+    expect(width).toBe(390 - 24);
+  });
+});

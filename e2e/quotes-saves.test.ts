@@ -113,3 +113,36 @@ test('the catalogue entry dialog holds its entry after a lost reply and resends 
   );
   await expect(line(page, 0).getByLabel('Product', { exact: true })).toHaveValue('');
 });
+
+test('a basket that needs review keeps its warning, and a refused save shows its message by the buttons', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=leads');
+  await openLead(page, LEADS.basket.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  const form = page.locator('#priced');
+  const warning = 'Some requested items are inactive or incomplete. Review those items before generating.';
+  await expect(form).toContainText('Customer basket copied below.');
+  await expect(form).toContainText(warning);
+  await expect(page.locator('#quote-lines fieldset')).toHaveCount(4);
+  // The two items that need review leave the quotation; the other two get their branding.
+  await line(page, 3).getByRole('button', { name: 'Remove line' }).click();
+  await line(page, 2).getByRole('button', { name: 'Remove line' }).click();
+  await chooseTerms(page, 'End customer', 'Existing customer', 'Supply and service');
+  for (const index of [0, 1])
+    await line(page, index).getByLabel('Product branding').selectOption({ label: 'Unbranded' });
+
+  const refused = 'Line 2 needs its purchase cost before quoting.';
+  await office.fault({
+    method: 'POST',
+    path: `/api/pricing/leads/${LEADS.basket.id}/quotes`,
+    kind: 'status',
+    status: 422,
+    message: refused,
+  });
+  await form.getByRole('button', { name: 'Generate quotation' }).click();
+  await expect(form.getByRole('alert')).toHaveText(refused);
+  await expect(form).toContainText(warning);
+  await expect(form.getByLabel('Quotation title')).toBeEnabled();
+});

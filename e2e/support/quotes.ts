@@ -11,6 +11,8 @@ export const LEADS = {
   srinivas: { id: 'lead-005', mobile: '+919845020148', name: 'ಶ್ರೀನಿವಾಸ ಭಟ್' },
   /** A pricing exception waiting for the CEO. */
   exception: { id: 'lead-008', mobile: '+919845020259' },
+  /** A customer-app basket of four items, two of them inactive or incomplete. */
+  basket: { id: 'lead-002', mobile: '+919900112233' },
   /** A manual amount from before itemised pricing (a telecaller's lead). */
   legacy: { id: 'lead-009', mobile: '+919845020296' },
 } as const;

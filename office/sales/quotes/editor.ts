@@ -40,7 +40,8 @@ const BASKET_REVIEW =
 function page(editor: Editor, basket: BasketLine[], defaults: QuoteDefaults, products: Product[]): string {
   const basketNote = basket.length
     ? `<p class="help wide">${BASKET_NOTE}</p>` +
-      (basket.some((line) => line.needsReview) ? `<p class="error wide">${BASKET_REVIEW}</p>` : '')
+      // Styled as an error but not one: the held submission writes into the form's first `.error`.
+      (basket.some((line) => line.needsReview) ? `<p class="wide quote-warning">${BASKET_REVIEW}</p>` : '')
     : '';
   return (
     `<div class="card quote-editor">` +

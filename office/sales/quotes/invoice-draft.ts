@@ -12,19 +12,22 @@ export function invoiceDraftNotice(invoice: InvoiceRecord): string {
     : `Invoice draft ${invoice.id} is ready.`;
 }
 
-/** Opens the invoice draft document of the finance section, or confirms the draft by a toast until it exists. */
-async function openInvoice(invoice: InvoiceRecord): Promise<void> {
+/**
+ * Opens the invoice draft document of the finance section, or confirms the draft by a toast until
+ * it exists. The finance chunk may load on first use, so the screen is checked again after it.
+ */
+async function openInvoice(invoice: InvoiceRecord, stillHere: () => boolean): Promise<void> {
   let open: (invoice: InvoiceRecord) => unknown;
   try {
     open = await screen<(invoice: InvoiceRecord) => unknown>('finance', 'invoiceDraftDocument');
   } catch (error) {
     if (error instanceof Error && error.message === SCREEN_NOT_BUILT) {
-      toast(invoiceDraftNotice(invoice));
+      if (stillHere()) toast(invoiceDraftNotice(invoice));
       return;
     }
     throw error;
   }
-  await open(invoice);
+  if (stillHere()) await open(invoice);
 }
 
 /**
@@ -44,7 +47,7 @@ export function bindInvoiceDraft(button: HTMLButtonElement, path: string, quote:
       if (!stillHere()) return;
       if (!reply.invoice)
         throw new Error('The server response could not be confirmed. Keep this page open and retry.');
-      await openInvoice(reply.invoice);
+      await openInvoice(reply.invoice, stillHere);
     } catch (error) {
       if (stillHere()) toast(error instanceof Error ? error.message : String(error));
     } finally {
