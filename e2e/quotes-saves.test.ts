@@ -114,6 +114,23 @@ test('the catalogue entry dialog holds its entry after a lost reply and resends 
   await expect(line(page, 0).getByLabel('Product', { exact: true })).toHaveValue('');
 });
 
+test('a value left in the hidden cost block never blocks saving a service', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.teamLead);
+  await openLead(page, LEADS.deepa.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await page.getByRole('button', { name: 'Add product or service' }).click();
+  const dialog = page.locator('dialog.catalogue-entry');
+  await dialog.getByLabel('Product / service name').fill('Site survey visit');
+  await dialog.getByLabel('Customer description / service scope').fill('Survey and written layout');
+  await dialog.getByLabel('Purchase / service delivery cost before GST (INR)').fill('-5');
+  await dialog.getByLabel('Entry type').selectOption({ label: 'Project-based service' });
+  await dialog.getByLabel('Service charge before GST (INR)').fill('1500');
+  await dialog.getByRole('button', { name: 'Save for later' }).click();
+  await expect(dialog).toHaveCount(0);
+  const [sent] = await office.requests('POST', '/api/pricing/products');
+  expect(sent!.body).toMatchObject({ itemType: 'SERVICE', servicePricePaise: 150000, purchasePaise: null });
+});
+
 test('a basket that needs review keeps its warning, and a refused save shows its message by the buttons', async ({
   page,
   office,

@@ -35,15 +35,16 @@ function fields(serviceOnly: boolean): string {
       'text',
       'maxlength="30"',
     ) +
-    `<div class="wide entry-block" data-block="product"${serviceOnly ? ' hidden' : ''}>` +
+    // A hidden block is also a disabled fieldset: its values never block the form's own checks.
+    `<fieldset class="wide entry-block" data-block="product"${serviceOnly ? ' hidden disabled' : ''}>` +
     cost('purchase', 'Purchase / service delivery', '') +
     cost('labour', 'Additional labour', '0') +
     cost('transport', 'Additional transport', '0') +
     cost('overhead', 'Overhead', '0') +
     field('defaultMarkup', 'Default markup on cost (%)', '', 'number', 'min="0" max="100" step="0.01"') +
-    `</div><div class="wide entry-block" data-block="service"${serviceOnly ? '' : ' hidden'}>` +
+    `</fieldset><fieldset class="wide entry-block" data-block="service"${serviceOnly ? '' : ' hidden disabled'}>` +
     field('servicePrice', 'Service charge before GST (INR)', '', 'number', RUPEES) +
-    `</div>` +
+    `</fieldset>` +
     field('tax', 'GST (%)', '18', 'number', 'required min="0" max="100" step="0.01"')
   );
 }
@@ -77,8 +78,11 @@ export function openCatalogueEntryDialog(
   const unit = form.elements.namedItem('unit') as HTMLInputElement;
   type.addEventListener('change', () => {
     const product = type.value === 'PRODUCT';
-    form.querySelector<HTMLElement>('[data-block="product"]')!.hidden = !product;
-    form.querySelector<HTMLElement>('[data-block="service"]')!.hidden = product;
+    for (const block of Array.from(form.querySelectorAll<HTMLFieldSetElement>('[data-block]'))) {
+      const hidden = (block.dataset.block === 'product') !== product;
+      block.hidden = hidden;
+      block.disabled = hidden;
+    }
     unit.value = unitForType(type.value, unit.value);
   });
 
