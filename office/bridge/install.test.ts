@@ -97,6 +97,14 @@ describe('answers', () => {
     expect(await (await second).json()).toBe('b');
   });
 
+  it('ends the wait with a failure when the answer is not a record', async () => {
+    const { win, calls, reply } = page();
+    const pending = win.fetch('/api/x');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    reply('1', null as unknown as HostAnswer);
+    await expect(pending).rejects.toThrow('The phone app gave no readable answer.');
+  });
+
   it('gives a 204 reply without a body', async () => {
     const { win, calls, reply } = page();
     const pending = win.fetch('/api/x');

@@ -85,6 +85,11 @@ function answerRequest(win: PageWindow, waiting: Map<string, Waiting>, id: strin
   const entry = waiting.get(id);
   if (!entry) return;
   waiting.delete(id);
+  // An answer that is not a record must still end the wait, or the caller's form stays disabled for good.
+  if (!answer || typeof answer !== 'object') {
+    entry.reject(new TypeError('The phone app gave no readable answer.'));
+    return;
+  }
   if ('error' in answer && answer.error) {
     entry.reject(new TypeError(answer.error));
     return;
