@@ -23,35 +23,41 @@ export function label(value: unknown): string {
     .replace(/(?<![A-Za-z0-9_])\p{L}/gu, (letter) => letter.toUpperCase());
 }
 
-const istFormat = new Intl.DateTimeFormat('en-IN', {
-  dateStyle: 'medium',
-  timeStyle: 'short',
-  timeZone: 'Asia/Kolkata',
-});
+// Formatters are made on first use: building them costs tens of milliseconds on a phone, which
+// would otherwise delay the first drawing of the office.
+let istFormat: Intl.DateTimeFormat | undefined;
+let rupeeFormat: Intl.NumberFormat | undefined;
+
+const ist = () =>
+  (istFormat ??= new Intl.DateTimeFormat('en-IN', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+    timeZone: 'Asia/Kolkata',
+  }));
+const inr = () =>
+  (rupeeFormat ??= new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }));
 
 /** An instant in India Standard Time, or "—" when there is none. */
 export function time(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0) return '—';
   const date = new Date(value as string | number);
   if (Number.isNaN(date.getTime())) return '—';
-  return istFormat.format(date) + ' IST';
+  return ist().format(date) + ' IST';
 }
-
-const rupeeFormat = new Intl.NumberFormat('en-IN', {
-  style: 'currency',
-  currency: 'INR',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
 
 /** Rupees as Indian rupees with two decimals. Absent or non-numeric values show "—" rather than a false ₹0.00. */
 export function money(value: unknown): string {
-  if (typeof value === 'bigint') return rupeeFormat.format(value);
+  if (typeof value === 'bigint') return inr().format(value);
   if (value === null || value === undefined || value === '') return '—';
   const text = String(value).trim();
   if (!/^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(text)) return '—';
   // Intl formats a decimal string exactly, so large digit-string amounts keep every digit.
-  return rupeeFormat.format(text as unknown as number);
+  return inr().format(text as unknown as number);
 }
 
 /** Exact rupees text ("1234.05") from a whole number of paise, for `money`. */
