@@ -4,28 +4,16 @@ import { addEmptyLine, addSuggestedProduct } from './adding';
 import type { Editor } from './editor-state';
 import { appendLine, emptyLine, lineFrom, lineGroups, productChanged, readLine } from './lines';
 import { MAX_LINES_TEXT } from './rules';
+import { testProduct } from './test-product';
 
-const product = (id: string, changes: Partial<Product> = {}): Product => ({
-  id,
-  sku: id.toUpperCase(),
-  name: `Name ${id}`,
-  category: 'CCTV',
-  customer_description: `About ${id}`,
-  unit: 'piece',
-  supplier: '',
-  item_type: 'PRODUCT',
-  purchase_paise: 100,
-  labour_paise: 0,
-  transport_paise: 0,
-  overhead_paise: 0,
-  service_price_paise: null,
-  default_markup_bps: 2500,
-  tax_bps: 1800,
-  active: true,
-  quote_ready: true,
-  version: 1,
-  ...changes,
-});
+const product = (id: string, changes: Partial<Product> = {}): Product =>
+  testProduct({
+    id,
+    sku: id.toUpperCase(),
+    name: `Name ${id}`,
+    customer_description: `About ${id}`,
+    ...changes,
+  });
 const cam = product('cam');
 const nvr = product('nvr', { customer_description: '', default_markup_bps: 1500 });
 const svc = product('svc', { item_type: 'SERVICE', service_price_paise: 75000, default_markup_bps: null });

@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../products/types';
 import { defaultValidity, drawnChoices, missingItems, readyToQuote, searchedChoices } from './rules';
+import { testProduct } from './test-product';
 
-const product = (changes: Partial<Product> = {}): Product => ({
-  id: 'cam',
-  sku: 'CAM-1',
-  name: 'Dome camera',
-  category: 'CCTV',
-  customer_description: '',
-  unit: 'piece',
-  supplier: '',
-  item_type: 'PRODUCT',
-  purchase_paise: 100,
-  labour_paise: 0,
-  transport_paise: 0,
-  overhead_paise: 0,
-  service_price_paise: null,
-  default_markup_bps: 2500,
-  tax_bps: 1800,
-  active: true,
-  quote_ready: true,
-  version: 1,
-  ...changes,
-});
+const product = testProduct;
 
 describe('line product choices', () => {
   const ready = [product(), product({ id: 'nvr', sku: 'NVR-8', name: 'Recorder' })];
