@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, test } from './support/office';
+import { EMPLOYEES, expect, test } from '../../support/office';
 
 const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
 const RETRY = ' Fields are held unchanged; press the button again to retry.';

@@ -1,6 +1,6 @@
-import { EMPLOYEES, expect, test } from './support/office';
-import { pdfPages } from './support/pdf-text';
-import { chooseTerms, editorStatus, LEADS, line, openLead, quoteBlock } from './support/quotes';
+import { EMPLOYEES, expect, test } from '../../support/office';
+import { pdfPages } from '../../support/pdf-text';
+import { chooseTerms, editorStatus, LEADS, line, openLead, quoteBlock } from '../../support/quotes';
 
 test('a team lead quotes three lines, prints the issued quotation, records acceptance and prepares the invoice draft', async ({
   page,

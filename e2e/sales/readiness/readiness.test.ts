@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, test } from './support/office';
+import { EMPLOYEES, expect, test } from '../../support/office';
 
 const READINESS = '/office/index.html?section=business-readiness';
 const REPORT = '/api/business-readiness';

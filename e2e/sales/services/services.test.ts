@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, test } from './support/office';
+import { EMPLOYEES, expect, test } from '../../support/office';
 
 const SERVICES = '/office/index.html?section=services';
 const API = '/api/service-catalogue';

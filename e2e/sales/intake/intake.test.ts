@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, test } from './support/office';
+import { EMPLOYEES, expect, test } from '../../support/office';
 
 const INTAKE = '/office/index.html?section=customerIntake';
 const LIST = '/api/pricing/customer-requests';

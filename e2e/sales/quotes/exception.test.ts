@@ -1,5 +1,5 @@
-import { EMPLOYEES, expect, test } from './support/office';
-import { chooseTerms, editorStatus, LEADS, line, openLead, quoteBlock } from './support/quotes';
+import { EMPLOYEES, expect, test } from '../../support/office';
+import { chooseTerms, editorStatus, LEADS, line, openLead, quoteBlock } from '../../support/quotes';
 
 const actionsOf = async (block: ReturnType<typeof quoteBlock>) =>
   block.getByLabel('Quotation action').locator('option').allTextContents();

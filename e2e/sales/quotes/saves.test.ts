@@ -1,5 +1,5 @@
-import { EMPLOYEES, expect, test } from './support/office';
-import { chooseTerms, LEADS, line, openLead, quoteBlock } from './support/quotes';
+import { EMPLOYEES, expect, test } from '../../support/office';
+import { chooseTerms, LEADS, line, openLead, quoteBlock } from '../../support/quotes';
 
 const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
 const RETRY = ' Fields are held unchanged; press the button again to retry.';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, type Office, test } from './support/office';
+import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 
 const MARKUP = '<b>Ravi & Sons</b>';
 

@@ -1,4 +1,4 @@
-import { EMPLOYEES, expect, test } from './support/office';
+import { EMPLOYEES, expect, test } from '../support/office';
 
 const COMMON = ['CRM', 'DM inbox', 'Customers', 'Products & costs'];
 const MANAGEMENT = [

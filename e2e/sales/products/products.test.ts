@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, test } from './support/office';
+import { EMPLOYEES, expect, test } from '../../support/office';
 
 const PRODUCTS = '/office/index.html?section=products';
 const LIST = '/api/pricing/products';

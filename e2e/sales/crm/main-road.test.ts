@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, type Office, test } from './support/office';
+import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 
 // Follow-up times are typed in the device's zone; these tests run the device on India time.
 test.use({ timezoneId: 'Asia/Kolkata' });

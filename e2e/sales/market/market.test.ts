@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, type Office, test } from './support/office';
+import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 
 // The check time is typed in the device's own zone; the tests' device is in India.
 test.use({ timezoneId: 'Asia/Kolkata' });

@@ -1,5 +1,5 @@
-import { EMPLOYEES, expect, test } from './support/office';
-import { editorStatus, LEADS, openLead } from './support/quotes';
+import { EMPLOYEES, expect, test } from '../../support/office';
+import { editorStatus, LEADS, openLead } from '../../support/quotes';
 
 const searches = async (office: {
   requests: (m: string, p: string) => Promise<{ query: string; status: number }[]>;
