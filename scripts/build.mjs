@@ -31,6 +31,12 @@ const copies = [
   ['office', 'dist/office', (name) => name.endsWith('.html') || name.endsWith('.css')],
   ['.', 'dist', (name) => name === 'site-pin.html'],
   ['dev/phone-host', 'dist-dev/host', (name) => name.endsWith('.html') || name.endsWith('.css')],
+  // Each subsystem's style sheet, loaded with its code on first use.
+  ...['sales', 'finance', 'stock', 'field', 'channels'].map((subsystem) => [
+    `office/${subsystem}`,
+    `dist/office/${subsystem}`,
+    (name) => name.endsWith('.css'),
+  ]),
 ];
 
 function copyFiles() {

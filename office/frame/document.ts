@@ -3,31 +3,35 @@
 // never prints. The page's print rules (office.css) hide every other child of the body, so
 // printing with a document open prints the document alone. Closing removes the dialog, so a
 // closed document can never print.
+import { openDialog } from './dialog';
+import { html, type Markup, NO_MARKUP } from './markup';
+import type { Screen } from './screen';
 
 export const DOCUMENT_CLASS = 'quote-document';
 
 export interface DocumentOptions {
-  /** Extra buttons (fixed markup of the caller) placed before "Print / save PDF". */
-  actions?: string;
+  /** The document's accessible name, e.g. "Quotation Q-0001". */
+  label?: string;
+  /** Extra buttons placed before "Print / save PDF". */
+  actions?: Markup;
+  /** The document opens only while this screen is current. */
+  screen?: Screen;
 }
 
 /**
- * Opens a document dialog over the page with `article` (markup, every value already escaped)
- * and the buttons "Print / save PDF" and "Close". Gives the dialog, for binding extra buttons.
+ * Opens a document dialog over the page with `article` and the buttons "Print / save PDF" and
+ * "Close". Gives the dialog, for binding extra buttons, or null when its screen has moved on.
  */
-export function openDocument(article: string, options: DocumentOptions = {}): HTMLDialogElement {
-  const dialog = document.createElement('dialog');
-  dialog.className = DOCUMENT_CLASS;
-  dialog.innerHTML =
-    `<article>${article}</article>` +
-    `<div class="actions no-print">${options.actions ?? ''}` +
-    `<button type="button" data-document="print">Print / save PDF</button>` +
-    `<button type="button" data-document="close" class="secondary">Close</button></div>`;
-  document.body.append(dialog);
-  dialog.addEventListener('close', () => dialog.remove());
-  dialog.querySelector('[data-document="print"]')?.addEventListener('click', () => window.print());
-  dialog.querySelector('[data-document="close"]')?.addEventListener('click', () => dialog.close());
-  dialog.showModal();
-  dialog.scrollTop = 0;
+export function openDocument(article: Markup, options: DocumentOptions = {}): HTMLDialogElement | null {
+  const dialog = openDialog(
+    html`<article>${article}</article><div class="actions no-print">${options.actions ?? NO_MARKUP}<button type="button" data-document="print">Print / save PDF</button><button type="button" data-close class="secondary">Close</button></div>`,
+    {
+      label: options.label ?? 'Document',
+      className: DOCUMENT_CLASS,
+      plain: true,
+      ...(options.screen ? { screen: options.screen } : {}),
+    },
+  );
+  dialog?.querySelector('[data-document="print"]')?.addEventListener('click', () => window.print());
   return dialog;
 }

@@ -1,18 +1,7 @@
+import { html, type Markup } from './markup';
 import { state } from './state';
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Markup escaping; every value from the server or the user passes through it. */
-export function esc(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]!);
-}
+export { esc } from './markup';
 
 /** An enumeration value for display: CALL_BACK reads Call Back, CEO reads Ceo. */
 export function label(value: unknown): string {
@@ -94,8 +83,8 @@ export function dashboardPaise(value: unknown): string {
 }
 
 /** A badge showing the value's label; the style colours it by the lower-cased value. */
-export function pill(value: unknown): string {
-  return `<span class="pill ${esc(String(value ?? '').toLowerCase())}">${esc(label(value))}</span>`;
+export function pill(value: unknown): Markup {
+  return html`<span class="pill ${String(value ?? '').toLowerCase()}">${label(value)}</span>`;
 }
 
 export const AMOUNT_REFUSED = 'Enter a positive amount with at most two decimals';

@@ -1,13 +1,17 @@
-import { ApiError, api } from './api';
-import { esc, label, uid } from './format';
+// Form builders (they give markup) and the bound form: held submission of a form's body through
+// one `Attempt`, with the form's fields held disabled while its body is held.
+import { Attempt, type AttemptOptions } from './attempt';
+import { label } from './format';
+import { type Attributes, attributes, html, type Markup } from './markup';
+import { noteScreen } from './screen';
 import { type FormBody, state } from './state';
 
-export const RETRY_SENTENCE = ' Fields are held unchanged; press the button again to retry.';
+export { RETRY_SENTENCE } from './attempt';
 export const OTHER_EDITS = 'Saving this section reloads the lead. Discard unsaved edits in other sections?';
 
-/** A labelled input. `name`, `type` and `extra` are the caller's fixed texts; title and value are escaped. */
-export function field(name: string, title: string, value: unknown = '', type = 'text', extra = ''): string {
-  return `<label>${esc(title)}<input name="${name}" type="${type}" value="${esc(value)}" ${extra}></label>`;
+/** A labelled input. The value and every attribute are escaped. */
+export function field(name: string, title: string, value: unknown = '', type = 'text', extra: Attributes = {}): Markup {
+  return html`<label>${title}<input name="${name}" type="${type}" value="${value}"${attributes(extra)}></label>`;
 }
 
 export type Choice = unknown | readonly [unknown, string];
@@ -18,21 +22,18 @@ export function select(
   title: string,
   values: readonly Choice[],
   current: unknown = '',
-  extra = '',
-): string {
-  const options = values
-    .map((entry) => {
-      const [value, text] = Array.isArray(entry) ? entry : [entry, label(entry)];
-      const chosen = Object.is(value, current) ? ' selected' : '';
-      return `<option value="${esc(value)}"${chosen}>${esc(text)}</option>`;
-    })
-    .join('');
-  return `<label>${esc(title)}<select name="${name}" aria-label="${esc(title)}" ${extra}>${options}</select></label>`;
+  extra: Attributes = {},
+): Markup {
+  const options = values.map((entry) => {
+    const [value, text] = Array.isArray(entry) ? entry : [entry, label(entry)];
+    return html`<option value="${value}"${Object.is(value, current) ? html` selected` : ''}>${text}</option>`;
+  });
+  return html`<label>${title}<select name="${name}"${attributes(extra)}>${options}</select></label>`;
 }
 
 /** A labelled multi-line text spanning the form grid's full width. */
-export function area(name: string, title: string, value: unknown = '', extra = ''): string {
-  return `<label class="wide">${esc(title)}<textarea name="${name}" ${extra}>${esc(value)}</textarea></label>`;
+export function area(name: string, title: string, value: unknown = '', extra: Attributes = {}): Markup {
+  return html`<label class="wide">${title}<textarea name="${name}"${attributes(extra)}>${value}</textarea></label>`;
 }
 
 export type FormValues = Record<string, string | File>;
@@ -64,101 +65,103 @@ export function text(values: FormValues, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export type Build = (values: FormValues) => Record<string, unknown> | Promise<Record<string, unknown>>;
+export type Build = (
+  values: FormValues,
+  submitter: HTMLElement | null,
+) => Record<string, unknown> | Promise<Record<string, unknown>>;
 
-// Forms whose save was confirmed: they hold no body any more and their fields are disabled, so
-// a further press would build an empty or duplicate write. They send nothing again.
-const finished = new WeakSet<HTMLFormElement>();
+export interface BindOptions extends AttemptOptions {
+  /** Input marks the page as having unsaved changes (default). Dialog forms over a screen say false. */
+  dirty?: boolean;
+}
 
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement;
-type Disabled = WeakMap<HTMLFormElement, Control[]>;
 
 const FIELDS = 'input, select, textarea';
-// What the attempts disabled, per form. Ending an attempt enables only these, so a control that
-// the screen itself keeps disabled (an owner choice the role may not change) stays so.
-const heldFields: Disabled = new WeakMap();
-const heldButtons: Disabled = new WeakMap();
 
-function disable(form: HTMLFormElement, selector: string, held: Disabled): void {
+/**
+ * Disables the form's enabled controls matching `selector` and gives them back. Ending an attempt
+ * enables only these, so a control that the screen itself keeps disabled (an owner choice the
+ * role may not change) stays so.
+ */
+function hold(form: HTMLFormElement, selector: string): Control[] {
   const enabled = Array.from(form.querySelectorAll<Control>(selector)).filter((control) => !control.disabled);
   for (const control of enabled) control.disabled = true;
-  held.set(form, [...(held.get(form) ?? []), ...enabled]);
+  return enabled;
 }
 
-function enable(form: HTMLFormElement, held: Disabled): void {
-  for (const control of held.get(form) ?? []) control.disabled = false;
-  held.delete(form);
-}
+const giveBack = (controls: Control[]) => {
+  for (const control of controls) control.disabled = false;
+};
 
 /**
  * Binds a form for held submission: the body is built once with a fresh request id and held
- * until the server answers definitely, so a retry sends the identical body and id.
+ * until the server answers definitely, so a retry sends the identical body and id. While held,
+ * the fields stay disabled (unless edits start a new attempt, `rebuild`). `done` runs only while the screen and the sign-in are the ones the
+ * form was submitted on. Gives the form's attempt.
  */
 export function bindForm(
-  id: string,
+  target: string | HTMLFormElement,
   build: Build,
   path: string | ((body: FormBody) => string),
-  done: (reply: any) => unknown,
-): void {
-  const form = document.getElementById(id) as HTMLFormElement | null;
-  if (!form) throw new Error(`Form ${id} is not on the page.`);
-  const edited = () => {
-    state.dirty = true;
-    state.dirtyForms.add(form);
-  };
-  form.addEventListener('input', edited);
-  form.addEventListener('change', edited);
+  done: (reply: any, body: FormBody) => unknown,
+  options: BindOptions = {},
+): Attempt {
+  const form = typeof target === 'string' ? (document.getElementById(target) as HTMLFormElement | null) : target;
+  if (!form) throw new Error(`Form ${String(target)} is not on the page.`);
+  const attempt = new Attempt({ once: true, ...options });
+  state.pending.set(form, attempt);
+  if (options.dirty !== false) {
+    const edited = () => {
+      state.dirty = true;
+      state.dirtyForms.add(form);
+    };
+    form.addEventListener('input', edited);
+    form.addEventListener('change', edited);
+  }
+  let heldFields: Control[] = [];
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    void submit(form, build, path, done);
+    if (attempt.busy || attempt.finished) return;
+    const others = [...state.dirtyForms].some((other) => other !== form && other.isConnected);
+    if (others && !window.confirm(OTHER_EDITS)) return;
+    const errorLine = form.querySelector('.error');
+    if (errorLine) errorLine.textContent = '';
+    if (options.dirty !== false) state.dirty = true;
+    const screen = noteScreen();
+    const submitter = (event as SubmitEvent).submitter ?? null;
+    const values = data(form);
+    const buttons = hold(form, 'button');
+    void attempt
+      .send(async () => {
+        const body = await build(values, submitter);
+        // Held fields are disabled only once a body exists, so a refused value leaves them editable.
+        // A form whose edits start a new attempt keeps its fields open.
+        if (!heldFields.length && !options.rebuild) heldFields = hold(form, FIELDS);
+        return body;
+      }, path)
+      .then(async (outcome) => {
+        if (!outcome) return;
+        if (!outcome.ok) {
+          if (!attempt.held) {
+            giveBack(heldFields);
+            heldFields = [];
+          }
+          if (errorLine) errorLine.textContent = attempt.failureText(outcome);
+          return;
+        }
+        if (!screen.current() || !form.isConnected) return;
+        if (options.dirty !== false) {
+          state.dirty = false;
+          state.dirtyForms.clear();
+        }
+        try {
+          await done(outcome.reply, outcome.body);
+        } catch (error) {
+          if (errorLine) errorLine.textContent = error instanceof Error ? error.message : String(error);
+        }
+      })
+      .finally(() => giveBack(buttons));
   });
-}
-
-async function submit(
-  form: HTMLFormElement,
-  build: Build,
-  path: string | ((body: FormBody) => string),
-  done: (reply: any) => unknown,
-): Promise<void> {
-  if (finished.has(form)) return;
-  const token = state.session?.token;
-  const account = state.session;
-  const generation = state.generation;
-  const errorLine = form.querySelector('.error');
-  if (errorLine) errorLine.textContent = '';
-
-  const others = [...state.dirtyForms].some((other) => other !== form && other.isConnected);
-  if (others && !window.confirm(OTHER_EDITS)) return;
-  state.dirty = true;
-
-  let body = state.pending.get(form);
-  let confirmed = false;
-  try {
-    if (!body) {
-      body = { ...(await build(data(form))), requestId: uid() } as FormBody;
-      state.pending.set(form, body);
-    }
-    disable(form, FIELDS, heldFields);
-    disable(form, 'button', heldButtons);
-    const reply = await api(typeof path === 'function' ? path(body) : path, body);
-    state.pending.delete(form);
-    confirmed = true;
-    finished.add(form);
-    if (state.session !== account || state.session?.token !== token) return;
-    if (state.generation !== generation || !form.isConnected) return;
-    state.dirty = false;
-    state.dirtyForms.clear();
-    await done(reply);
-  } catch (error) {
-    const code = error instanceof ApiError ? error.code : undefined;
-    if (!confirmed && code !== undefined && code < 500 && code !== 408) {
-      state.pending.delete(form);
-      enable(form, heldFields);
-    }
-    const message = error instanceof Error ? error.message : String(error);
-    const held = !confirmed && state.pending.has(form);
-    if (errorLine) errorLine.textContent = message + (held ? RETRY_SENTENCE : '');
-  } finally {
-    enable(form, heldButtons);
-  }
+  return attempt;
 }

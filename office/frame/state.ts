@@ -1,4 +1,5 @@
 import type { SignedInAccount } from '../bridge/types';
+import type { Attempt } from './attempt';
 
 /** The office list filter; sections add keys of their own (orderQ, amcDue, expenseQ, …). */
 export interface ListFilter {
@@ -39,7 +40,8 @@ export const state = {
   filter: { q: '', source: '', stage: '', overdue: false } as ListFilter,
   dirty: false,
   dirtyForms: new Set<HTMLFormElement>(),
-  pending: new WeakMap<HTMLFormElement, FormBody>(),
+  /** Each bound form's held attempt. */
+  pending: new WeakMap<HTMLFormElement, Attempt>(),
   options: null as CrmOptions | null,
 };
 

@@ -1,7 +1,3 @@
-import { detail } from '../sales/index';
-import { render } from './render';
-import { state } from './state';
-
 export const TOAST_MS = 4500;
 
 /** Shows a line in the status line; each call clears the line when its own time is up. */
@@ -14,39 +10,21 @@ export function toast(text: string): void {
   }, TOAST_MS);
 }
 
-export const PAGE = 50;
-
-/** The office-wide pager for `state.offset`. Fixed ids: one office pager per screen. */
-export function pagination(hasMore: boolean, count: number): string {
-  const range = count === 0 ? 'No records' : `Records ${state.offset + 1}–${state.offset + count}`;
-  return (
-    `<div class="pager">` +
-    `<button type="button" id="prev" class="secondary"${state.offset === 0 ? ' disabled' : ''}>Previous</button>` +
-    `<small>${range}</small>` +
-    `<button type="button" id="next" class="secondary"${hasMore ? '' : ' disabled'}>Next</button>` +
-    `</div>`
-  );
-}
-
-export function pageEvents(): void {
-  document.getElementById('prev')?.addEventListener('click', () => {
-    state.offset = Math.max(0, state.offset - PAGE);
-    void render();
-  });
-  document.getElementById('next')?.addEventListener('click', () => {
-    state.offset += PAGE;
-    void render();
-  });
-}
-
-/** Every element carrying `data-lead` opens that lead's workspace. */
-export function openEvents(): void {
-  for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-lead]'))) {
-    element.addEventListener('click', () => {
-      const id = element.dataset.lead;
-      if (id) detail(id).catch((error: Error) => toast(error.message));
-    });
-  }
+/**
+ * Wraps work so that a call made while an earlier one is still running does nothing: a double
+ * press never starts the same read twice (two history dialogs, say).
+ */
+export function exclusive<A extends unknown[]>(work: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
+  let running = false;
+  return async (...args) => {
+    if (running) return;
+    running = true;
+    try {
+      await work(...args);
+    } finally {
+      running = false;
+    }
+  };
 }
 
 /** Offers text as a downloaded file; inside the app the bridge hands it to the phone's file save. */

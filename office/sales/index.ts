@@ -1,22 +1,29 @@
-import type { ViewTable } from '../frame/views';
-import { customers } from './crm/customers';
-import { leads } from './crm/leads';
-import { requests } from './crm/requests';
-import { customerIntakeView } from './intake/view';
-import { productsView } from './products/list';
-import { businessReadinessView } from './readiness/view';
-import { servicesView } from './services/view';
+import type { SubsystemChunk } from '../frame/registry';
+import { customers, leadForm, leadDetail, leads, requests } from './crm/index';
+import { customerIntakeView } from './intake/index';
+import { productsView } from './products/index';
+import { businessReadinessView } from './readiness/index';
+import { servicesView } from './services/index';
 
-export { leadForm } from './crm/lead-form';
-export { detail } from './crm/workspace';
+declare module '../frame/registry' {
+  interface OfficeScreens {
+    /** The new lead page (the CRM's "＋ New lead"). */
+    leadForm: () => Promise<void>;
+    /** A lead's workspace. */
+    leadDetail: (leadId: string) => Promise<void>;
+  }
+}
 
-/** The sales section views, by section key. Sections not listed raise "not available yet". */
-export const views: ViewTable = {
-  leads,
-  customers,
-  requests,
-  products: productsView,
-  services: servicesView,
-  customerIntake: customerIntakeView,
-  'business-readiness': businessReadinessView,
+/** The sales section views, by section key, and the screens other subsystems may open. */
+export const chunk: SubsystemChunk = {
+  views: {
+    leads,
+    customers,
+    requests,
+    products: productsView,
+    services: servicesView,
+    customerIntake: customerIntakeView,
+    'business-readiness': businessReadinessView,
+  },
+  screens: { leadForm, leadDetail },
 };

@@ -1,4 +1,4 @@
-import type { ViewTable } from '../frame/views';
+import type { SubsystemChunk } from '../frame/registry';
 
-/** The section views of this subsystem, by section key. Sections not listed raise "not available yet". */
-export const views: ViewTable = {};
+/** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
+export const chunk: SubsystemChunk = { views: {}, screens: {} };

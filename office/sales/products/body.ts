@@ -1,6 +1,6 @@
 import { type FormValues, text } from '../../frame/forms';
-import { optionalScaled } from './amounts';
-import type { Product } from './types';
+import { optionalScaled } from '../shared/index';
+import type { Product } from '../shared/index';
 
 export const PURCHASE_REQUIRED = 'Enter the purchase cost';
 

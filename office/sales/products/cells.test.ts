@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultMarkup, purchaseCost, status, tax, totalUnitCost } from './cells';
-import type { Product } from './types';
+import type { Product } from '../shared/index';
 
 const product = (changes: Partial<Product> = {}): Product => ({
   id: 'p1',

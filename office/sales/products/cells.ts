@@ -1,6 +1,6 @@
 import { money, rupees } from '../../frame/format';
-import { percent, recorded } from './amounts';
-import type { Product } from './types';
+import { percent, recorded } from '../shared/index';
+import type { Product } from '../shared/index';
 
 const rupeeText = (amount: bigint) => money(rupees(amount));
 

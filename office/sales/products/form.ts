@@ -1,9 +1,9 @@
 import { bindForm, field, select, area as textArea } from '../../frame/forms';
 import { navigate, render, shell } from '../../frame/render';
 import { advance, content } from '../../frame/state';
-import { inputValue } from './amounts';
+import { inputValue } from '../shared/index';
 import { productBody } from './body';
-import type { Product } from './types';
+import type { Product } from '../shared/index';
 
 const SUBTITLE =
   'Costs are per unit, before tax. Leave unknown amounts blank; enter zero only when confirmed not applicable.';

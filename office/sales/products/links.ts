@@ -1,3 +1,3 @@
 // The product row's buttons open these screens, each of its own sales module.
-export { customerListingForm } from '../listing/form';
-export { marketComparisonForm } from '../market/page';
+export { customerListingForm } from '../listing/index';
+export { marketComparisonForm } from '../market/index';

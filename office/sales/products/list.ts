@@ -7,7 +7,7 @@ import { pageEvents, pagination, toast } from '../../frame/ui';
 import { defaultMarkup, purchaseCost, status, tax, totalUnitCost } from './cells';
 import { productForm } from './form';
 import { customerListingForm, marketComparisonForm } from './links';
-import type { Product, ProductPage } from './types';
+import type { Product, ProductPage } from '../shared/index';
 
 const MARKUP_CARD =
   '<div class="card"><h2>Markup pricing</h2><p>New quotations use markup on costs excluding GST. ' +

@@ -1,0 +1,107 @@
+// The office frame: sidebar, header, content area and footer, drawn anew for every screen.
+import { label, management } from './format';
+import { html, type Markup, NO_MARKUP, write } from './markup';
+import { reach } from './registry';
+import { sidebarSections } from './sections';
+import { app, state } from './state';
+import { toast } from './ui';
+
+export const LOADING = 'Loading current records…';
+export const MENU_OPEN = 'office-menu-open';
+
+type Shell = (title: string, subtitle: string, action: Markup) => void;
+
+function serverHost(): string {
+  try {
+    return new URL(window.qentServer ?? '').host;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Draws the frame without the wrappers' extras. Navigation, the menu toggle and Close office are
+ * answered by one delegated listener (see `installFrameEvents`), so a redraw adds no listeners.
+ */
+const plainShell: Shell = (title, subtitle, action) => {
+  const account = state.session;
+  if (!account) return;
+  state.dirtyForms.clear();
+  const role = account.user.role;
+  const nav = sidebarSections(role).map(
+    (section) =>
+      html`<button type="button" data-nav="${section.key}"${section.key === state.view ? html` class="active" aria-current="page"` : NO_MARKUP}>${section.label}</button>`,
+  );
+  const social =
+    role === 'CEO' || role === 'TEAM_LEAD' || role === 'MARKETING_TELECALLER'
+      ? html`<a class="social-link" href="social.html" target="_blank">Social marketing ↗</a>`
+      : NO_MARKUP;
+  write(
+    app(),
+    html`<div class="office"><aside class="sidebar"><div class="brand"><strong>QENT</strong><small>FIELD SERVICE · OFFICE</small></div><nav id="office-nav" aria-label="Office sections">${nav}${social}</nav><div class="account"><strong>${account.user.fullName}</strong><small>${label(role)}</small><button type="button" id="logout" class="secondary">Close office</button></div></aside><main class="main"><header class="header"><div><small>QENT workspace</small><h1 id="screen-title" tabindex="-1">${title}</h1><p>${subtitle}</p></div><div class="header-action">${action}</div></header><section id="content" class="content" aria-labelledby="screen-title">${LOADING}</section><footer class="footer">Connected to ${serverHost()} · Times shown in India Standard Time · Saved records are shared across devices. Refresh to see updates.</footer></main></div>`,
+  );
+};
+
+function navigation(): HTMLElement | null {
+  return document.getElementById('office-nav');
+}
+
+/** Opens a management review screen of another subsystem over the current section. */
+function openReview(name: 'skillReviewView' | 'siteDepartureReview' | 'customerWorkReview'): void {
+  if (!state.session) return;
+  reach(name)
+    .then((open) => open())
+    .catch((error: Error) => toast(error.message));
+}
+
+function reviewButton(
+  text: string,
+  id: string | null,
+  opener: Parameters<typeof openReview>[0],
+): (draw: Shell) => Shell {
+  return (draw) => (title, subtitle, action) => {
+    draw(title, subtitle, action);
+    const nav = navigation();
+    if (!nav || !management()) return;
+    if (id && document.getElementById(id)) return;
+    const button = document.createElement('button');
+    button.type = 'button';
+    if (id) button.id = id;
+    button.textContent = text;
+    button.addEventListener('click', () => openReview(opener));
+    nav.prepend(button);
+  };
+}
+
+const officeMenu =
+  (draw: Shell): Shell =>
+  (title, subtitle, action) => {
+    draw(title, subtitle, action);
+    const main = document.querySelector('#app .main');
+    if (!main || !navigation()) return;
+    const toggle = document.createElement('button');
+    toggle.type = 'button';
+    toggle.id = 'office-menu-toggle';
+    toggle.className = 'secondary';
+    toggle.textContent = 'Office menu';
+    toggle.setAttribute('aria-controls', 'office-nav');
+    main.prepend(toggle);
+  };
+
+// Installed once, in this order; each runs the one before it, so every caller of `shell` gets all four.
+const wrappers = [
+  reviewButton('Skill confirmations', 'workforce-skill-review', 'skillReviewView'),
+  reviewButton('Site departures & approvals', 'site-departure-review', 'siteDepartureReview'),
+  reviewButton('Customer approvals & SMS', null, 'customerWorkReview'),
+  officeMenu,
+];
+const wrapped = wrappers.reduce<Shell>((draw, wrap) => wrap(draw), plainShell);
+
+/**
+ * Draws the whole frame with a title, a subtitle and an optional header action.
+ * Once the sign-in has ended nothing is drawn, the wrappers' buttons included.
+ */
+export function shell(title: string, subtitle: string, action: Markup = NO_MARKUP): void {
+  if (!state.session) return;
+  wrapped(title, subtitle, action);
+}

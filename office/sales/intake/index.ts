@@ -1,0 +1,1 @@
+export { customerIntakeView } from './view';

@@ -1,0 +1,1 @@
+export { customerListingForm } from './form';

@@ -1,0 +1,1 @@
+export { marketComparisonForm } from './page';

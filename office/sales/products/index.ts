@@ -1,0 +1,1 @@
+export { productsView } from './list';

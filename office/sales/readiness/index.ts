@@ -1,0 +1,1 @@
+export { businessReadinessView } from './view';

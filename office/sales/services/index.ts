@@ -1,0 +1,1 @@
+export { servicesView } from './view';
