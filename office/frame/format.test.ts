@@ -45,8 +45,8 @@ describe('formatters', () => {
   });
 
   it('draws a badge whose class is the lower-cased value', () => {
-    expect(pill('CALL_BACK')).toBe('<span class="pill call_back">Call Back</span>');
-    expect(pill('<x>')).toBe('<span class="pill &lt;x&gt;">&lt;X&gt;</span>');
+    expect(String(pill('CALL_BACK'))).toBe('<span class="pill call_back">Call Back</span>');
+    expect(String(pill('<x>'))).toBe('<span class="pill &lt;x&gt;">&lt;X&gt;</span>');
   });
 });
 
@@ -83,17 +83,17 @@ describe('select', () => {
       [true, 'Active'],
       [false, 'Inactive'],
     ];
-    expect(select('active', 'Active', flags, false)).toContain(
+    expect(String(select('active', 'Active', flags, false))).toContain(
       '<option value="false" selected>Inactive</option>',
     );
-    expect(select('active', 'Active', flags, 'false')).not.toContain('selected');
-    expect(select('stage', 'Stage', ['NEW', 'WON'], 'WON')).toContain(
+    expect(String(select('active', 'Active', flags, 'false'))).not.toContain('selected');
+    expect(String(select('stage', 'Stage', ['NEW', 'WON'], 'WON'))).toContain(
       '<option value="WON" selected>Won</option>',
     );
   });
 
   it('escapes titles, values and option texts', () => {
-    const markup = select('owner', '<Owner>', [['"x"', '<b>Ravi & Sons</b>']]);
+    const markup = String(select('owner', '<Owner>', [['"x"', '<b>Ravi & Sons</b>']]));
     expect(markup).toContain('aria-label="&lt;Owner&gt;"');
     expect(markup).toContain('<option value="&quot;x&quot;">&lt;b&gt;Ravi &amp; Sons&lt;/b&gt;</option>');
   });

@@ -107,7 +107,7 @@ describe('bindForm releases on a definite answer', () => {
     expect(line(form)).toBe(AMOUNT_REFUSED);
     expect(fieldsDisabled(form)).toBe(false);
     expect(send).not.toHaveBeenCalled();
-    expect(state.pending.has(form)).toBe(false);
+    expect(state.pending.get(form)?.held).toBe(false);
   });
 });
 
@@ -122,7 +122,7 @@ describe('bindForm completion', () => {
     press(form);
     await settle();
     expect(send.mock.calls[0]![0]).toBe('/api/crm/leads/Ravi');
-    expect(done).toHaveBeenCalledWith({ id: 'L1' });
+    expect(done.mock.calls[0]![0]).toEqual({ id: 'L1' });
     expect(state.dirty).toBe(false);
     expect(state.dirtyForms.size).toBe(0);
   });

@@ -11,7 +11,7 @@ export const OTHER_EDITS = 'Saving this section reloads the lead. Discard unsave
 
 /** A labelled input. The value and every attribute are escaped. */
 export function field(name: string, title: string, value: unknown = '', type = 'text', extra: Attributes = {}): Markup {
-  return html`<label>${title}<input name="${name}" type="${type}" value="${value}"${attributes(extra)}></label>`;
+  return html`<label>${title}<input name="${name}" type="${type}" value="${String(value ?? '')}"${attributes(extra)}></label>`;
 }
 
 export type Choice = unknown | readonly [unknown, string];
@@ -26,14 +26,14 @@ export function select(
 ): Markup {
   const options = values.map((entry) => {
     const [value, text] = Array.isArray(entry) ? entry : [entry, label(entry)];
-    return html`<option value="${value}"${Object.is(value, current) ? html` selected` : ''}>${text}</option>`;
+    return html`<option value="${String(value ?? '')}"${Object.is(value, current) ? html` selected` : ''}>${text}</option>`;
   });
-  return html`<label>${title}<select name="${name}"${attributes(extra)}>${options}</select></label>`;
+  return html`<label>${title}<select name="${name}" aria-label="${title}"${attributes(extra)}>${options}</select></label>`;
 }
 
 /** A labelled multi-line text spanning the form grid's full width. */
 export function area(name: string, title: string, value: unknown = '', extra: Attributes = {}): Markup {
-  return html`<label class="wide">${title}<textarea name="${name}"${attributes(extra)}>${value}</textarea></label>`;
+  return html`<label class="wide">${title}<textarea name="${name}"${attributes(extra)}>${String(value ?? '')}</textarea></label>`;
 }
 
 export type FormValues = Record<string, string | File>;

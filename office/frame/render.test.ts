@@ -1,29 +1,42 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, shell } from './render';
-import { content, state } from './state';
+import { html } from './markup';
+import { type ChunkLoaders, registerSubsystems, type SubsystemChunk, type View } from './registry';
+import { installFrameEvents, render } from './render';
+import { shell } from './shell';
+import { state } from './state';
 
-vi.mock('../sales/index', () => ({ views: {}, leadForm: vi.fn(), detail: vi.fn() }));
-vi.mock('./views', async (original) => ({
-  ...(await original<typeof import('./views')>()),
-  screen: vi.fn(() => Promise.resolve(() => Promise.resolve())),
-  loadView: vi.fn(),
-}));
-const { loadView, screen } = await import('./views');
-const opened = vi.mocked(screen);
-const loaded = vi.mocked(loadView);
+const views: Record<string, View> = {};
+const reviews = { skillReviewView: vi.fn(), siteDepartureReview: vi.fn(), customerWorkReview: vi.fn() };
+const chunk = async (): Promise<SubsystemChunk> => ({ views, screens: reviews as SubsystemChunk['screens'] });
+const loaders: ChunkLoaders = { sales: chunk, finance: chunk, stock: chunk, field: chunk, channels: chunk };
+registerSubsystems(loaders, {
+  leadForm: 'sales',
+  leadDetail: 'sales',
+  invoiceDraftDocument: 'finance',
+  skillReviewView: 'field',
+  siteDepartureReview: 'field',
+  customerWorkReview: 'field',
+  capabilitiesView: 'field',
+  divisionWorkflowConfiguration: 'field',
+  requirementConfiguration: 'field',
+  websiteIntakeContext: 'channels',
+});
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const content = () => document.getElementById('content')!;
 const reviewButtons = () =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('#office-nav button')).slice(0, 3);
 
 beforeEach(() => {
-  opened.mockClear();
-  document.body.innerHTML = '<div id="app"></div><div id="notice"></div>';
+  for (const open of Object.values(reviews)) open.mockClear();
+  document.body.replaceChildren();
+  document.body.append(Object.assign(document.createElement('div'), { id: 'app' }));
   state.session = { user: { id: 'u1', fullName: 'Asha Rao', role: 'TEAM_LEAD' }, token: '' };
   shell('CRM', 'Every enquiry, every next step.');
 });
 
 describe('management review buttons', () => {
-  it('open their field screens, top to bottom', () => {
+  it('open their field screens, top to bottom', async () => {
     const buttons = reviewButtons();
     expect(buttons.map((button) => button.textContent)).toEqual([
       'Customer approvals & SMS',
@@ -31,40 +44,60 @@ describe('management review buttons', () => {
       'Skill confirmations',
     ]);
     for (const button of buttons) button.click();
-    expect(opened.mock.calls).toEqual([
-      ['field', 'customerWorkReview'],
-      ['field', 'siteDepartureReview'],
-      ['field', 'skillReviewView'],
-    ]);
+    await settle();
+    expect(reviews.customerWorkReview).toHaveBeenCalledOnce();
+    expect(reviews.siteDepartureReview).toHaveBeenCalledOnce();
+    expect(reviews.skillReviewView).toHaveBeenCalledOnce();
   });
 
-  it('open nothing once the sign-in has ended', () => {
+  it('open nothing once the sign-in has ended', async () => {
     const buttons = reviewButtons();
     state.session = null;
     for (const button of buttons) button.click();
-    expect(opened).not.toHaveBeenCalled();
+    await settle();
+    expect(Object.values(reviews).every((open) => open.mock.calls.length === 0)).toBe(true);
   });
 });
 
 describe('render', () => {
-  it('draws a view failure only while its render is current', async () => {
+  it('draws a view failure only while its render is current; the message stays text', async () => {
     let fail!: (error: Error) => void;
-    loaded
-      .mockResolvedValueOnce(() => new Promise((_, reject) => (fail = reject)))
-      .mockResolvedValueOnce(async () => {
-        content()!.textContent = 'Customer rows';
-      })
-      .mockResolvedValueOnce(() => Promise.reject(new Error('<b>Server busy</b>')));
+    views.leads = () => new Promise((_, reject) => (fail = reject));
+    views.customers = async (screen) => {
+      screen.fill(html`Customer rows`);
+    };
     state.view = 'leads';
     const stale = render();
+    await settle();
     state.view = 'customers';
     await render();
     fail(new Error('Late failure'));
     await stale;
-    expect(content()!.textContent).toBe('Customer rows');
+    expect(content().textContent).toBe('Customer rows');
 
+    views.customers = () => Promise.reject(new Error('<b>Server busy</b>'));
     await render();
-    expect(content()!.querySelector('.card.error p')!.textContent).toBe('<b>Server busy</b>');
-    expect(content()!.querySelector('#retry')!.textContent).toBe('Retry');
+    expect(content().querySelector('.card.error p')!.textContent).toBe('<b>Server busy</b>');
+    expect(content().querySelector('#retry')!.textContent).toBe('Retry');
+  });
+
+  it('a section its subsystem does not serve shows "not available yet" with Retry', async () => {
+    state.view = 'expenses';
+    await render();
+    expect(content().querySelector('.card.error p')!.textContent).toBe('This section is not available yet.');
+  });
+
+  it('the sidebar navigates by one listener, however often the frame is redrawn', async () => {
+    installFrameEvents();
+    const seen: string[] = [];
+    views.leads = async () => void seen.push('leads');
+    views.customers = async () => void seen.push('customers');
+    state.view = 'leads';
+    await render();
+    await render();
+    document.querySelector<HTMLButtonElement>('[data-nav="customers"]')!.click();
+    await settle();
+    expect(seen).toEqual(['leads', 'leads', 'customers']);
+    expect(document.querySelector('[data-nav="customers"]')!.getAttribute('aria-current')).toBe('page');
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { write } from './markup';
+import { pagination } from './pager';
 import { state } from './state';
-import { pagination, toast } from './ui';
+import { toast } from './ui';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -29,7 +31,7 @@ describe('pagination', () => {
     [100, false, 0, 'No records', false, true],
   ])('at offset %s (more: %s, %s rows) reads %s', (offset, more, count, text, prevDisabled, nextDisabled) => {
     state.offset = offset;
-    document.body.innerHTML = pagination(more, count);
+    write(document.body, pagination(more, count));
     expect(document.querySelector('small')!.textContent).toBe(text);
     expect((document.getElementById('prev') as HTMLButtonElement).disabled).toBe(prevDisabled);
     expect((document.getElementById('next') as HTMLButtonElement).disabled).toBe(nextDisabled);
