@@ -13,6 +13,7 @@ const files = (dir) =>
     return statSync(path).isDirectory() ? files(path) : [path];
   });
 const gz = (path) => gzipSync(readFileSync(path)).length;
+const verdict = (ok, budget) => `(budget ${budget}: ${ok ? 'met' : 'MISSED'})`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 console.log('Scripts (raw / gzip):');
@@ -22,19 +23,18 @@ for (const path of files(dist).filter((p) => p.endsWith('.js'))) {
   );
 }
 
-// What the office loads before its sidebar is drawn: the bridge, the materials component, the office
-// script and the chunks it imports statically.
+// The start-up script: what the office loads before its sidebar is drawn — the bridge, the office
+// script and the chunks it imports statically. Every section's code and styles load on first use.
 const office = readFileSync(join(dist, 'office/office.js'), 'utf8');
 const staticChunks = [
   ...office.matchAll(/(?:^|[;}])\s*import\s*(?:[^"'()]*?from\s*)?["'](\.\/chunks\/[^"']+)["']/g),
 ].map((m) => join(dist, 'office', m[1]));
-const startup = [
-  join(dist, 'office/native-office.js'),
-  join(dist, 'office/materials.js'),
-  join(dist, 'office/office.js'),
-  ...staticChunks,
-];
-console.log(`Office start-up scripts together: ${kb(startup.reduce((sum, p) => sum + gz(p), 0))} gzip`);
+const startup = [join(dist, 'office/native-office.js'), join(dist, 'office/office.js'), ...staticChunks];
+const startupBytes = startup.reduce((sum, p) => sum + gz(p), 0);
+console.log(
+  `Start-up script (bridge and frame): ${kb(startupBytes)} gzip ${verdict(startupBytes <= 15 * 1024, 'at most 15 KB')}`,
+);
+console.log(`  beside it, the materials component: ${kb(gz(join(dist, 'office/materials.js')))} gzip`);
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -173,6 +173,88 @@ async function measureGrowth(browser, url) {
   await context.close();
 }
 
+/** A page that draws one element with two DOM calls, served locally. */
+async function servePlainPage() {
+  const http = await import('node:http');
+  const page = '<!doctype html><html><head><script src="app.js" defer></script></head><body></body></html>';
+  const script = "document.body.appendChild(document.createElement('p')).id = 'drawn';";
+  const plain = http.createServer((req, res) => {
+    const isScript = req.url === '/app.js';
+    res.writeHead(200, {
+      'Content-Type': isScript ? 'text/javascript' : 'text/html',
+      'Cache-Control': 'no-store',
+    });
+    res.end(isScript ? script : page);
+  });
+  await new Promise((resolve) => plain.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${plain.address().port}/`, close: () => plain.close() };
+}
+
+/** Milliseconds from navigation start until the element with `id` exists, at 4x CPU slow-down. */
+async function timeDrawn(browser, url, id, prepare) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  if (prepare) await prepare(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((wanted) => {
+    new MutationObserver((_, observer) => {
+      if (document.getElementById(wanted)) {
+        window.__drawnAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, id);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__drawnAt !== undefined);
+  const at = await page.evaluate(() => window.__drawnAt);
+  await context.close();
+  return at;
+}
+
+const timeSidebar = (browser, url) =>
+  timeDrawn(browser, `${url}/office/index.html?section=leads`, 'office-nav', (page) =>
+    page.goto(`${url}/__host/signin?employee=emp-ceo-1&next=/`),
+  );
+
+/**
+ * A section's first open with its code: the office starts on a section of another subsystem, then
+ * the sidebar opens Products, whose chunk and style sheet have not been loaded yet.
+ */
+async function timeFirstOpen(browser, url) {
+  const times = [];
+  for (let run = 0; run < 10; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(
+      `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=expenses')}`,
+    );
+    await page.waitForSelector('#content .card.error');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            new MutationObserver((_, observer) => {
+              if (document.querySelector('#content table')) {
+                observer.disconnect();
+                resolve(performance.now() - start);
+              }
+            }).observe(document.getElementById('app'), { childList: true, subtree: true });
+            document.querySelector('[data-nav="products"]').click();
+          }),
+      ),
+    );
+    await context.close();
+  }
+  console.log(
+    `A section's first open (Products, its code and styles included, request included), 4x CPU slow-down: ` +
+      `median ${median(times).toFixed(0)} ms ${verdict(median(times) <= 100, 'at most 100 ms')}`,
+  );
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
@@ -182,33 +264,30 @@ const { startDevServer } = await import('../dist-dev/dev-server.js');
 const server = await startDevServer({ port: 0 });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  const times = [];
-  for (let run = 0; run < 10; run++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(`${server.url}/__host/signin?employee=emp-ceo-1&next=/`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (document.getElementById('office-nav')) {
-          window.__sidebarAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(`${server.url}/office/index.html?section=leads`);
-    await page.waitForFunction(() => window.__sidebarAt !== undefined);
-    times.push(await page.evaluate(() => window.__sidebarAt));
-    await context.close();
+  // Alternating runs, so that a machine that slows down or speeds up weighs on both sides alike.
+  const plain = await servePlainPage();
+  const officeTimes = [];
+  const plainTimes = [];
+  try {
+    for (let run = 0; run < 10; run++) {
+      officeTimes.push(await timeSidebar(browser, server.url));
+      plainTimes.push(await timeDrawn(browser, plain.url, 'drawn'));
+    }
+  } finally {
+    plain.close();
   }
+  const ratio = median(officeTimes) / median(plainTimes);
   console.log(
-    `Office sidebar drawn after navigation, 4x CPU slow-down: median ${median(times).toFixed(0)} ms`,
+    `Office sidebar drawn, 4x CPU slow-down: median ${median(officeTimes).toFixed(0)} ms; ` +
+      `plain page drawing one element: ${median(plainTimes).toFixed(0)} ms; ratio ${ratio.toFixed(2)} ` +
+      verdict(ratio <= 1.3, 'within 1.3x'),
   );
   const reactTimes = await timeBareReact(browser);
   console.log(
-    `Bare React 18 page draws one element, 4x CPU slow-down: median ${median(reactTimes).toFixed(0)} ms`,
+    `Bare React 18 page draws one element, 4x CPU slow-down: median ${median(reactTimes).toFixed(0)} ms ` +
+      verdict(median(officeTimes) < median(reactTimes), 'office sooner'),
   );
+  await timeFirstOpen(browser, server.url);
 
   const encoder = await build({
     entryPoints: ['office/bridge/base64.ts'],

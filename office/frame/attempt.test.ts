@@ -36,7 +36,10 @@ describe('the held attempt', () => {
   it('resends the held body without building again, and lets it go on success', async () => {
     const attempt = new Attempt();
     const build = vi.fn(() => ({ n: 1 }));
-    send.mockRejectedValueOnce(new ApiError(CONNECTION_LOST)).mockResolvedValueOnce({}).mockResolvedValueOnce({});
+    send
+      .mockRejectedValueOnce(new ApiError(CONNECTION_LOST))
+      .mockResolvedValueOnce({})
+      .mockResolvedValueOnce({});
     await attempt.send(build, '/api/x');
     await attempt.send(build, '/api/x');
     expect(build).toHaveBeenCalledTimes(1);
@@ -59,7 +62,8 @@ describe('the held attempt', () => {
   it('rebuild: the same text keeps the id, an edited text is a new attempt', async () => {
     const attempt = new Attempt({ rebuild: true });
     send.mockRejectedValue(new ApiError(CONNECTION_LOST));
-    for (const reason of ['Duplicate', 'Duplicate', 'Entered twice']) await attempt.send(() => ({ reason }), '/api/x');
+    for (const reason of ['Duplicate', 'Duplicate', 'Entered twice'])
+      await attempt.send(() => ({ reason }), '/api/x');
     const [a, b, c] = ids();
     expect([a === b, b === c]).toEqual([true, false]);
   });

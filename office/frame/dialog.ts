@@ -35,7 +35,10 @@ export function openDialog(body: Markup, options: DialogOptions): HTMLDialogElem
     const target = event.target as Element | null;
     if (target?.closest('[data-close]') && !busy()) dialog.close();
   });
+  let closed = false;
   dialog.addEventListener('close', () => {
+    if (closed) return;
+    closed = true;
     dialog.remove();
     options.onClose?.();
     recoverFocus();

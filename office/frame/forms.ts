@@ -10,7 +10,13 @@ export { RETRY_SENTENCE } from './attempt';
 export const OTHER_EDITS = 'Saving this section reloads the lead. Discard unsaved edits in other sections?';
 
 /** A labelled input. The value and every attribute are escaped. */
-export function field(name: string, title: string, value: unknown = '', type = 'text', extra: Attributes = {}): Markup {
+export function field(
+  name: string,
+  title: string,
+  value: unknown = '',
+  type = 'text',
+  extra: Attributes = {},
+): Markup {
   return html`<label>${title}<input name="${name}" type="${type}" value="${String(value ?? '')}"${attributes(extra)}></label>`;
 }
 
@@ -107,7 +113,8 @@ export function bindForm(
   done: (reply: any, body: FormBody) => unknown,
   options: BindOptions = {},
 ): Attempt {
-  const form = typeof target === 'string' ? (document.getElementById(target) as HTMLFormElement | null) : target;
+  const form =
+    typeof target === 'string' ? (document.getElementById(target) as HTMLFormElement | null) : target;
   if (!form) throw new Error(`Form ${String(target)} is not on the page.`);
   const attempt = new Attempt({ once: true, ...options });
   state.pending.set(form, attempt);

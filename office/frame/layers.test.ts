@@ -50,19 +50,22 @@ function place(file: string): { subsystem: string; area: string; rest: string } 
   if (parts.length >= 3 && SUBSYSTEMS.has(parts[0]!)) {
     return { subsystem: parts[0]!, area: parts[1]!, rest: parts.slice(2).join('/') };
   }
-  if (parts.length === 2 && SUBSYSTEMS.has(parts[0]!)) return { subsystem: parts[0]!, area: '', rest: parts[1]! };
+  if (parts.length === 2 && SUBSYSTEMS.has(parts[0]!))
+    return { subsystem: parts[0]!, area: '', rest: parts[1]! };
   return { subsystem: parts.length > 1 ? parts[0]! : '', area: '', rest: parts.join('/') };
 }
 
 const files = sources(OFFICE);
 const product = files.filter((file) => !file.endsWith('.test.ts'));
 const imports = files.flatMap(importsOf);
-const show = (found: Import[]) => found.map(({ from, to }) => `${relative(OFFICE, from)} → ${relative(OFFICE, to)}`);
+const show = (found: Import[]) =>
+  found.map(({ from, to }) => `${relative(OFFICE, from)} → ${relative(OFFICE, to)}`);
 
 describe('layers', () => {
   it('the frame and the bridge import no subsystem', () => {
     const breaches = imports.filter(
-      (one) => ['frame', 'bridge'].includes(place(one.from).subsystem) && SUBSYSTEMS.has(place(one.to).subsystem),
+      (one) =>
+        ['frame', 'bridge'].includes(place(one.from).subsystem) && SUBSYSTEMS.has(place(one.to).subsystem),
     );
     expect(show(breaches)).toEqual([]);
   });
@@ -81,7 +84,11 @@ describe('layers', () => {
     const breaches = imports.filter((one) => {
       const from = place(one.from);
       const to = place(one.to);
-      if (!SUBSYSTEMS.has(from.subsystem) || !SUBSYSTEMS.has(to.subsystem) || from.subsystem === to.subsystem) {
+      if (
+        !SUBSYSTEMS.has(from.subsystem) ||
+        !SUBSYSTEMS.has(to.subsystem) ||
+        from.subsystem === to.subsystem
+      ) {
         return false;
       }
       return !one.typeOnly || to.area !== '' || to.rest !== 'index.ts';

@@ -28,9 +28,9 @@ describe('html', () => {
 
 describe('attributes', () => {
   it('writes present values escaped, boolean attributes bare, and leaves absent ones out', () => {
-    expect(String(attributes({ maxlength: 80, required: true, disabled: false, placeholder: '"x"', min: null }))).toBe(
-      ' maxlength="80" required placeholder="&quot;x&quot;"',
-    );
+    expect(
+      String(attributes({ maxlength: 80, required: true, disabled: false, placeholder: '"x"', min: null })),
+    ).toBe(' maxlength="80" required placeholder="&quot;x&quot;"');
   });
 
   it.each(['onclick', 'onerror', 'a b', 'x"y', ''])('refuses the attribute name %j', (name) => {

@@ -82,7 +82,8 @@ const ATTRIBUTE_NAME = /^[a-z][a-z0-9-]*$/;
 export function attributes(record: Attributes = {}): Markup {
   let text = '';
   for (const [name, value] of Object.entries(record)) {
-    if (!ATTRIBUTE_NAME.test(name) || name.startsWith('on')) throw new Error(`Attribute ${name} is not allowed.`);
+    if (!ATTRIBUTE_NAME.test(name) || name.startsWith('on'))
+      throw new Error(`Attribute ${name} is not allowed.`);
     if (value === false || value === null || value === undefined) continue;
     text += value === true ? ` ${name}` : ` ${name}="${esc(value)}"`;
   }

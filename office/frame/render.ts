@@ -32,7 +32,10 @@ export async function render(): Promise<void> {
     screen.fill(
       html`<div class="card error"><p>${error instanceof Error ? error.message : String(error)}</p><button type="button" id="retry">Retry</button></div>`,
     );
-    screen.content()?.querySelector('#retry')?.addEventListener('click', () => void render());
+    screen
+      .content()
+      ?.querySelector('#retry')
+      ?.addEventListener('click', () => void render());
   }
 }
 

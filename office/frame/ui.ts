@@ -14,7 +14,9 @@ export function toast(text: string): void {
  * Wraps work so that a call made while an earlier one is still running does nothing: a double
  * press never starts the same read twice (two history dialogs, say).
  */
-export function exclusive<A extends unknown[]>(work: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
+export function exclusive<A extends unknown[]>(
+  work: (...args: A) => Promise<unknown>,
+): (...args: A) => Promise<void> {
   let running = false;
   return async (...args) => {
     if (running) return;
