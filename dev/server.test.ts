@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isLoopback } from './qent-server/http';
+import { isLoopback } from './qent-server/core/http';
 import { type DevServer, HOST_SCRIPT, safeNext, scriptJson, startDevServer, withPhoneHost } from './server';
 import { signIn } from './testing';
 

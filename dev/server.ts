@@ -6,7 +6,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { sendJson, sendText } from './qent-server/http';
+import { sendJson, sendText } from './qent-server/core/http';
 import { createStandin, type Employee, type Standin } from './qent-server/index';
 
 export interface DevServerOptions {

@@ -3,9 +3,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { collections, type Keyed } from './db';
 import { faultSchema } from './faults';
-import { matchPath } from './framework';
 import { BodyTooLarge, isLoopback, readBody, sendJson } from './http';
-import type { StandinState } from './index';
+import type { StandinState } from './pipeline';
+import { matchPath } from './routes';
 import { type Schema, SchemaError, s } from './schema';
 
 const fixtureSchema = s.record({

@@ -1,7 +1,8 @@
 // The stand-in's records: plain arrays of records keyed by `id`, held in memory and rebuilt from
-// the seed on every reset. A route module that needs a collection of its own adds it to `Db` by
-// declaration merging (`declare module '../db' { interface Db { leads: Lead[] } }`) and fills it
-// in its module's `seed`.
+// the seed on every reset. The core keeps the employees (sign-ins and roles need them); an area
+// that keeps a collection adds it to `Db` by declaration merging
+// (`declare module '../../core/db' { interface Db { leads: Lead[] } }`) and fills it in its
+// module's `seed`.
 
 export const ROLES = ['CEO', 'TEAM_LEAD', 'MARKETING_TELECALLER', 'FIELD_TECHNICIAN', 'HELPER'] as const;
 export type Role = (typeof ROLES)[number];
@@ -18,76 +19,9 @@ export interface Employee {
   version: number;
 }
 
-export interface Division {
-  id: string;
-  name: string;
-  code: string;
-  active: boolean;
-  version: number;
-}
-
-export const OFFERING_KINDS = [
-  'VISIT',
-  'REPAIR',
-  'INSTALLATION',
-  'INSPECTION',
-  'PROJECT',
-  'RECURRING',
-  'OTHER',
-] as const;
-export type OfferingKind = (typeof OFFERING_KINDS)[number];
-
-export interface Offering {
-  id: string;
-  divisionId: string;
-  name: string;
-  code: string;
-  kind: OfferingKind;
-  /** The service category a technician must be skilled in; also the category the offering files under. */
-  requiredSkillName: string | null;
-  active: boolean;
-  version: number;
-}
-
-/** The CEO-approved offering for a typed service category, found by its category key. */
-export interface CategoryMapping {
-  id: string;
-  categoryKey: string;
-  offeringId: string;
-  active: boolean;
-  version: number;
-}
-
-/** A service category text as recorded on leads and requests. */
-export interface ServiceCategory {
-  id: string;
-  name: string;
-}
-
-export interface Product {
-  id: string;
-  sku: string;
-  name: string;
-  divisionId: string;
-  /** Null while the unit has not been confirmed. */
-  unit: string | null;
-  /** Selling price before tax, in paise. */
-  pricePaise: number;
-  /** GST rate in basis points (1800 = 18 %). */
-  gstRateBasisPoints: number | null;
-  hsnCode: string;
-  active: boolean;
-  version: number;
-}
-
-/** The collections of the seed itself; route modules' seeds add the rest of `Db`. */
+/** The collections of the core seed; each area's seed adds the rest of `Db`. */
 export interface CoreDb {
   employees: Employee[];
-  divisions: Division[];
-  offerings: Offering[];
-  categoryMappings: CategoryMapping[];
-  serviceCategories: ServiceCategory[];
-  products: Product[];
 }
 
 export interface Db extends CoreDb {}

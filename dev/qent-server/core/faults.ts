@@ -1,6 +1,6 @@
 // Armed faults: the next N requests matching a method and a path misbehave in a chosen way, so
 // browser tests can walk the failure paths (lost replies, refusals, unreadable answers).
-import { matchPath } from './framework';
+import { matchPath } from './routes';
 import { type Infer, s } from './schema';
 
 export const FAULT_KINDS = ['status', 'lose-reply', 'fail-before', 'not-json', 'delay'] as const;

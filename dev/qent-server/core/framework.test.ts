@@ -1,16 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { categoryKey } from './category';
-import {
-  canonicalJson,
-  checkPreviewHash,
-  checkVersion,
-  HttpError,
-  matchPath,
-  page,
-  previewHash,
-  readOffset,
-} from './framework';
+import { canonicalJson, checkPreviewHash, previewHash } from './hash';
+import { page, readOffset } from './paging';
+import { checkVersion } from './records';
+import { HttpError, matchPath } from './routes';
 
 function refusal(run: () => void): { status: number; code: string; message: string } | null {
   try {
@@ -106,17 +99,5 @@ describe('paging', () => {
       status: 400,
       code: 'INVALID_QUERY',
     });
-  });
-});
-
-describe('categoryKey', () => {
-  it.each([
-    ['CCTV / Camera', 'cctvcamera'],
-    ['cctv camera', 'cctvcamera'],
-    ['  AMC—visit (2024) ', 'amcvisit2024'],
-    ['ＣＣＴＶ', 'cctv'],
-    ['', ''],
-  ])('%s → %s', (text, key) => {
-    expect(categoryKey(text)).toBe(key);
   });
 });

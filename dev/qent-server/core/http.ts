@@ -24,6 +24,19 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buff
   });
 }
 
+/** A JSON reply, serialised at once: its status and the text of its body. */
+export interface Answer {
+  status: number;
+  text: string;
+  /** True when the answer was replayed for a repeated request id. */
+  replayed?: boolean;
+}
+
+/** A refusal as every endpoint answers one: `{ message, code }`. */
+export function failure(status: number, message: string, code: string): Answer {
+  return { status, text: JSON.stringify({ message, code }) };
+}
+
 export function sendText(
   res: ServerResponse,
   status: number,

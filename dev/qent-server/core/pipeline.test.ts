@@ -2,12 +2,25 @@
 // The stand-in's shared conventions, driven over HTTP through the development server with a
 // small module of test routes.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
-import { call, control, signIn } from '../testing';
-import { CEO, HttpError, page, type RouteModule, reply, route } from './framework';
-import { createStandin, s } from './index';
+import { type DevServer, startDevServer } from '../../server';
+import { call, control, signIn } from '../../testing';
+import { page } from './paging';
+import { standinOf } from './pipeline';
+import { CEO, HttpError, type RouteModule, reply, route } from './routes';
+import { s } from './schema';
 
 let runs = 0;
+
+const CATEGORIES = [
+  'CCTV installation',
+  'CCTV repair',
+  'Biometric attendance',
+  'Door access control',
+  'Network cabling',
+  'Electrical repair',
+  'AMC visit',
+  'Site survey',
+];
 
 const testModule: RouteModule = {
   routes: [
@@ -60,6 +73,9 @@ const testModule: RouteModule = {
       db.serviceCategories = [];
     },
   },
+  seed: (db) => {
+    db.serviceCategories = CATEGORIES.map((name, index) => ({ id: `cat-${index + 1}`, name }));
+  },
 };
 
 let server: DevServer;
@@ -72,7 +88,7 @@ beforeAll(async () => {
     port: 0,
     distDir: '/nonexistent',
     hostDir: '/nonexistent',
-    standin: createStandin({ modules: [testModule] }),
+    standin: standinOf([testModule]),
   });
   base = server.url;
 });

@@ -1,30 +1,17 @@
-// The stand-in Qent server. Every /api/ request passes one pipeline that enforces the server's
+// The stand-in's request pipeline. Every /api/ request passes it: it enforces the server's
 // conventions (sign-in, roles, strict query and body, request-id replay) and answers JSON, so
 // route modules only declare their shape and their effect. Test controls live in controls.ts.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleControl } from './controls';
 import type { Db, Employee } from './db';
 import { FAULT_HEADER, type Fault, FaultTable } from './faults';
-import {
-  canonicalJson,
-  type Fixture,
-  HttpError,
-  matchPath,
-  Reply,
-  type Route,
-  type RouteModule,
-  sha256,
-} from './framework';
-import { BodyTooLarge, readBody, sendText } from './http';
-import { modules as defaultModules } from './routes/index';
+import { canonicalJson, sha256 } from './hash';
+import { type Answer, BodyTooLarge, failure, readBody, sendText } from './http';
+import { RequestIds } from './replay';
+import { type Fixture, HttpError, matchPath, Reply, type Route, type RouteModule } from './routes';
 import { SchemaError, s } from './schema';
 import { seed } from './seed';
 import { Sessions } from './sessions';
-
-export { categoryKey } from './category';
-export type { Db, Employee, Role } from './db';
-export * from './framework';
-export { type Infer, type Schema, s } from './schema';
 
 export const SIGNED_OUT = 'Your QENT sign-in has ended. Sign in again.';
 
@@ -47,19 +34,6 @@ export interface LoggedRequest {
   replayed?: boolean;
 }
 
-interface Answer {
-  status: number;
-  /** The JSON text of the reply body. */
-  text: string;
-  replayed?: boolean;
-}
-
-interface Recorded {
-  hash: string;
-  status: number;
-  text: string;
-}
-
 export interface Standin {
   /** Answers an /api/ or /__standin/ request. `sessionToken` is the `qent_session` cookie's value. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL, sessionToken: string | null): Promise<void>;
@@ -75,13 +49,9 @@ export interface Standin {
   readonly db: Db;
 }
 
-export interface StandinOptions {
-  /** Route modules to serve; the project's own set by default. */
-  modules?: RouteModule[];
-}
-
-export function createStandin(options: StandinOptions = {}): Standin {
-  return new StandinServer(options.modules ?? defaultModules);
+/** A stand-in serving these route modules (the server's index composes the project's own). */
+export function standinOf(modules: RouteModule[]): Standin {
+  return new StandinServer(modules);
 }
 
 /** The state the test controls act on. */
@@ -97,14 +67,6 @@ export interface StandinState {
 
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
 
-function ok(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-function failure(status: number, message: string, code: string): Answer {
-  return { status, text: JSON.stringify({ message, code }) };
-}
-
 class StandinServer implements Standin, StandinState {
   db: Db;
   readonly faults = new FaultTable();
@@ -113,8 +75,7 @@ class StandinServer implements Standin, StandinState {
   readonly fixtures = new Map<string, Fixture>();
   private readonly table: Route[] = [];
   private readonly seeders: ((db: Db) => void)[] = [];
-  private replays = new Map<string, Recorded>();
-  private readonly inflight = new Map<string, Promise<unknown>>();
+  private readonly requestIds = new RequestIds();
 
   constructor(modules: RouteModule[]) {
     for (const module of modules) {
@@ -142,7 +103,7 @@ class StandinServer implements Standin, StandinState {
 
   reset(): void {
     this.db = this.freshDb();
-    this.replays = new Map();
+    this.requestIds.clear();
     this.faults.clear();
     this.log.length = 0;
   }
@@ -215,8 +176,14 @@ class StandinServer implements Standin, StandinState {
         await new Promise((resolve) => setTimeout(resolve, fault.ms).unref());
         break;
     }
-    const open = session && !session.ended ? session : null;
-    const answer = await this.dispatch(method, url, req.headers['content-type'] ?? '', raw, entry.body, open);
+    const answer = await this.dispatch(
+      method,
+      url,
+      req.headers['content-type'] ?? '',
+      raw,
+      entry.body,
+      session,
+    );
     finish(answer, fault?.kind === 'lose-reply' ? { [FAULT_HEADER]: 'lose-reply' } : {});
   }
 
@@ -226,7 +193,7 @@ class StandinServer implements Standin, StandinState {
     contentType: string,
     raw: Buffer,
     parsed: unknown,
-    session: { employeeId: string } | null,
+    session: { employeeId: string; ended: boolean } | null,
   ): Promise<Answer> {
     // A literal segment beats a parameter, so '/leads/export' wins over '/leads/:id'.
     const literals = (r: Route) => r.path.split('/').filter((part) => !part.startsWith(':')).length;
@@ -246,7 +213,8 @@ class StandinServer implements Standin, StandinState {
     }
     const { route, params } = found;
 
-    const account = session && this.db.employees.find((e) => e.id === session.employeeId && e.active);
+    const account =
+      session && !session.ended && this.db.employees.find((e) => e.id === session.employeeId && e.active);
     if (!account) return failure(401, SIGNED_OUT, 'UNAUTHENTICATED');
     if (route.roles && !route.roles.includes(account.role))
       return failure(403, 'Your role cannot use this part of the office.', 'FORBIDDEN');
@@ -272,35 +240,11 @@ class StandinServer implements Standin, StandinState {
     const run = () => this.run(route, { account, params, query: url.searchParams, body, db: this.db });
     const requestId = method === 'POST' ? (parsed as Record<string, unknown>).requestId : undefined;
     if (typeof requestId !== 'string') return run();
-    return this.once(
-      `${route.method} ${route.path} ${requestId}`,
+    return this.requestIds.once(
+      { method: route.method, route: route.path, requestId },
       sha256(canonicalJson({ params, parsed })),
       run,
     );
-  }
-
-  /**
-   * Runs a request carrying a request id once: a repeat with the same body gets the first
-   * successful answer again; a repeat with another body is refused. A repeat that arrives while
-   * the first is still running waits for it.
-   */
-  private async once(key: string, hash: string, run: () => Promise<Answer>): Promise<Answer> {
-    while (this.inflight.has(key)) await this.inflight.get(key);
-    const seen = this.replays.get(key);
-    if (seen) {
-      if (seen.hash !== hash)
-        return failure(409, 'This request id was already used for a different request.', 'REQUEST_ID_REUSED');
-      return { status: seen.status, text: seen.text, replayed: true };
-    }
-    const running = run();
-    this.inflight.set(key, running);
-    try {
-      const answer = await running;
-      if (ok(answer.status)) this.replays.set(key, { hash, status: answer.status, text: answer.text });
-      return answer;
-    } finally {
-      this.inflight.delete(key);
-    }
   }
 
   private async run(route: Route, ctx: Omit<Parameters<Route['handler']>[0], 'now'>): Promise<Answer> {

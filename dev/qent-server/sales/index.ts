@@ -1,17 +1,18 @@
-// Every route module the stand-in serves. A new module exports a RouteModule by default (its
-// routes, and optionally fixtures and seed records) and is added to this list.
-import type { RouteModule } from '../framework';
-import crm from './crm';
-import crmOptions from './crm-options';
-import customerRequests from './customer-requests';
-import listings from './listings';
-import market from './market';
-import products from './products';
-import quotes from './quotes';
-import readiness from './readiness';
-import services from './services';
+// The sales subsystem's route modules, one per area. A new area exports a RouteModule by default
+// from its routes.ts (its routes, and optionally fixtures and seed records) and is added here.
+// Seeds run in this order, so an area whose seed reads another's records comes after it.
+import type { RouteModule } from '../core/routes';
+import crmOptions from './crm/options';
+import crm from './crm/routes';
+import customerRequests from './intake/routes';
+import listings from './listing/routes';
+import market from './market/routes';
+import products from './products/routes';
+import quotes from './quotes/routes';
+import readiness from './readiness/routes';
+import services from './services/routes';
 
-export const modules: RouteModule[] = [
+export const salesModules: RouteModule[] = [
   crmOptions,
   crm,
   products,

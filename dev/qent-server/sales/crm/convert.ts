@@ -1,9 +1,11 @@
 // Management's conversion of a lead's service request into a field-service job: the job draft
 // is checked, the job gets the next job number, and the request and lead point at it.
-import { addActivity, firstRequest, JOB_TYPES, newId, PRIORITIES, visibleLead } from '../crm-records';
-import { bad, offeringChoice, requestId, snapshotOf, text } from '../crm-rules';
-import { bump, checkVersion, HttpError, MANAGEMENT, reply, route } from '../framework';
-import { s } from '../schema';
+import { bump, checkVersion } from '../../core/records';
+import { HttpError, MANAGEMENT, reply, route } from '../../core/routes';
+import { s } from '../../core/schema';
+import { bad, requestId, text } from '../../core/validation';
+import { addActivity, firstRequest, JOB_TYPES, newId, PRIORITIES, visibleLead } from './records';
+import { offeringChoice, snapshotOf } from './rules';
 
 /** POST /api/crm/leads/:id/convert */
 export const convert = route({

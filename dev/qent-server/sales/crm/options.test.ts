@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../server';
-import { call, control, signIn } from '../../testing';
-import { categoryKey } from '../category';
+import { type DevServer, startDevServer } from '../../../server';
+import { call, control, signIn } from '../../../testing';
+import { categoryKey } from '../services/category';
 
 let server: DevServer;
 let base: string;

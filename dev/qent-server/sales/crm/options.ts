@@ -1,18 +1,11 @@
 // GET /api/crm/options: the choices every CRM screen draws from (service categories, lead
 // owners, the active catalogue and the CEO-approved category mappings).
-import type { Db } from '../db';
-import { type RouteModule, route } from '../framework';
+import type { Db } from '../../core/db';
+import { type RouteModule, route } from '../../core/routes';
+import { activeOfferings } from '../services/records';
 
 /** Roles that can own a lead. */
 const OWNER_ROLES = new Set(['CEO', 'TEAM_LEAD', 'MARKETING_TELECALLER']);
-
-/** Active offerings of active divisions, each with its division. */
-export function activeOfferings(db: Db) {
-  return db.offerings.flatMap((offering) => {
-    const division = db.divisions.find((d) => d.id === offering.divisionId);
-    return offering.active && division?.active ? [{ offering, division }] : [];
-  });
-}
 
 export function crmOptions(db: Db) {
   const current = activeOfferings(db);

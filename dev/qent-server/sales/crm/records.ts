@@ -1,10 +1,11 @@
 // The CRM's records in the stand-in (leads with their follow-ups, activity and service requests,
 // the customers of the contact directory, and the field-service jobs that conversion creates),
 // and the rows the CRM endpoints build from them.
-import { categoryKey } from './category';
-import type { Db, Employee } from './db';
-import { HttpError } from './framework';
-import { activeOfferings } from './routes/crm-options';
+import type { LeadRow } from '../../../../office/sales/crm/types';
+import type { Db, Employee } from '../../core/db';
+import { HttpError } from '../../core/routes';
+import { categoryKey } from '../services/category';
+import { activeOfferings } from '../services/records';
 
 export const STAGES = ['NEW', 'CONTACTED', 'QUALIFIED', 'QUOTED', 'WON', 'LOST'] as const;
 export const CALLS = ['NOT_CALLED', 'CONNECTED', 'NO_ANSWER', 'BUSY', 'CALL_BACK', 'WRONG_NUMBER'] as const;
@@ -110,7 +111,7 @@ interface QuoteLike {
   amount?: number;
 }
 
-declare module './db' {
+declare module '../../core/db' {
   interface Db {
     leads: Lead[];
     followups: Followup[];
@@ -175,7 +176,7 @@ export function leadRow(db: Db, lead: Lead, total: number) {
     source: lead.source,
     next_followup: openFollowups(db, lead.id)[0]?.dueAt ?? null,
     total,
-  };
+  } satisfies LeadRow;
 }
 
 export function leadRecord(db: Db, lead: Lead) {

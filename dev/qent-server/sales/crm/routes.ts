@@ -1,6 +1,13 @@
 // The CRM endpoints: the lead list, the contact directory and the service request queue; a
 // lead's workspace and its writes (fields, notes, offering, follow-ups, the service request);
-// management's conversion of a request into a job lives in crm-convert.ts.
+// management's conversion of a request into a job lives in convert.ts.
+import type { Db, Employee } from '../../core/db';
+import { page } from '../../core/paging';
+import { bump, checkVersion, mustFind } from '../../core/records';
+import { HttpError, type RouteModule, reply, route } from '../../core/routes';
+import { type Infer, s } from '../../core/schema';
+import { bad, blank, requestId, text } from '../../core/validation';
+import { convert } from './convert';
 import {
   addActivity,
   CALLS,
@@ -16,13 +23,9 @@ import {
   STAGES,
   visibleLead,
   workspace,
-} from '../crm-records';
-import { bad, blank, offeringChoice, requestId, snapshotOf, text } from '../crm-rules';
-import type { Db, Employee } from '../db';
-import { bump, checkVersion, HttpError, mustFind, page, type RouteModule, reply, route } from '../framework';
-import { type Infer, s } from '../schema';
-import { seedCrm } from '../seed-crm';
-import { convert } from './crm-convert';
+} from './records';
+import { offeringChoice, snapshotOf } from './rules';
+import { seedCrm } from './seed';
 
 const OWNER_ROLES = new Set(['CEO', 'TEAM_LEAD', 'MARKETING_TELECALLER']);
 const MOBILE = /^\+?\d{10,15}$/;

@@ -1,25 +1,16 @@
-// Rules the CRM endpoints share: body pieces, the refusal of a bad key, and the check of an
-// offering chosen against the catalogue as it stood when the page read it.
-import type { OfferingSnapshot } from './crm-records';
-import type { Db } from './db';
-import { HttpError } from './framework';
-import { activeOfferings } from './routes/crm-options';
-import { s } from './schema';
-
-export const text = (max: number, min = 0) => s.string({ min, max });
-export const requestId = s.uuid();
+// The check of an offering chosen against the catalogue as it stood when the page read it,
+// shared by the lead, conversion and customer-request endpoints.
+import type { Db } from '../../core/db';
+import { HttpError } from '../../core/routes';
+import { s } from '../../core/schema';
+import { activeOfferings } from '../services/records';
+import type { OfferingSnapshot } from './records';
 
 export const offeringChoice = s.record({
   offeringId: s.string({ min: 1 }),
   expectedVersion: s.integer(),
   expectedDivisionVersion: s.integer(),
 });
-
-export function bad(key: string, what: string): never {
-  throw new HttpError(400, `Key "${key}" ${what}`, 'INVALID_BODY');
-}
-
-export const blank = (value: string) => value.trim() === '';
 
 /** The snapshot of an offering chosen now, refused when the choice was made on a changed catalogue. */
 export function snapshotOf(

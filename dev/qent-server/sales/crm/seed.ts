@@ -3,7 +3,7 @@
 // service requests (one already a job) and the activity that led there. Times are relative to
 // the moment of the reset, so "overdue" stays true whenever the records are rebuilt.
 
-import type { ServiceRequest } from './crm-records';
+import type { Db } from '../../core/db';
 import {
   CALLS,
   type Customer,
@@ -11,9 +11,9 @@ import {
   type Job,
   type Lead,
   type LeadActivity,
+  type ServiceRequest,
   STAGES,
-} from './crm-records';
-import type { Db } from './db';
+} from './records';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;

@@ -2,39 +2,11 @@
 // name, the verified features, a price before GST) and whether the CEO published it. A listing
 // records the product version it was saved against; any later change of the product hides a
 // published listing until it is saved again.
-import type { Db, Product } from '../db';
-import { CEO, HttpError, mustFind, type RouteModule, reply, route } from '../framework';
-import { s } from '../schema';
-
-export interface Listing {
-  /** The product's id: a product has at most one listing. */
-  id: string;
-  version: number;
-  published: boolean;
-  /** The product `version` the listing was last saved against. */
-  sourceVersion: number;
-  title: string;
-  description: string;
-  /** Selling price per unit before GST; a few seeded ones are digit strings, as big-integer servers send them. */
-  pricePaise: number | string;
-  updatedAt: string;
-}
-
-declare module '../db' {
-  interface Db {
-    listings: Listing[];
-  }
-}
-
-export type ListingState = 'NOT_LISTED' | 'PRIVATE' | 'PUBLISHED' | 'NEEDS_REVIEW';
-
-/** Where a product's listing stands: published ones need review once the product changed or went inactive. */
-export function listingState(db: Db, product: Product): ListingState {
-  const listing = db.listings.find((l) => l.id === product.id);
-  if (!listing) return 'NOT_LISTED';
-  if (!listing.published) return 'PRIVATE';
-  return listing.sourceVersion === product.version && product.active ? 'PUBLISHED' : 'NEEDS_REVIEW';
-}
+import { mustFind } from '../../core/records';
+import { CEO, HttpError, type RouteModule, reply, route } from '../../core/routes';
+import { s } from '../../core/schema';
+import type { Listing } from './records';
+import { seedListings } from './seed';
 
 const listingRow = (listing: Listing | undefined) =>
   listing
@@ -66,44 +38,6 @@ function required(text: string, what: string): string {
   const value = text.trim();
   if (!value) throw new HttpError(400, `Enter the ${what}.`, 'INVALID_BODY');
   return value;
-}
-
-function seedListings(db: Db): void {
-  const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
-  const version = (id: string) => db.products.find((p) => p.id === id)?.version ?? 1;
-  db.listings = [
-    {
-      id: 'prd-bullet-4mp',
-      version: 2,
-      published: true,
-      sourceVersion: version('prd-bullet-4mp'),
-      title: '4 MP outdoor bullet camera',
-      description: '4 MP colour image, 30 m night vision, weatherproof IP67 housing.',
-      pricePaise: 289900,
-      updatedAt: at(12),
-    },
-    {
-      id: 'prd-psu-12v',
-      version: 1,
-      published: false,
-      sourceVersion: version('prd-psu-12v'),
-      title: 'Camera power supply, 12 V 5 A',
-      description: 'Powers up to four cameras from one point.',
-      pricePaise: '79900',
-      updatedAt: at(30),
-    },
-    // Published before the recorder was retired: hidden until the CEO reviews it.
-    {
-      id: 'prd-analog-dvr',
-      version: 3,
-      published: true,
-      sourceVersion: version('prd-analog-dvr'),
-      title: '4-channel DVR for analogue cameras',
-      description: 'Records four analogue cameras; remote viewing on the phone.',
-      pricePaise: 349900,
-      updatedAt: at(200),
-    },
-  ];
 }
 
 const listingsModule: RouteModule = {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Product } from '../db';
-import { assess, type Offer, unitNet } from './market-assessment';
+import type { Product } from '../products/records';
+import { assess, type Offer, unitNet } from './assessment';
 
 const NOW = new Date('2025-03-10T06:30:00.000Z');
 

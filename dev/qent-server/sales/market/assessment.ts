@@ -1,7 +1,7 @@
 // Whether a market offer can be set beside a catalogue product, and if so its net price per
 // catalogue unit excluding GST. Saved evidence is assessed again on every read, so an offer
 // checked long ago, or a product whose unit changed since, reads as needing review.
-import type { Product } from '../db';
+import type { Product } from '../products/records';
 
 export const SALE_MODES = ['PRODUCT_ONLY', 'SUPPLY_AND_SERVICE'] as const;
 export const TAX_BASES = ['UNKNOWN', 'EXCLUSIVE', 'INCLUSIVE'] as const;

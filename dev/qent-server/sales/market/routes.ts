@@ -1,25 +1,14 @@
 // Market offer comparison: management checks an offer against a catalogue product (nothing is
 // recorded), then saves the reviewed evidence against the product's version. The offer's web
 // address is kept as text and never fetched; no price of the business changes here.
-import type { Db } from '../db';
-import { HttpError, MANAGEMENT, mustFind, page, type RouteModule, reply, route } from '../framework';
-import { s } from '../schema';
-import { assess, type Offer, SALE_MODES, type SaleMode, TAX_BASES } from './market-assessment';
-
-export interface MarketEvidence {
-  id: string;
-  productId: string;
-  reviewerId: string;
-  createdAt: string;
-  saleMode: SaleMode;
-  offer: Offer;
-}
-
-declare module '../db' {
-  interface Db {
-    marketEvidence: MarketEvidence[];
-  }
-}
+import type { Db } from '../../core/db';
+import { page } from '../../core/paging';
+import { mustFind } from '../../core/records';
+import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { s } from '../../core/schema';
+import { assess, type Offer, SALE_MODES, TAX_BASES } from './assessment';
+import type { MarketEvidence } from './records';
+import { demoOffer, evidence, seedEvidence } from './seed';
 
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -84,54 +73,6 @@ function evidenceRow(db: Db, record: MarketEvidence, now: Date) {
 }
 
 let saved = 0;
-
-function demoOffer(daysAgo: number, changes: Partial<Offer> = {}): Offer {
-  return {
-    sku: 'DS-2CE56D0T-IRPF',
-    unit: 'piece',
-    saleMode: 'PRODUCT_ONLY',
-    sourceUrl: 'https://shop.example.in/cctv/2mp-dome',
-    checkedAt: new Date(Date.now() - daysAgo * 86_400_000).toISOString(),
-    pricePaise: 212400,
-    packQuantity: 1,
-    taxBasis: 'INCLUSIVE',
-    taxBps: 1800,
-    shippingPaise: 0,
-    exactVariant: true,
-    inStock: true,
-    warrantyComparable: true,
-    conditionalOffer: false,
-    ...changes,
-  };
-}
-
-function evidence(id: string, productId: string, daysAgo: number, offer: Offer): MarketEvidence {
-  const createdAt = new Date(Date.now() - daysAgo * 86_400_000 + 3600_000).toISOString();
-  return { id, productId, reviewerId: 'emp-tl-1', createdAt, saleMode: 'PRODUCT_ONLY', offer };
-}
-
-function seedEvidence(db: Db): void {
-  db.marketEvidence = [
-    evidence('mkt-3', 'prd-dome-2mp', 2, demoOffer(2)),
-    evidence(
-      'mkt-2',
-      'prd-dome-2mp',
-      20,
-      demoOffer(20, {
-        pricePaise: 450000,
-        packQuantity: 2,
-        taxBasis: 'EXCLUSIVE',
-        sourceUrl: 'https://b2b.example.in/dome?pack=2',
-      }),
-    ),
-    evidence(
-      'mkt-1',
-      'prd-cat6-box',
-      9,
-      demoOffer(9, { sku: 'CAT6-305-GRY', unit: 'box', pricePaise: 980000 }),
-    ),
-  ];
-}
 
 const marketModule: RouteModule = {
   routes: [

@@ -1,79 +1,12 @@
-// The product and cost master: GET and POST /api/pricing/products, and POST of one entry's
-// changes. Costs are per unit before tax, in paise; null means not recorded, 0 confirmed not
-// applicable. `quote_ready` is the server's own test of completeness.
-import type { Db, Employee, Product } from '../db';
-import {
-  bump,
-  checkVersion,
-  HttpError,
-  MANAGEMENT,
-  mustFind,
-  page,
-  type RouteModule,
-  reply,
-  route,
-} from '../framework';
-import { type Infer, s } from '../schema';
-import { extraProducts, seedProductMaster } from './catalogue-seed';
-
-export type ItemType = 'PRODUCT' | 'SERVICE';
-/** A stored amount; a few seeded entries keep theirs as digit strings, as a server using big integers sends them. */
-export type Amount = number | string | null;
-
-declare module '../db' {
-  interface Product {
-    category?: string;
-    customerDescription?: string;
-    supplier?: string;
-    itemType?: ItemType;
-    purchasePaise?: Amount;
-    labourPaise?: Amount;
-    transportPaise?: Amount;
-    overheadPaise?: Amount;
-    servicePricePaise?: Amount;
-    defaultMarkupBps?: Amount;
-  }
-}
-
-const isManagement = (account: Employee) => MANAGEMENT.includes(account.role);
-const known = (value: Amount | undefined) => value !== null && value !== undefined;
-
-/** Active, with a unit, and priced: a service by its charge, a product by all four costs; both need a GST rate. */
-export function quoteReady(product: Product): boolean {
-  if (!product.active || !product.unit?.trim() || product.gstRateBasisPoints === null) return false;
-  if (product.itemType === 'SERVICE') return known(product.servicePricePaise);
-  return [product.purchasePaise, product.labourPaise, product.transportPaise, product.overheadPaise].every(
-    known,
-  );
-}
-
-/** The list row. Costs, markups and suppliers are management's; other roles get the row without them. */
-export function productRow(product: Product, account: Employee) {
-  const row = {
-    id: product.id,
-    sku: product.sku,
-    name: product.name,
-    category: product.category ?? '',
-    customer_description: product.customerDescription ?? '',
-    unit: product.unit,
-    item_type: product.itemType ?? 'PRODUCT',
-    tax_bps: product.gstRateBasisPoints,
-    active: product.active,
-    quote_ready: quoteReady(product),
-    version: product.version,
-  };
-  if (!isManagement(account)) return row;
-  return {
-    ...row,
-    supplier: product.supplier ?? '',
-    purchase_paise: product.purchasePaise ?? null,
-    labour_paise: product.labourPaise ?? null,
-    transport_paise: product.transportPaise ?? null,
-    overhead_paise: product.overheadPaise ?? null,
-    service_price_paise: product.servicePricePaise ?? null,
-    default_markup_bps: product.defaultMarkupBps ?? null,
-  };
-}
+// The product and cost master's endpoints: GET and POST /api/pricing/products, and POST of one
+// entry's changes. `quote_ready` is the server's own test of completeness (see records.ts).
+import type { Db } from '../../core/db';
+import { page } from '../../core/paging';
+import { bump, checkVersion, mustFind } from '../../core/records';
+import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { type Infer, s } from '../../core/schema';
+import { type ItemType, type Product, productRow } from './records';
+import { extraProducts, seedProducts } from './seed';
 
 const paise = s.nullable(s.integer({ min: 0, max: 100_000_000_000 }));
 const bps = s.nullable(s.integer({ min: 0, max: 10_000 }));
@@ -205,7 +138,7 @@ const productsModule: RouteModule = {
       },
     }),
   ],
-  seed: seedProductMaster,
+  seed: seedProducts,
   fixtures: {
     /** Enough entries for a second page of the catalogue. */
     'products-many': (db) => {

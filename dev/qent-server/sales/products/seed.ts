@@ -1,8 +1,43 @@
-// The demo business's product and cost master and service catalogue details, added to the core
-// seed's products, divisions and offerings. Each call builds fresh records.
-import type { Db, Product } from '../db';
-import type { Amount, ItemType } from './products';
-import type { Skill } from './services';
+// The demo business's product and cost master: cameras, recorders, cabling and access control
+// with their costs (a few not yet known, a few kept as digit strings), two services, a retired
+// product and one without its GST rate confirmed. Each call builds fresh records.
+import type { Db } from '../../core/db';
+import type { Amount, ItemType, Product } from './records';
+
+function products(): Product[] {
+  const p = (
+    id: string,
+    sku: string,
+    name: string,
+    divisionId: string,
+    unit: string,
+    pricePaise: number,
+    hsnCode: string,
+  ): Product => ({
+    id,
+    sku,
+    name,
+    divisionId,
+    unit,
+    pricePaise,
+    gstRateBasisPoints: 1800,
+    hsnCode,
+    active: true,
+    version: 1,
+  });
+  return [
+    p('prd-dome-2mp', 'CAM-D2', '2 MP IR dome camera', 'div-cctv', 'piece', 185000, '85258900'),
+    p('prd-bullet-4mp', 'CAM-B4', '4 MP IR bullet camera', 'div-cctv', 'piece', 265000, '85258900'),
+    p('prd-nvr-8', 'NVR-8', '8-channel network video recorder', 'div-cctv', 'piece', 720000, '85219090'),
+    p('prd-nvr-16', 'NVR-16', '16-channel network video recorder', 'div-cctv', 'piece', 1150000, '85219090'),
+    p('prd-hdd-2tb', 'HDD-2T', '2 TB surveillance hard disk', 'div-cctv', 'piece', 560000, '84717020'),
+    p('prd-bio-reader', 'BIO-F1', 'Fingerprint attendance reader', 'div-access', 'piece', 645000, '84718000'),
+    p('prd-em-lock', 'ACS-L6', '600 lb electromagnetic door lock', 'div-access', 'piece', 310000, '83014090'),
+    p('prd-cat6-box', 'CBL-C6', 'Cat6 cable, 305 m box', 'div-network', 'box', 1150000, '85444999'),
+    p('prd-coax-90', 'CBL-31', 'CCTV 3+1 copper cable, 90 m', 'div-cctv', 'roll', 240000, '85444999'),
+    p('prd-psu-12v', 'PSU-125', '12 V 5 A power supply', 'div-electrical', 'piece', 65000, '85044090'),
+  ];
+}
 
 interface Master {
   category: string;
@@ -117,7 +152,7 @@ function product(
   };
 }
 
-/** Catalogue entries beyond the core seed: services, a retired product and one without GST confirmed. */
+/** Entries without a master of their own: services, a retired product and one without GST confirmed. */
 function moreEntries(): Product[] {
   return [
     product('svc-cam-install', 'SVC-INST-CAM', 'Camera installation per point', 'point', 'SERVICE', {
@@ -161,8 +196,9 @@ function moreEntries(): Product[] {
   ];
 }
 
-/** Fills in the product master of the core seed's products and adds the demo's further entries. */
-export function seedProductMaster(db: Db): void {
+/** The demo business's product and cost master. */
+export function seedProducts(db: Db): void {
+  db.products = products();
   for (const entry of db.products) {
     const details = MASTERS[entry.id];
     if (!details) continue;
@@ -196,55 +232,4 @@ export function extraProducts(count: number): Product[] {
       defaultMarkupBps: 2500,
     });
   });
-}
-
-const DIVISION_DESCRIPTIONS: Record<string, string> = {
-  'div-cctv': 'Cameras, recorders and monitoring for homes, shops and offices.',
-  'div-access': 'Door access, biometric attendance and visitor control.',
-  'div-network': 'Structured cabling, racks and site networks.',
-  'div-electrical': 'Electrical repairs, wiring and power for installed systems.',
-  'div-fire': '',
-};
-
-const OFFERING_DETAILS: Record<string, { description: string; legacy: string | null }> = {
-  'off-cctv-install': {
-    description: 'New cameras, recorder and cabling, configured for viewing.',
-    legacy: 'CCTV',
-  },
-  'off-cctv-repair': { description: 'Diagnosis and repair of cameras, recorders and cabling.', legacy: null },
-  'off-cctv-amc': { description: 'Planned preventive visits under a maintenance contract.', legacy: 'AMC' },
-  'off-bio-setup': { description: '', legacy: 'Biometric' },
-  'off-door-access': { description: 'Door locks, readers and exit controls for a site.', legacy: null },
-  'off-net-cabling': { description: 'Cat6 cabling with racks, patching and testing.', legacy: 'Networking' },
-  'off-net-inspect': { description: 'Check of switches, cabling and speeds.', legacy: null },
-  'off-elec-repair': { description: 'Fault finding and repair of wiring and power points.', legacy: null },
-  'off-site-survey': { description: 'A visit to measure the site and plan the work.', legacy: null },
-  'off-fire-inspect': { description: '', legacy: null },
-};
-
-/** The technician capabilities: every skill named by an employee or an offering. */
-function skills(db: Db): Skill[] {
-  const names = [
-    ...db.offerings.flatMap((o) => (o.requiredSkillName ? [o.requiredSkillName] : [])),
-    ...db.employees.flatMap((e) => e.skills),
-  ];
-  return [...new Set(names)].map((name, index) => ({
-    id: `skill-${index + 1}`,
-    name,
-    active: true,
-    basicService: name === 'AMC visit',
-  }));
-}
-
-/** Descriptions, previous categories and linked capabilities of the core seed's catalogue. */
-export function seedServiceCatalogue(db: Db): void {
-  for (const division of db.divisions) division.description = DIVISION_DESCRIPTIONS[division.id] ?? '';
-  db.skills = skills(db);
-  for (const offering of db.offerings) {
-    const details = OFFERING_DETAILS[offering.id];
-    offering.description = details?.description ?? '';
-    offering.legacyServiceCategory = details?.legacy ?? null;
-    offering.requiredSkillId =
-      db.skills.find((skill) => skill.name === offering.requiredSkillName)?.id ?? null;
-  }
 }

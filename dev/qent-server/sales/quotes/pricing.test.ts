@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Product } from './db';
+import type { Product } from '../products/records';
 import { type Commercial, markupRange, ofBps, PricingError, price } from './pricing';
 
 const product = (changes: Partial<Product> = {}): Product => ({

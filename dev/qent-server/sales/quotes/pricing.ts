@@ -4,7 +4,7 @@
 // paisa, and the margin is the net less the internal costs, unknown while a service's internal
 // costs are missing. Markups outside the approved ranges become approval reasons for the CEO.
 // Everything is exact integer arithmetic on paise and basis points.
-import type { Product } from './db';
+import type { Product } from '../products/records';
 
 export const BRAND_CLASSES = ['BRANDED_ONLINE', 'UNBRANDED', 'OTHER'] as const;
 export type BrandClass = (typeof BRAND_CLASSES)[number];

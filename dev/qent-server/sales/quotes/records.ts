@@ -2,9 +2,10 @@
 // it (snake-case keys, amounts of the snapshot in paise, `amount` in rupees) plus the `leadId` it
 // belongs to, so the CRM's workspace reply can hand it out as it is. Every recorded change adds
 // a revision entry; invoice drafts copy an accepted quotation's snapshot once.
-import type { Lead } from './crm-records';
-import type { Db, Product } from './db';
-import { HttpError } from './framework';
+import type { Db } from '../../core/db';
+import { HttpError } from '../../core/routes';
+import type { Lead } from '../crm/records';
+import type { Product } from '../products/records';
 import { type Commercial, type LineInput, type Priced, PricingError, price, rupeeAmount } from './pricing';
 
 export const QUOTE_STATUSES = ['DRAFT', 'SENT', 'ACCEPTED', 'REJECTED', 'EXPIRED'] as const;
@@ -78,7 +79,7 @@ export interface InvoiceDraft {
   readiness: { detailsComplete: boolean; missing: string[]; setup: string[] };
 }
 
-declare module './db' {
+declare module '../../core/db' {
   interface Db {
     quotes: Quote[];
     quoteRevisions: QuoteRevision[];

@@ -2,20 +2,14 @@
 // by the engine in pricing.ts, issued at once inside the rules or held for the CEO), the actions
 // that move a quotation through its states, its revision history, and the invoice draft of an
 // accepted quotation.
-import { addActivity, isManagement, newId, visibleLead } from '../crm-records';
-import { bad } from '../crm-rules';
-import type { Db, Employee } from '../db';
-import {
-  bump,
-  checkVersion,
-  HttpError,
-  MANAGEMENT,
-  mustFind,
-  type RouteModule,
-  reply,
-  route,
-} from '../framework';
-import { BRAND_CLASSES, BUYER_TYPES, CUSTOMER_TYPES, SALE_MODES } from '../pricing';
+import type { Db, Employee } from '../../core/db';
+import { bump, checkVersion, mustFind } from '../../core/records';
+import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { type Infer, s } from '../../core/schema';
+import { bad } from '../../core/validation';
+import { addActivity, isManagement, newId, visibleLead } from '../crm/records';
+import { productRow, quoteReady } from '../products/records';
+import { BRAND_CLASSES, BUYER_TYPES, CUSTOMER_TYPES, SALE_MODES } from './pricing';
 import {
   applySnapshot,
   invoiceDraftOf,
@@ -24,10 +18,8 @@ import {
   type Quote,
   type QuoteInput,
   recordRevision,
-} from '../quote-records';
-import { type Infer, s } from '../schema';
-import { seedQuotes } from '../seed-quotes';
-import { productRow, quoteReady } from './products';
+} from './records';
+import { seedQuotes } from './seed';
 
 const ACTIONS = ['SEND', 'APPROVE', 'DECLINE', 'ACCEPT', 'REJECT', 'HANDOFF', 'EXPIRE'] as const;
 type Action = (typeof ACTIONS)[number];

@@ -3,10 +3,10 @@
 // (lead-003), a pricing exception waiting for the CEO (lead-008), a manual amount from before
 // itemised pricing (lead-009), and a customer-app basket to quote from (lead-002). Priced by
 // the engine from the seeded catalogue, so their figures always agree with it.
-import type { Lead } from './crm-records';
-import type { Db } from './db';
+import type { Db } from '../../core/db';
+import type { Lead } from '../crm/records';
 import type { LineInput } from './pricing';
-import { applySnapshot, priceQuote, type Quote, type QuoteInput, recordRevision } from './quote-records';
+import { applySnapshot, priceQuote, type Quote, type QuoteInput, recordRevision } from './records';
 
 const DAY = 24 * 3600_000;
 

@@ -3,33 +3,14 @@
 // movement record, which hold customer returns, which services lack internal costs and which
 // published listings need review. The summary covers every matching item; `export` is the whole
 // matching set with the same content hash.
-import type { Db, Product } from '../db';
-import { CEO, canonicalJson, HttpError, page, type RouteModule, route, sha256 } from '../framework';
-import { listingState } from './listings';
-
-/**
- * What the stock records say of one product: the last count, the quantities the movement
- * record adds up to, open order reservations and held customer returns. It stands in for the
- * stock records until the stock endpoints keep them.
- */
-export interface StockFigures {
-  /** The product's id. */
-  id: string;
-  onHand: number | null;
-  reserved: number | null;
-  movementOnHand: number;
-  movementReserved: number;
-  openOrderQuantity: number;
-  heldQuantity: number;
-  lastCountAt: string | null;
-  lastMovementAt: string | null;
-}
-
-declare module '../db' {
-  interface Db {
-    readinessStock: StockFigures[];
-  }
-}
+import type { ReadinessItem, ReadinessReport } from '../../../../office/sales/readiness/report';
+import type { Db } from '../../core/db';
+import { canonicalJson, sha256 } from '../../core/hash';
+import { page } from '../../core/paging';
+import { CEO, HttpError, type RouteModule, route } from '../../core/routes';
+import { listingState } from '../listing/records';
+import type { Product } from '../products/records';
+import { seedStock } from './seed';
 
 const BASIS =
   'Built from the product and cost master, the recorded stock counts and movements, held customer returns ' +
@@ -113,7 +94,7 @@ function item(db: Db, product: Product) {
     // The stand-in's catalogue keeps no change times.
     updatedAt: null,
     stock: service ? null : stockOf(db, product),
-  };
+  } satisfies ReadinessItem;
 }
 
 type Item = ReturnType<typeof item>;
@@ -131,36 +112,6 @@ function summary(items: Item[]) {
     stalePublishedListings: count((i) => i.listing.state === 'NEEDS_REVIEW'),
     inactiveItems: count((i) => !i.active),
   };
-}
-
-function seedStock(db: Db): void {
-  const at = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
-  const figures = (
-    id: string,
-    onHand: number | null,
-    reserved: number | null,
-    movement: [number, number],
-    openOrderQuantity: number,
-    heldQuantity: number,
-    countedDaysAgo: number | null,
-  ): StockFigures => ({
-    id,
-    onHand,
-    reserved,
-    movementOnHand: movement[0],
-    movementReserved: movement[1],
-    openOrderQuantity,
-    heldQuantity,
-    lastCountAt: countedDaysAgo === null ? null : at(countedDaysAgo),
-    lastMovementAt: at(1),
-  });
-  db.readinessStock = [
-    figures('prd-dome-2mp', 24, 4, [24, 4], 4, 1, 6),
-    figures('prd-bullet-4mp', 10, 2, [12, 2], 2, 0, 15),
-    figures('prd-nvr-8', 3, 0, [3, 0], 0, 0, 6),
-    figures('prd-cat6-box', 5, 1, [5, 1], 2, 0, 20),
-    figures('prd-hdd-2tb', null, null, [4, 0], 0, 0, null),
-  ];
 }
 
 const readinessModule: RouteModule = {
@@ -201,7 +152,7 @@ const readinessModule: RouteModule = {
             hasMore: found.hasMore,
             hash,
             export: { generatedAt, basis: BASIS, q, scope, summary: totals, pricingPolicy, items, hash },
-          },
+          } satisfies ReadinessReport,
         };
       },
     }),

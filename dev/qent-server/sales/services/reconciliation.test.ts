@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Db } from '../db';
+import type { Db } from '../../core/db';
 import { reconciliation } from './reconciliation';
 
 const offering = (id: string, name: string, code: string, legacyServiceCategory: string | null = null) => ({

@@ -1,8 +1,8 @@
 // The CEO's reconciliation of the free-text service categories recorded on CRM leads and jobs
 // with the catalogue: each category key's texts and counts, the offerings its texts point at,
 // and the mapping the CEO has approved for it. A report only; it changes no record.
-import { categoryKey } from '../category';
-import { collections, type Db, type Keyed } from '../db';
+import { collections, type Db, type Keyed } from '../../core/db';
+import { categoryKey } from './category';
 
 interface Usage {
   variants: string[];

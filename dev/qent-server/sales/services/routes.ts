@@ -1,44 +1,18 @@
 // The service catalogue: divisions, offerings, the capabilities an offering can require, and the
 // CEO's mappings of the free-text categories recorded on jobs and leads to offerings. The CRM
 // options read the same records, so a saved change shows in the lead workspace's choices.
-import { categoryKey } from '../category';
-import { type CategoryMapping, type Db, type Division, OFFERING_KINDS, type Offering } from '../db';
-import {
-  bump,
-  CEO,
-  checkVersion,
-  HttpError,
-  MANAGEMENT,
-  mustFind,
-  type RouteModule,
-  reply,
-  route,
-} from '../framework';
-import { type Infer, s } from '../schema';
-import { seedServiceCatalogue } from './catalogue-seed';
+import type {
+  Division as DivisionReply,
+  Offering as OfferingReply,
+} from '../../../../office/sales/services/types';
+import type { Db } from '../../core/db';
+import { bump, checkVersion, mustFind } from '../../core/records';
+import { CEO, HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { type Infer, s } from '../../core/schema';
+import { categoryKey } from './category';
 import { reconciliation } from './reconciliation';
-
-/** A technician capability. */
-export interface Skill {
-  id: string;
-  name: string;
-  active: boolean;
-  basicService: boolean;
-}
-
-declare module '../db' {
-  interface Db {
-    skills: Skill[];
-  }
-  interface Division {
-    description?: string;
-  }
-  interface Offering {
-    description?: string;
-    legacyServiceCategory?: string | null;
-    requiredSkillId?: string | null;
-  }
-}
+import { type CategoryMapping, type Division, OFFERING_KINDS, type Offering } from './records';
+import { seedServices } from './seed';
 
 const CODE = /^[A-Z][A-Z0-9_]+$/;
 
@@ -67,14 +41,15 @@ function checkCodeFree(rows: { id: string; code: string }[], value: string, what
 
 // ---- Rows ----
 
-const divisionRow = (d: Division) => ({
-  id: d.id,
-  code: d.code,
-  name: d.name,
-  description: d.description ?? '',
-  active: d.active,
-  version: d.version,
-});
+const divisionRow = (d: Division) =>
+  ({
+    id: d.id,
+    code: d.code,
+    name: d.name,
+    description: d.description ?? '',
+    active: d.active,
+    version: d.version,
+  }) satisfies DivisionReply;
 
 function offeringRow(db: Db, o: Offering) {
   const division = db.divisions.find((d) => d.id === o.divisionId);
@@ -92,7 +67,7 @@ function offeringRow(db: Db, o: Offering) {
     legacy_service_category: o.legacyServiceCategory ?? '',
     active: o.active,
     version: o.version,
-  };
+  } satisfies OfferingReply;
 }
 
 // ---- Bodies ----
@@ -315,7 +290,7 @@ const servicesModule: RouteModule = {
       },
     }),
   ],
-  seed: seedServiceCatalogue,
+  seed: seedServices,
   fixtures: {
     /** A catalogue not yet set up: no divisions or offerings, so nothing can be mapped. */
     'catalogue-empty': (db) => {
