@@ -1,3 +1,15 @@
+import {
+  content,
+  errorCard,
+  navButton,
+  notice,
+  officeNav,
+  retryButton,
+  SCREEN_NOT_BUILT,
+  SECTION_NOT_BUILT,
+  sidebar,
+  title,
+} from '../support/frame';
 import { EMPLOYEES, expect, test } from '../support/office';
 
 const COMMON = ['CRM', 'DM inbox', 'Customers', 'Products & costs'];
@@ -45,7 +57,7 @@ test.describe('sidebar by role', () => {
   for (const [role, employee, buttons, social] of cases) {
     test(`${role} sees its sections in order`, async ({ page, office }) => {
       await office.open(page, employee);
-      const nav = page.locator('#office-nav');
+      const nav = officeNav(page);
       await expect(nav.locator('button')).toHaveText(buttons);
       await expect(nav.getByRole('link', { name: 'Social marketing ↗' })).toHaveCount(social ? 1 : 0);
       await expect(page.locator('.account small')).toHaveText(
@@ -57,9 +69,9 @@ test.describe('sidebar by role', () => {
 
 test('the section parameter opens an allowed section and falls back otherwise', async ({ page, office }) => {
   await office.open(page, EMPLOYEES.teamLead, '/office/index.html?section=dashboard');
-  await expect(page.locator('[data-nav="leads"]')).toHaveClass('active');
+  await expect(navButton(page, 'leads')).toHaveClass('active');
   await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=users');
-  await expect(page.locator('[data-nav="users"]')).toHaveClass('active');
+  await expect(navButton(page, 'users')).toHaveClass('active');
   await expect(page.locator('h1')).toHaveText('User Management');
   await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=nonsense');
   await expect(page.locator('h1')).toHaveText('CEO dashboard');
@@ -70,10 +82,9 @@ test('a section that is not built shows its error card, and Retry draws it again
   office,
 }) => {
   await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=ledger');
-  const card = page.locator('#content .card.error');
-  await expect(card).toContainText('This section is not available yet.');
-  await card.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.locator('#content .card.error')).toContainText('This section is not available yet.');
+  await expect(errorCard(page)).toContainText(SECTION_NOT_BUILT);
+  await retryButton(page).click();
+  await expect(errorCard(page)).toContainText(SECTION_NOT_BUILT);
   await expect(page.locator('h1')).toHaveText('General ledger');
 });
 
@@ -110,16 +121,15 @@ test.describe('narrow screens', () => {
 
   test('the office menu shows the sidebar until a section is chosen', async ({ page, office }) => {
     await office.open(page, EMPLOYEES.ceo);
-    const sidebar = page.locator('.sidebar');
-    await expect(sidebar).toBeHidden();
+    await expect(sidebar(page)).toBeHidden();
     const toggle = page.getByRole('button', { name: 'Office menu' });
     expect((await toggle.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await toggle.click();
-    await expect(sidebar).toBeVisible();
+    await expect(sidebar(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close office' })).toBeHidden();
-    await page.locator('[data-nav="customers"]').click();
+    await navButton(page, 'customers').click();
     await expect(page.locator('h1')).toHaveText('Customers');
-    await expect(page.locator('.sidebar')).toBeHidden();
+    await expect(sidebar(page)).toBeHidden();
   });
 });
 
@@ -194,9 +204,9 @@ test.describe('with a real section', () => {
       message: 'Server busy',
     });
     await office.open(page, EMPLOYEES.telecaller);
-    await expect(page.locator('#content .card.error')).toContainText('Server busy');
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('#content .card.error')).toHaveCount(0);
+    await expect(errorCard(page)).toContainText('Server busy');
+    await retryButton(page).click();
+    await expect(errorCard(page)).toHaveCount(0);
     await expect(page.locator('#content [data-lead]').first()).toBeVisible();
   });
 
@@ -219,8 +229,8 @@ test.describe('with a real section', () => {
     await form.getByRole('button', { name: 'Save lead' }).dispatchEvent('click');
     await expect.poll(async () => (await office.host(page)).expired).toBe(2);
     // The sign-in has ended: the sidebar changes nothing.
-    await page.locator('[data-nav="customers"]').dispatchEvent('click');
-    await expect(page.locator('.header h1')).toHaveText('New lead');
+    await navButton(page, 'customers').dispatchEvent('click');
+    await expect(title(page)).toHaveText('New lead');
     const sent = await office.requests('POST', '/api/crm/leads');
     expect(sent).toHaveLength(2);
   });
@@ -235,8 +245,8 @@ test.describe('with a real section', () => {
     // The phone host's expiry screen covers the page; the page underneath still reacts.
     await page.getByRole('button', { name: '＋ New lead' }).dispatchEvent('click');
     await expect(page.locator('#lead-create')).toHaveCount(0);
-    await expect(page.locator('.header h1')).toHaveText('CRM');
-    await expect(page.locator('#content')).toHaveText('Loading current records…');
+    await expect(title(page)).toHaveText('CRM');
+    await expect(content(page)).toHaveText('Loading current records…');
     await expect(page.locator('#office-menu-toggle')).toHaveCount(1);
   });
 
@@ -249,9 +259,9 @@ test.describe('with a real section', () => {
       status: 401,
       message: 'Signed out',
     });
-    await page.locator('[data-nav="leads"]').click();
+    await navButton(page, 'leads').click();
     await expect.poll(async () => (await office.host(page)).expired).toBe(1);
-    await expect(page.locator('#content')).toHaveText('Loading current records…');
+    await expect(content(page)).toHaveText('Loading current records…');
     await expect(page.locator('.card.error')).toHaveCount(0);
   });
 
@@ -269,8 +279,8 @@ test.describe('with a real section', () => {
     });
     await page.getByRole('button', { name: 'Close office' }).click();
     await page.getByRole('button', { name: 'Skill confirmations' }).click();
-    await expect(page.locator('#notice')).toHaveText('This screen is not available yet.');
-    await page.locator('[data-nav="customers"]').click();
+    await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+    await navButton(page, 'customers').click();
     await expect
       .poll(() => questions)
       .toEqual(['Discard unsaved changes and close office?', 'Leave this page and discard unsaved changes?']);

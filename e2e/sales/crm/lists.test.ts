@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { content, navButton, title } from '../../support/frame';
 import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 
 const MARKUP = '<b>Ravi & Sons</b>';
@@ -49,11 +50,11 @@ test('filters and paging send their keys in order; a section change keeps the se
   await filters.getByRole('button', { name: 'Apply' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(pager(page).locator('small')).toHaveText(/^Records 51–/);
-  await page.locator('[data-nav="customers"]').click();
+  await navButton(page, 'customers').click();
   await page.locator('#customer-search').getByLabel('Search name, mobile, company or enquiry').fill('Mysuru');
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByRole('cell', { name: /Mysuru/ }).first()).toBeVisible();
-  await page.locator('[data-nav="leads"]').click();
+  await navButton(page, 'leads').click();
   await expect(filters.getByLabel('Search name, mobile, company or enquiry')).toHaveValue('Mysuru');
   await expect(filters.getByLabel('Lead source contains')).toHaveValue('e');
   expect((await leadQueries(office)).at(-1)).toBe('q=Mysuru&source=e&offset=0&overdue=false');
@@ -74,26 +75,26 @@ test('an empty CRM shows its empty lines, a count of 0 and a pager with nothing 
   await expect(pager(page).locator('small')).toHaveText('No records');
   await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await page.locator('[data-nav="customers"]').click();
+  await navButton(page, 'customers').click();
   await expect(page.getByText('No accessible customers or prospects match this search.')).toBeVisible();
-  await page.locator('[data-nav="requests"]').click();
+  await navButton(page, 'requests').click();
   await expect(page.getByText('No service requests awaiting conversion.')).toBeVisible();
 });
 
 test('names and notes carrying markup are shown as text and create no elements', async ({ page, office }) => {
   await office.fixture('hostile-names');
   await office.open(page, EMPLOYEES.telecaller);
-  const content = page.locator('#content');
+  const section = content(page);
   const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: MARKUP }) });
   await expect(row).toContainText('Quote for <script>window.__pwned=1</script> 4 cameras & an NVR.');
   await expect(row).toContainText('Priya <img src=x onerror="window.__pwned=1">');
-  await expect(content.locator('img, b, script, i')).toHaveCount(0);
+  await expect(section.locator('img, b, script, i')).toHaveCount(0);
 
-  await page.locator('[data-nav="customers"]').click();
-  await expect(content.getByRole('cell', { name: MARKUP }).first()).toBeVisible();
-  await expect(content.locator('img, script')).toHaveCount(0);
+  await navButton(page, 'customers').click();
+  await expect(section.getByRole('cell', { name: MARKUP }).first()).toBeVisible();
+  await expect(section.locator('img, script')).toHaveCount(0);
   // Prospects open their enquiry; a customer starts a new one with its name and mobile.
-  await content
+  await section
     .getByRole('row')
     .filter({ hasText: 'C-0005' })
     .getByRole('button', { name: 'New enquiry' })
@@ -103,20 +104,20 @@ test('names and notes carrying markup are shown as text and create no elements',
     `${MARKUP} <img src=x onerror="window.__pwned=1">`,
   );
   await expect(page.locator('#lead-create').getByLabel('Email')).toHaveValue('');
-  await expect(content.locator('img')).toHaveCount(0);
+  await expect(section.locator('img')).toHaveCount(0);
 
-  await page.locator('[data-nav="customers"]').click();
-  await content
+  await navButton(page, 'customers').click();
+  await section
     .getByRole('row')
     .filter({ hasText: 'Prospect · CRM enquiry' })
     .filter({ hasText: MARKUP })
     .getByRole('button', { name: 'Open enquiry' })
     .click();
-  await expect(page.locator('.header h1')).toHaveText(MARKUP);
+  await expect(title(page)).toHaveText(MARKUP);
   await expect(page.locator('#edit').getByLabel('Company')).toHaveValue(
     '<img src=x onerror="window.__pwned=1">',
   );
-  await expect(content.getByText('Said "<i>urgent</i>" & hung up.')).toBeVisible();
+  await expect(section.getByText('Said "<i>urgent</i>" & hung up.')).toBeVisible();
   await expect(page.locator('#lead-offering select')).toContainText(
     'CCTV <img src=x onerror="window.__pwned=1">',
   );

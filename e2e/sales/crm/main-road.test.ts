@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
+import { navButton, notice, title } from '../../support/frame';
 import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 
 // Follow-up times are typed in the device's zone; these tests run the device on India time.
 test.use({ timezoneId: 'Asia/Kolkata' });
-
-const notice = (page: Page) => page.locator('#notice');
-const title = (page: Page) => page.locator('.header h1');
 
 async function newLead(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: '＋ New lead' }).click();
@@ -100,7 +98,7 @@ test('a telecaller takes a lead to a service request and a team lead makes it a 
   await expect(notice(page)).toHaveText('Saved');
   await expect(page.locator('.entries .pill.done')).toHaveText('Done');
 
-  await page.locator('[data-nav="requests"]').click();
+  await navButton(page, 'requests').click();
   await expect(page.getByText('Your requests remain here until management creates the job.')).toBeVisible();
   await expect(page.getByRole('row').filter({ hasText: 'ವಿದ್ಯಾ ಶಾಲೆ' })).toContainText(
     'School wants the work done over the weekend.',
@@ -154,9 +152,9 @@ test('a telecaller takes a lead to a service request and a team lead makes it a 
   });
 
   // The telecaller's copy shows the job too, and the request has left the queue.
-  await page.locator('[data-nav="requests"]').click();
+  await navButton(page, 'requests').click();
   await expect(page.getByRole('button', { name: 'ವಿದ್ಯಾ ಶಾಲೆ' })).toHaveCount(0);
-  await page.locator('[data-nav="leads"]').click();
+  await navButton(page, 'leads').click();
   await page.getByRole('button', { name: 'ವಿದ್ಯಾ ಶಾಲೆ' }).click();
   await expect(page.getByText('Job reference: QJ-0002')).toBeVisible();
   await lead.close();

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
+import { CONNECTION_LOST, expectReplayed, HELD_RETRY, notice, STALE, title } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
-
-const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
-const RETRY = ' Fields are held unchanged; press the button again to retry.';
-const STALE = 'This record was changed by someone else. Reload and try again.';
 
 async function fillNewLead(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: '＋ New lead' }).click();
@@ -25,22 +22,20 @@ test('a lost reply on "Save lead" holds the fields; the retry sends the same req
   const form = page.locator('#lead-create');
   await form.getByRole('button', { name: 'Save lead' }).click();
 
-  await expect(form.locator('.error')).toHaveText(CONNECTION_LOST + RETRY);
+  await expect(form.locator('.error')).toHaveText(CONNECTION_LOST + HELD_RETRY);
   for (const name of ['name', 'mobile', 'source', 'serviceCategory', 'enquiry']) {
     await expect(form.locator(`[name=${name}]`)).toBeDisabled();
   }
   await expect(form.getByRole('button', { name: 'Save lead' })).toBeEnabled();
 
   await form.getByRole('button', { name: 'Save lead' }).click();
-  await expect(page.locator('#notice')).toHaveText('Lead saved');
-  await expect(page.locator('.header h1')).toHaveText('राधा एंटरप्राइज़ेज');
+  await expect(notice(page)).toHaveText('Lead saved');
+  await expect(title(page)).toHaveText('राधा एंटरप्राइज़ेज');
 
-  const sent = await office.requests('POST', '/api/crm/leads');
-  expect(sent).toHaveLength(2);
-  expect(JSON.stringify(sent[1]!.body)).toBe(JSON.stringify(sent[0]!.body));
-  expect((sent[1] as { replayed?: boolean }).replayed).toBe(true);
-  const held = await office.db<{ name: string }>('leads');
-  expect(held.filter((lead: { name: string }) => lead.name === 'राधा एंटरप्राइज़ेज')).toHaveLength(1);
+  await expectReplayed(office, 'POST', '/api/crm/leads', {
+    collection: 'leads',
+    where: (lead) => lead.name === 'राधा एंटरप्राइज़ेज',
+  });
 });
 
 test('a 503 on "Save lead" holds too; a 400 releases the fields for correction', async ({ page, office }) => {
@@ -55,7 +50,7 @@ test('a 503 on "Save lead" holds too; a 400 releases the fields for correction',
     message: 'Busy',
   });
   await form.getByRole('button', { name: 'Save lead' }).click();
-  await expect(form.locator('.error')).toHaveText('Busy' + RETRY);
+  await expect(form.locator('.error')).toHaveText('Busy' + HELD_RETRY);
   await expect(form.getByLabel('Customer / contact name')).toBeDisabled();
   await office.fault({
     method: 'POST',
@@ -103,7 +98,7 @@ test('a telecaller’s enquiry for a directory customer: a refusal keeps the own
   await expect(form.getByLabel('Assigned owner')).toBeDisabled();
 
   await form.getByRole('button', { name: 'Save lead' }).click();
-  await expect(page.locator('#notice')).toHaveText('Lead saved');
+  await expect(notice(page)).toHaveText('Lead saved');
   const [refused, saved] = await office.requests('POST', '/api/crm/leads');
   expect(saved!.body.requestId).not.toBe(refused!.body.requestId);
   expect(Object.keys(saved!.body)).toEqual([
@@ -144,7 +139,7 @@ test('a stale edit shows the 409 in the form and leaves the fields editable', as
   await other.getByRole('button', { name: 'Lakshmi Narayan', exact: true }).click();
   await other.locator('#edit').getByLabel('Company').fill('Narayan Stores');
   await other.getByRole('button', { name: 'Save changes' }).click();
-  await expect(other.locator('#notice')).toHaveText('Saved');
+  await expect(notice(other)).toHaveText('Saved');
   await other.close();
 
   await edit.getByLabel('Opportunity stage').selectOption('QUALIFIED');
@@ -182,7 +177,7 @@ test('"Clear recorded selection" sends a null offering with the lead version', a
   await expect(page.getByText('Customer requested service.', { exact: false })).toBeVisible();
   await page.locator('#lead-offering select').selectOption({ label: 'Clear recorded selection' });
   await page.getByRole('button', { name: 'Save offering selection' }).click();
-  await expect(page.locator('#notice')).toHaveText('Saved');
+  await expect(notice(page)).toHaveText('Saved');
   await expect(page.locator('#lead-offering').locator('..')).toContainText(
     'No offering explicitly recorded.',
   );

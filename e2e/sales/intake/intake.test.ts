@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test';
+import {
+  CONNECTION_LOST,
+  content,
+  errorCard,
+  expectReplayed,
+  navButton,
+  notice,
+  retryButton,
+  SCREEN_NOT_BUILT,
+  title,
+} from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 
 const INTAKE = '/office/index.html?section=customerIntake';
 const LIST = '/api/pricing/customer-requests';
 const REVIEW = (id: string) => `${LIST}/${id}/review`;
-const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
 
-const title = (page: Page) => page.locator('.header h1');
 const entry = (page: Page, name: string) =>
   page.locator('#intake-list > li').filter({ hasText: `${name} · ` });
 
@@ -49,7 +58,7 @@ test('the enquiries list the customer app requests, amounts in rupees and each s
 
   // The website acknowledgement comes with the customer channels; until then it says so.
   await order.getByRole('button', { name: 'View website request acknowledgement' }).click();
-  await expect(page.locator('#notice')).toHaveText('This screen is not available yet.');
+  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
   await expect(title(page)).toHaveText('Customer enquiries');
 
   await entry(page, 'ಅನಿತಾ ಗೌಡ').getByRole('button', { name: 'Open enquiry' }).click();
@@ -68,18 +77,17 @@ test('an enquiry reviewed into a lead opens it; a second press after a lost repl
   await expect(request.getByRole('button', { name: 'Review in CRM' })).toBeEnabled();
   await request.getByRole('button', { name: 'Review in CRM' }).click();
   await expect(title(page)).toHaveText('Shabana Khan');
-  await expect(page.locator('#content')).toContainText('Two of the four cameras show no picture at night.');
+  await expect(content(page)).toContainText('Two of the four cameras show no picture at night.');
 
-  const sent = await office.requests('POST', REVIEW('creq-1005'));
-  expect(sent).toHaveLength(2);
-  expect(sent[0]!.body).toEqual({ requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
-  expect(sent[1]!.body).toEqual(sent[0]!.body);
-  expect(sent[1]!.replayed).toBe(true);
+  const [sent] = await expectReplayed(office, 'POST', REVIEW('creq-1005'), {
+    collection: 'leads',
+    where: (lead) => lead.name === 'Shabana Khan',
+  });
+  expect(sent.body).toEqual({ requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
   const leads = (await office.db('leads')).filter((lead) => lead.name === 'Shabana Khan');
-  expect(leads).toHaveLength(1);
   expect(leads[0]).toMatchObject({ source: 'Customer app', ownerId: 'emp-tl-1', stage: 'NEW' });
 
-  await page.locator('[data-nav="customerIntake"]').click();
+  await navButton(page, 'customerIntake').click();
   await request.getByRole('button', { name: 'Open enquiry' }).click();
   await expect(title(page)).toHaveText('Shabana Khan');
   expect((await office.db('leads')).filter((lead) => lead.name === 'Shabana Khan')).toHaveLength(1);
@@ -90,11 +98,11 @@ test('a late review reply opens no lead over the screen the user moved to', asyn
   await office.fault({ method: 'POST', path: REVIEW('creq-1001'), kind: 'delay', ms: 1000 });
   const late = page.waitForResponse((reply) => reply.url().endsWith(REVIEW('creq-1001')));
   await entry(page, 'Girish Patil').getByRole('button', { name: 'Review in CRM' }).click();
-  await page.locator('[data-nav="customers"]').click();
+  await navButton(page, 'customers').click();
   await expect(title(page)).toHaveText('Customers');
   expect((await late).status()).toBe(201);
   // A full round trip after the late reply: had it opened the lead, the workspace would be on view.
-  await page.locator('[data-nav="leads"]').click();
+  await navButton(page, 'leads').click();
   await expect(page.locator('#content table')).toBeVisible();
   await expect(title(page)).toHaveText('CRM');
   const opened = (await office.requests('GET')).filter((r) => /^\/api\/crm\/leads\/./.test(r.path));
@@ -126,10 +134,9 @@ test('empty, paged, failed and hostile lists', async ({ page, office }) => {
   await office.reset();
   await office.fixture('customer-requests-many');
   await office.fault({ method: 'GET', path: LIST, kind: 'status', status: 503, message: 'Requests offline' });
-  await page.locator('[data-nav="customerIntake"]').click();
-  const failed = page.locator('#content .card.error');
-  await expect(failed).toContainText('Requests offline');
-  await failed.getByRole('button', { name: 'Retry' }).click();
+  await navButton(page, 'customerIntake').click();
+  await expect(errorCard(page)).toContainText('Requests offline');
+  await retryButton(page).click();
   await expect(page.locator('.pager small')).toHaveText('Records 1–50');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.locator('.pager small')).toHaveText('Records 51–66');
@@ -140,7 +147,7 @@ test('empty, paged, failed and hostile lists', async ({ page, office }) => {
   ]);
 
   await office.fixture('customer-requests-hostile');
-  await page.locator('[data-nav="customerIntake"]').click();
+  await navButton(page, 'customerIntake').click();
   await expect(page.locator('#intake-list h3')).toHaveText(
     '<img src=x onerror="window.__pwned=1"> · <I>Odd</I>',
   );

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
+import { CONNECTION_LOST, content, expectReplayed, HELD_RETRY, notice, title } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 
 const PRODUCTS = '/office/index.html?section=products';
 const LISTING = (id: string) => `/api/pricing/products/${id}/customer-listing`;
-const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
-const HELD = ' Fields are held unchanged; press the button again to retry.';
 const NOTE =
   '. Internal costs and supplier details are never included. Product changes hide the listing until you save it again.';
 
-const title = (page: Page) => page.locator('.header h1');
 const form = (page: Page) => page.locator('#customer-listing');
 const visibility = (page: Page) => page.locator('#listing-visibility');
 const row = (page: Page, sku: string) =>
@@ -44,7 +42,7 @@ test('a product published to the customer app reads "Published" until the produc
   await form(page).getByLabel('Customer visibility').selectOption({ label: 'Publish listing' });
   await save(page);
   await expect(title(page)).toHaveText('Products & costs');
-  await expect(page.locator('#notice')).toHaveText('');
+  await expect(notice(page)).toHaveText('');
   const [sent] = await office.requests('POST', LISTING('prd-dome-2mp'));
   expect(sent!.body).toEqual({
     expectedVersion: null,
@@ -138,14 +136,11 @@ test('a lost reply holds the listing save; the retry records it once', async ({ 
   await form(page).getByLabel('Customer visibility').selectOption({ label: 'Publish listing' });
   await office.fault({ method: 'POST', path: LISTING('prd-psu-12v'), kind: 'lose-reply' });
   await save(page);
-  await expect(form(page).locator('.error')).toHaveText(CONNECTION_LOST + HELD);
+  await expect(form(page).locator('.error')).toHaveText(CONNECTION_LOST + HELD_RETRY);
   await expect(form(page).getByLabel('Customer visibility')).toBeDisabled();
   await save(page);
   await expect(title(page)).toHaveText('Products & costs');
-  const sent = await office.requests('POST', LISTING('prd-psu-12v'));
-  expect(sent).toHaveLength(2);
-  expect(sent[1]!.body).toEqual(sent[0]!.body);
-  expect(sent[1]!.replayed).toBe(true);
+  await expectReplayed(office, 'POST', LISTING('prd-psu-12v'));
   expect((await office.db('listings')).find((l) => l.id === 'prd-psu-12v')).toMatchObject({
     published: true,
     version: 2,
@@ -163,6 +158,6 @@ test('a listing that cannot be read leaves its message as plain text', async ({ 
     message: 'Listing store <b>offline</b>',
   });
   await row(page, 'CAM-D2').getByRole('button', { name: 'Customer listing' }).click();
-  await expect(page.locator('#content')).toHaveText('Listing store <b>offline</b>');
+  await expect(content(page)).toHaveText('Listing store <b>offline</b>');
   await expect(page.locator('#content b')).toHaveCount(0);
 });

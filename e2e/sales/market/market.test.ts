@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CONNECTION_LOST, expectReplayed, title } from '../../support/frame';
 import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 
 // The check time is typed in the device's own zone; the tests' device is in India.
@@ -7,7 +8,6 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 const PRODUCTS = '/office/index.html?section=products';
 const COMPARE = '/api/pricing/products/prd-dome-2mp/market-comparison';
 const EVIDENCE = '/api/pricing/products/prd-dome-2mp/market-evidence';
-const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
 const RETRY = ' Retry this save to confirm the same record.';
 
 const form = (page: Page) => page.locator('#market-form');
@@ -33,7 +33,7 @@ async function openCompare(page: Page, office: Office): Promise<void> {
     .filter({ hasText: 'CAM-D2 · ' })
     .getByRole('button', { name: 'Compare market offer' })
     .click();
-  await expect(page.locator('.header h1')).toHaveText('Compare market offer');
+  await expect(title(page)).toHaveText('Compare market offer');
 }
 
 async function fillOffer(page: Page, checked: string): Promise<void> {
@@ -110,18 +110,18 @@ test('a comparable offer is saved once; a lost reply holds the save and one evid
   await expect(message(page)).toHaveText('Evidence saved. QENT prices are unchanged.');
   await expect(saveButton(page)).toBeDisabled();
 
-  const saves = await office.requests('POST', EVIDENCE);
-  expect(saves).toHaveLength(2);
-  expect(saves[0]!.body).toEqual({
+  // Two records of this product were seeded; the retried save adds one.
+  const [saved] = await expectReplayed(office, 'POST', EVIDENCE, {
+    collection: 'marketEvidence',
+    where: (record) => record.productId === 'prd-dome-2mp',
+    count: 3,
+  });
+  expect(saved.body).toEqual({
     ...compared!.body,
     expectedProductVersion: 1,
     requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     reviewed: true,
   });
-  expect(saves[1]!.body).toEqual(saves[0]!.body);
-  expect(saves[1]!.replayed).toBe(true);
-  const records = (await office.db('marketEvidence')).filter((r) => r.productId === 'prd-dome-2mp');
-  expect(records).toHaveLength(3);
 
   // The confirmed save loads the history, newest first.
   await expect(history(page)).toHaveCount(3);

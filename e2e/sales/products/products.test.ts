@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
+import {
+  CONNECTION_LOST,
+  errorCard,
+  expectReplayed,
+  HELD_RETRY,
+  navButton,
+  retryButton,
+  title,
+} from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 
 const PRODUCTS = '/office/index.html?section=products';
 const LIST = '/api/pricing/products';
 
-const title = (page: Page) => page.locator('.header h1');
 const table = (page: Page) => page.locator('#product-table');
 const row = (page: Page, sku: string) =>
   table(page)
@@ -290,17 +298,12 @@ test('a lost reply holds the entry; the retry sends it again and one record is c
   await form(page).getByLabel('Purchase cost (INR)').fill('5400');
   await form(page).getByLabel('Tax rate (%)').fill('18');
   await save(page);
-  await expect(form(page).locator('.error')).toHaveText(
-    'Connection lost. Keep this page open and retry to confirm the same request. Fields are held unchanged; press the button again to retry.',
-  );
+  await expect(form(page).locator('.error')).toHaveText(CONNECTION_LOST + HELD_RETRY);
   await expect(form(page).getByLabel('SKU')).toBeDisabled();
   await save(page);
   await expect(title(page)).toHaveText('Products & costs');
 
-  const sent = await office.requests('POST', LIST);
-  expect(sent).toHaveLength(2);
-  expect(sent[1]!.body).toEqual(sent[0]!.body);
-  expect(sent[1]!.replayed).toBe(true);
+  await expectReplayed(office, 'POST', LIST, { collection: 'products', where: (p) => p.sku === 'SW-POE8' });
   await search(page, 'SW-POE8');
   await expect(row(page, 'SW-POE8')).toHaveCount(1);
 });
@@ -331,8 +334,8 @@ test('search and pages: an edit returns to its page, Cancel to the first', async
   await expect(table(page).locator('tbody tr')).toHaveCount(10);
   expect((await office.requests('GET', LIST)).at(-1)!.query).toBe('q=acc-05&offset=0');
   // The search text is the office's shared list filter and outlives a section change.
-  await page.locator('[data-nav="leads"]').click();
-  await page.locator('[data-nav="products"]').click();
+  await navButton(page, 'leads').click();
+  await navButton(page, 'products').click();
   await expect(page.locator('#product-search input')).toHaveValue('acc-05');
 });
 
@@ -350,9 +353,8 @@ test('a failed load shows the error card, and Retry reads the list again; hostil
     message: 'Catalogue is busy',
   });
   await office.open(page, EMPLOYEES.ceo, PRODUCTS);
-  const card = page.locator('#content .card.error');
-  await expect(card).toContainText('Catalogue is busy');
-  await card.getByRole('button', { name: 'Retry' }).click();
+  await expect(errorCard(page)).toContainText('Catalogue is busy');
+  await retryButton(page).click();
   await expect(row(page, 'PSU-125').getByRole('button').first()).toHaveText(`PSU-125 · ${hostile}`);
   await expect(row(page, 'PSU-125').locator('small')).toHaveText(`</td>${hostile}`);
   await expect(page.locator('#content img')).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { content, navButton, notice } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { chooseTerms, editorStatus, LEADS, line, openLead, quoteBlock } from '../../support/quotes';
 
@@ -25,7 +26,7 @@ test('a markup outside the rules waits for the CEO, who approves it and so issue
   await first.getByLabel('Discount (%)').fill('5');
   await page.getByRole('button', { name: 'Generate quotation' }).click();
 
-  await expect(page.locator('#notice')).toHaveText('Pricing exception saved for CEO approval.');
+  await expect(notice(page)).toHaveText('Pricing exception saved for CEO approval.');
   await expect(page.locator('dialog.quote-document')).toHaveCount(0);
   const block = quoteBlock(page, 0);
   await expect(block).toContainText('Draft');
@@ -54,7 +55,7 @@ test('a markup outside the rules waits for the CEO, who approves it and so issue
   await pending.getByLabel('Quotation action').selectOption({ label: 'Approve exception' });
   await pending.getByLabel('Decision / customer response note').fill('Repeat dealer; approved once.');
   await pending.getByRole('button', { name: 'Apply action' }).click();
-  await expect(ceo.locator('#notice')).toHaveText('Saved');
+  await expect(notice(ceo)).toHaveText('Saved');
   const approved = quoteBlock(ceo, 0);
   await expect(approved).toContainText('Sent');
   await expect(approved.locator('.pill.approved')).toHaveText('Approved');
@@ -83,14 +84,14 @@ test('a telecaller sees only the management note for markup quotations and revis
     'Historical manual amount. Add itemised pricing before issuing.',
   );
   await quoteBlock(page, 1).getByRole('button', { name: 'Revise pricing' }).click();
-  await expect(page.locator('#content')).toHaveText(
+  await expect(content(page)).toHaveText(
     'Ask management to prepare this markup quotation. You can follow up on issued quotations from the lead record.',
   );
   expect(await office.requests('GET', `/api/pricing/leads/${LEADS.srinivas.id}/quote-defaults`)).toHaveLength(
     0,
   );
 
-  await page.locator('[data-nav="leads"]').click();
+  await navButton(page, 'leads').click();
   await openLead(page, LEADS.legacy.mobile);
   const legacy = quoteBlock(page, 0);
   await expect(legacy.locator('.pill.legacy')).toHaveText('Legacy');
@@ -109,7 +110,7 @@ test('a telecaller sees only the management note for markup quotations and revis
   );
   await first.getByLabel('Quantity').fill('2');
   await page.getByRole('button', { name: 'Generate quotation' }).click();
-  await expect(page.locator('#notice')).toHaveText('Pricing exception saved for CEO approval.');
+  await expect(notice(page)).toHaveText('Pricing exception saved for CEO approval.');
   const [sent] = await office.requests('POST', `/api/pricing/leads/${LEADS.legacy.id}/quotes/Q-2025-0030`);
   expect(Object.keys(sent!.body)).toEqual([
     'title',

@@ -1,3 +1,4 @@
+import { notice, title } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { pdfPages } from '../../support/pdf-text';
 import { chooseTerms, editorStatus, LEADS, line, openLead, quoteBlock } from '../../support/quotes';
@@ -16,7 +17,7 @@ test('a team lead quotes three lines, prints the issued quotation, records accep
   await expect(page.locator('#lead-quotes')).toContainText('No quotations for this enquiry yet.');
 
   await page.getByRole('button', { name: 'New itemised quotation' }).click();
-  await expect(page.locator('.header h1')).toHaveText('Itemised quotation');
+  await expect(title(page)).toHaveText('Itemised quotation');
   await expect(page.locator('#quote-lines fieldset')).toHaveCount(1);
   await chooseTerms(page, 'End customer', 'New customer', 'Supply and service');
   await page.getByLabel('Quotation title').fill('Cameras for the clinic');
@@ -94,7 +95,7 @@ test('a team lead quotes three lines, prints the issued quotation, records accep
   // Issued within the rules: the workspace opens anew with the printable quotation over it.
   const printed = page.locator('body > dialog.quote-document');
   await expect(printed).toBeVisible();
-  await expect(page.locator('.header h1')).toHaveText(LEADS.deepa.name);
+  await expect(title(page)).toHaveText(LEADS.deepa.name);
   const [save] = await office.requests('POST', `/api/pricing/leads/${LEADS.deepa.id}/quotes`);
   expect(Object.keys(save!.body)).toEqual([
     'pricingMethod',
@@ -170,7 +171,7 @@ test('a team lead quotes three lines, prints the issued quotation, records accep
 
   await block.getByLabel('Decision / customer response note').fill('Accepted on the phone.');
   await block.getByRole('button', { name: 'Apply action' }).click();
-  await expect(page.locator('#notice')).toHaveText('Saved');
+  await expect(notice(page)).toHaveText('Saved');
   await expect(quoteBlock(page, 0)).toContainText('Accepted');
   const applied = (await office.requests('POST')).find((r) => r.path.endsWith('/action'))!;
   expect(applied.body).toMatchObject({
@@ -182,7 +183,7 @@ test('a team lead quotes three lines, prints the issued quotation, records accep
   // The invoice draft: one request per drawn button, confirmed by a toast naming the draft.
   const draft = quoteBlock(page, 0).getByRole('button', { name: 'Prepare / view invoice draft' });
   await draft.click();
-  await expect(page.locator('#notice')).toHaveText('Invoice draft INV-D-0001 is ready.');
+  await expect(notice(page)).toHaveText('Invoice draft INV-D-0001 is ready.');
   await draft.click();
   await expect(draft).toBeEnabled();
   const drafts = (await office.requests('POST')).filter((r) => r.path.endsWith('/invoice-draft'));

@@ -1,9 +1,6 @@
+import { CONNECTION_LOST, expectReplayed, HELD_RETRY, STALE } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { chooseTerms, LEADS, line, openLead, quoteBlock } from '../../support/quotes';
-
-const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
-const RETRY = ' Fields are held unchanged; press the button again to retry.';
-const STALE = 'This record was changed by someone else. Reload and try again.';
 
 test('a lost reply on the quotation save holds the body; the retry gives one quotation', async ({
   page,
@@ -23,18 +20,16 @@ test('a lost reply on the quotation save holds the body; the retry gives one quo
   await office.fault({ method: 'POST', path, kind: 'lose-reply' });
   const form = page.locator('#priced');
   await form.getByRole('button', { name: 'Generate quotation' }).click();
-  await expect(form.locator('p.error').last()).toHaveText(CONNECTION_LOST + RETRY);
+  await expect(form.locator('p.error').last()).toHaveText(CONNECTION_LOST + HELD_RETRY);
   await expect(form.getByLabel('Quotation title')).toBeDisabled();
   await expect(first.getByLabel('Markup on cost (%)')).toBeDisabled();
 
   await form.getByRole('button', { name: 'Generate quotation' }).click();
   await expect(page.locator('dialog.quote-document')).toBeVisible();
-  const sent = await office.requests('POST', path);
-  expect(sent).toHaveLength(2);
-  expect(JSON.stringify(sent[1]!.body)).toBe(JSON.stringify(sent[0]!.body));
-  expect(sent[1]!.replayed).toBe(true);
-  const quotes = (await office.db('quotes')).filter((quote) => quote.leadId === LEADS.deepa.id);
-  expect(quotes).toHaveLength(1);
+  await expectReplayed(office, 'POST', path, {
+    collection: 'quotes',
+    where: (quote) => quote.leadId === LEADS.deepa.id,
+  });
   await expect(page.locator('#lead-quotes .quote-block')).toHaveCount(1);
 });
 
@@ -99,11 +94,11 @@ test('the catalogue entry dialog holds its entry after a lost reply and resends 
   // Either button resends the held entry, in the mode of its first submission.
   await dialog.getByRole('button', { name: 'Save & add to quotation' }).click();
   await expect(dialog).toHaveCount(0);
-  const sent = await office.requests('POST', '/api/pricing/products');
-  expect(sent).toHaveLength(2);
-  expect(JSON.stringify(sent[1]!.body)).toBe(JSON.stringify(sent[0]!.body));
-  expect(sent[0]!.body.sku).toMatch(/^QENT-/);
-  expect((await office.db('products')).filter((p) => p.name === 'PoE switch, 8 port')).toHaveLength(1);
+  const [sent] = await expectReplayed(office, 'POST', '/api/pricing/products', {
+    collection: 'products',
+    where: (product) => product.name === 'PoE switch, 8 port',
+  });
+  expect(sent.body.sku).toMatch(/^QENT-/);
   // Saved for later: ready by the catalogue's rule, offered first, not added to the quotation.
   await expect(page.locator('#catalogue-result')).toHaveText(
     'Saved. Click the new entry to add it to this quotation.',

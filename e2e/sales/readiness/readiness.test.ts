@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
+import { errorCard, retryButton, title } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 
 const READINESS = '/office/index.html?section=business-readiness';
 const REPORT = '/api/business-readiness';
 
-const title = (page: Page) => page.locator('.header h1');
 const search = (page: Page) => page.locator('#readiness-search');
 const item = (page: Page, sku: string) => page.locator('.readiness-item').filter({ hasText: `${sku} · ` });
 const range = (page: Page) => page.locator('#content .pager small');
@@ -169,9 +169,8 @@ test('a failed read shows the error card, and Retry builds the report', async ({
     message: 'Report <b>busy</b>',
   });
   await office.open(page, EMPLOYEES.ceo, READINESS);
-  const failed = page.locator('#content .card.error');
-  await expect(failed).toContainText('Report <b>busy</b>');
-  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(errorCard(page)).toContainText('Report <b>busy</b>');
+  await retryButton(page).click();
   await expect(page.locator('.readiness-item').first()).toBeVisible();
   await page.getByRole('button', { name: 'Review stock & orders' }).click();
   await expect(title(page)).toHaveText('Stock & orders');

@@ -1,12 +1,19 @@
 import type { Page } from '@playwright/test';
+import {
+  errorCard,
+  expectReplayed,
+  HELD_RETRY,
+  navButton,
+  notice,
+  retryButton,
+  SCREEN_NOT_BUILT,
+  title,
+} from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 
 const SERVICES = '/office/index.html?section=services';
 const API = '/api/service-catalogue';
-const NOT_BUILT = 'This screen is not available yet.';
 
-const notice = (page: Page) => page.locator('#notice');
-const title = (page: Page) => page.locator('.header h1');
 const divisions = (page: Page) => page.locator('#service-divisions');
 const offerings = (page: Page) => page.locator('#service-offerings');
 const reconciliation = (page: Page) => page.locator('#service-reconciliation');
@@ -120,7 +127,7 @@ test('the CEO adds a division and an offering, maps a recorded category, and the
     'leads',
   );
   const recorded = leads.find((lead) => lead.serviceCategory === 'Solar fencing')!;
-  await page.locator('[data-nav="leads"]').click();
+  await navButton(page, 'leads').click();
   await page.locator('#filters').getByLabel('Search name, mobile, company or enquiry').fill(recorded.mobile);
   await page.locator('#filters').getByRole('button', { name: 'Apply' }).click();
   await page.locator(`[data-lead="${recorded.id}"]`).click();
@@ -152,11 +159,11 @@ test('a team lead reads the catalogue only; the field-service screens are not bu
   ]);
 
   await page.locator('#capabilities-open').click();
-  await expect(notice(page)).toHaveText(NOT_BUILT);
+  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
   await divisions(page).getByRole('button', { name: 'Division approvals' }).first().click();
-  await expect(notice(page)).toHaveText(NOT_BUILT);
+  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
   await offerings(page).getByRole('button', { name: 'Service requirements' }).first().click();
-  await expect(notice(page)).toHaveText(NOT_BUILT);
+  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
   await expect(title(page)).toHaveText('Service catalogue');
 });
 
@@ -226,17 +233,16 @@ test('a lost reply on a new offering is held and resent; one offering is created
   await form.getByLabel('Technician capability').selectOption({ label: 'CCTV installation' });
   await form.getByLabel('Previous category reference').fill('  PTZ  ');
   await form.getByRole('button', { name: 'Save offering' }).click();
-  await expect(form.locator('.error')).toContainText(
-    'Fields are held unchanged; press the button again to retry.',
-  );
+  await expect(form.locator('.error')).toContainText(HELD_RETRY.trim());
   await expect(form.getByLabel('Stable code')).toBeDisabled();
   await form.getByRole('button', { name: 'Save offering' }).click();
   await expect(notice(page)).toHaveText('Service offering saved');
 
-  const sent = await office.requests('POST', `${API}/offerings`);
-  expect(sent).toHaveLength(2);
-  expect(sent[1]!.body).toEqual(sent[0]!.body);
-  expect(sent[0]!.body).toMatchObject({ requiredSkillId: 'skill-1', legacyServiceCategory: 'PTZ' });
+  const [sent] = await expectReplayed(office, 'POST', `${API}/offerings`, {
+    collection: 'offerings',
+    where: (offering) => offering.code === 'PTZ_SETUP',
+  });
+  expect(sent.body).toMatchObject({ requiredSkillId: 'skill-1', legacyServiceCategory: 'PTZ' });
   await expect(offerings(page).locator('tbody tr').filter({ hasText: 'PTZ camera setup' })).toHaveCount(1);
   await expect(offerings(page).locator('tbody tr').filter({ hasText: 'PTZ camera setup' })).toContainText(
     'PTZ_SETUP · Previous category: PTZ',
@@ -274,8 +280,8 @@ test('mapping choices are the active offerings; with none active only a toast sh
   await expect(category(page, 'CCTV / Camera')).toContainText('Inactive mapping');
 
   await office.fixture('offerings-inactive');
-  await page.locator('[data-nav="products"]').click();
-  await page.locator('[data-nav="services"]').click();
+  await navButton(page, 'products').click();
+  await navButton(page, 'services').click();
   await category(page, 'Solar fencing').getByRole('button', { name: 'Approve mapping' }).click();
   await expect(notice(page)).toHaveText('Create and activate a service offering before approving a mapping');
   await expect(dialog(page)).toHaveCount(0);
@@ -294,8 +300,8 @@ test('an empty catalogue offers no offering form; a failed read shows the error 
     message: 'Options busy',
   });
   await office.open(page, EMPLOYEES.ceo, SERVICES);
-  await expect(page.locator('#content .card.error')).toContainText('Options busy');
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(errorCard(page)).toContainText('Options busy');
+  await retryButton(page).click();
   await expect(divisions(page)).toContainText('No service divisions configured yet.');
   await expect(offerings(page)).toContainText('No service offerings configured yet.');
   await expect(page.locator('#division-new')).toBeVisible();
