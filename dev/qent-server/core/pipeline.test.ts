@@ -248,6 +248,26 @@ describe('request ids', () => {
     expect(runs).toBe(2);
   });
 
+  it('keeps ids per account: another employee sending the same id makes a first request of their own', async () => {
+    const body = { requestId: id(6), name: 'Intercom' };
+    const mine = await call(base, ceo, '/api/test/categories', body);
+    const theirs = await call(base, helper, '/api/test/categories', body);
+    expect(theirs.status).toBe(201);
+    expect(theirs.body.id).not.toBe(mine.body.id);
+    // Nor is another body under someone else's id a reuse.
+    const other = { requestId: id(6), name: 'Video door phone' };
+    expect((await call(base, await signIn(base, 'emp-ceo-2'), '/api/test/categories', other)).status).toBe(
+      201,
+    );
+    expect(runs).toBe(3);
+    // Each account's retry gets its own first answer back.
+    expect((await call(base, ceo, '/api/test/categories', body)).body).toEqual(mine.body);
+    expect((await call(base, helper, '/api/test/categories', body)).body).toEqual(theirs.body);
+    expect(runs).toBe(3);
+    const log = (await control(base, 'requests')).body;
+    expect(log.map((r: any) => r.replayed ?? false)).toEqual([false, false, false, true, true]);
+  });
+
   it('a reset forgets recorded ids', async () => {
     await call(base, ceo, '/api/test/categories', { requestId: id(5), name: 'Intercom' });
     await control(base, 'reset', {});

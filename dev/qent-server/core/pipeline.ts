@@ -241,7 +241,7 @@ class StandinServer implements Standin, StandinState {
     const requestId = method === 'POST' ? (parsed as Record<string, unknown>).requestId : undefined;
     if (typeof requestId !== 'string') return run();
     return this.requestIds.once(
-      { method: route.method, route: route.path, requestId },
+      { accountId: account.id, method: route.method, route: route.path, requestId },
       sha256(canonicalJson({ params, parsed })),
       run,
     );

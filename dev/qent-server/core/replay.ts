@@ -1,6 +1,8 @@
 // Request-id replay: a creating write carries `requestId`, so that a retry after a lost reply
 // has no second effect. The same id with the same body gets the first successful answer again;
-// the same id with another body is refused.
+// the same id with another body is refused. Ids are kept per account: an id is its sender's own,
+// so another employee who happens to send the same id makes a first request of their own and
+// never sees someone else's answer.
 import { type Answer, failure } from './http';
 
 interface Recorded {
@@ -11,6 +13,8 @@ interface Recorded {
 
 /** What one request id is recorded under. */
 export interface RequestKey {
+  /** The signed-in employee's record id. */
+  accountId: string;
   method: string;
   /** The route's path pattern, so the same id for another record of one route is a reuse. */
   route: string;
@@ -32,7 +36,7 @@ export class RequestIds {
    * is not recorded, so the same id can be sent again and take effect.
    */
   async once(request: RequestKey, hash: string, run: () => Promise<Answer>): Promise<Answer> {
-    const key = JSON.stringify([request.method, request.route, request.requestId]);
+    const key = JSON.stringify([request.accountId, request.method, request.route, request.requestId]);
     while (this.inflight.has(key)) await this.inflight.get(key);
     const seen = this.recorded.get(key);
     if (seen) {
