@@ -121,6 +121,21 @@ describe('sign-in and roles', () => {
     });
   });
 
+  it.each([
+    ['an unknown path', 'GET', '/api/test/nothing'],
+    ['a known path with another method', 'POST', '/api/test/ceo'],
+    ['a route of every role', 'GET', '/api/test/items/x'],
+  ])(
+    'answers 401 for %s without a sign-in and with an ended one, telling nothing of the routes',
+    async (_case, method, path) => {
+      const body = method === 'POST' ? {} : undefined;
+      const refused = { status: 401, body: { message: expect.any(String), code: 'UNAUTHENTICATED' } };
+      expect(await call(base, null, path, body)).toMatchObject(refused);
+      await control(base, 'expire', {});
+      expect(await call(base, ceo, path, body)).toMatchObject(refused);
+    },
+  );
+
   it('answers 403 to a role the route does not admit', async () => {
     expect(await call(base, helper, '/api/test/ceo')).toMatchObject({
       status: 403,

@@ -195,6 +195,11 @@ class StandinServer implements Standin, StandinState {
     parsed: unknown,
     session: { employeeId: string; ended: boolean } | null,
   ): Promise<Answer> {
+    // Before the route lookup, so that without a sign-in the server tells nothing of its routes.
+    const account =
+      session && !session.ended && this.db.employees.find((e) => e.id === session.employeeId && e.active);
+    if (!account) return failure(401, SIGNED_OUT, 'UNAUTHENTICATED');
+
     // A literal segment beats a parameter, so '/leads/export' wins over '/leads/:id'.
     const literals = (r: Route) => r.path.split('/').filter((part) => !part.startsWith(':')).length;
     let found: { route: Route; params: Record<string, string> } | null = null;
@@ -212,10 +217,6 @@ class StandinServer implements Standin, StandinState {
         : failure(404, 'The Qent server has no such endpoint.', 'NOT_FOUND');
     }
     const { route, params } = found;
-
-    const account =
-      session && !session.ended && this.db.employees.find((e) => e.id === session.employeeId && e.active);
-    if (!account) return failure(401, SIGNED_OUT, 'UNAUTHENTICATED');
     if (route.roles && !route.roles.includes(account.role))
       return failure(403, 'Your role cannot use this part of the office.', 'FORBIDDEN');
 
