@@ -6,20 +6,21 @@ export const BODY_LIMIT = 12 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
+/**
+ * The request's body. Past `limit` it rejects with BodyTooLarge, but only once the rest has been
+ * read and dropped: a connection reset while the client is still sending would lose the 413
+ * reply that tells it why.
+ */
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }

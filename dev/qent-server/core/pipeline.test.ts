@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../server';
 import { call, control, signIn } from '../../testing';
+import { BODY_LIMIT } from './http';
 import { page } from './paging';
 import { standinOf } from './pipeline';
 import { CEO, HttpError, type RouteModule, reply, route } from './routes';
@@ -288,6 +289,23 @@ describe('request ids', () => {
     await control(base, 'reset', {});
     await call(base, ceo, '/api/test/categories', { requestId: id(5), name: 'Intercom' });
     expect(runs).toBe(2);
+  });
+});
+
+describe('body size', () => {
+  const oversized = JSON.stringify({ requestId: id(1), name: 'x'.repeat(BODY_LIMIT) });
+
+  it.each([
+    ['an endpoint', '/api/test/categories'],
+    ['a test control', '/__standin/fixture'],
+  ])('answers a body over the limit sent to %s with a JSON 413 and no effect', async (_case, path) => {
+    const answer = await call(base, ceo, path, oversized);
+    expect(answer).toMatchObject({
+      status: 413,
+      body: { message: expect.any(String), code: expect.any(String) },
+    });
+    expect(runs).toBe(0);
+    expect((await call(base, ceo, '/api/test/categories', { requestId: id(1), name: 'A' })).status).toBe(201);
   });
 });
 
