@@ -21,6 +21,8 @@ export interface Product {
   hsnCode: string;
   active: boolean;
   version: number;
+  /** When the entry was created or last changed (an ISO instant). */
+  updatedAt: string;
   category?: string;
   customerDescription?: string;
   supplier?: string;

@@ -102,7 +102,7 @@ const productsModule: RouteModule = {
       path: '/api/pricing/products',
       roles: MANAGEMENT,
       body: createBody,
-      handler: ({ db, body, account }) => {
+      handler: ({ db, body, account, now }) => {
         checkSkuFree(db, body.sku.trim());
         created += 1;
         // The seed's selling price, HSN code and division are not part of the product master.
@@ -117,6 +117,7 @@ const productsModule: RouteModule = {
           hsnCode: '',
           active: true,
           version: 1,
+          updatedAt: now.toISOString(),
         };
         apply(product, body, body.itemType ?? 'PRODUCT');
         db.products.push(product);
@@ -128,12 +129,12 @@ const productsModule: RouteModule = {
       path: '/api/pricing/products/:id',
       roles: MANAGEMENT,
       body: changeBody,
-      handler: ({ db, body, params, account }) => {
+      handler: ({ db, body, params, account, now }) => {
         const product = mustFind(db.products, params.id!, 'catalogue entry');
         checkVersion(product, body.expectedVersion);
         checkSkuFree(db, body.sku.trim(), product.id);
         apply(product, body, product.itemType ?? 'PRODUCT');
-        bump(product);
+        bump(product).updatedAt = now.toISOString();
         return { product: productRow(product, account) };
       },
     }),

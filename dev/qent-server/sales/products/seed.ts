@@ -1,10 +1,14 @@
 // The demo business's product and cost master: cameras, recorders, cabling and access control
 // with their costs (a few not yet known, a few kept as digit strings), two services, a retired
-// product and one without its GST rate confirmed. Each call builds fresh records.
+// product and one without its GST rate confirmed. Change times are relative to the reset, so
+// the catalogue always reads as recently kept. Each call builds fresh records.
 import type { Db } from '../../core/db';
 import type { Amount, ItemType, Product } from './records';
 
-function products(): Product[] {
+const DAY = 86_400_000;
+const daysBefore = (now: Date, days: number) => new Date(now.getTime() - days * DAY).toISOString();
+
+function products(now: Date): Product[] {
   const p = (
     id: string,
     sku: string,
@@ -13,7 +17,7 @@ function products(): Product[] {
     unit: string,
     pricePaise: number,
     hsnCode: string,
-  ): Product => ({
+  ): Omit<Product, 'updatedAt'> => ({
     id,
     sku,
     name,
@@ -25,7 +29,7 @@ function products(): Product[] {
     active: true,
     version: 1,
   });
-  return [
+  const rows = [
     p('prd-dome-2mp', 'CAM-D2', '2 MP IR dome camera', 'div-cctv', 'piece', 185000, '85258900'),
     p('prd-bullet-4mp', 'CAM-B4', '4 MP IR bullet camera', 'div-cctv', 'piece', 265000, '85258900'),
     p('prd-nvr-8', 'NVR-8', '8-channel network video recorder', 'div-cctv', 'piece', 720000, '85219090'),
@@ -37,6 +41,8 @@ function products(): Product[] {
     p('prd-coax-90', 'CBL-31', 'CCTV 3+1 copper cable, 90 m', 'div-cctv', 'roll', 240000, '85444999'),
     p('prd-psu-12v', 'PSU-125', '12 V 5 A power supply', 'div-electrical', 'piece', 65000, '85044090'),
   ];
+  // Last changed over the past three months, a few days apart.
+  return rows.map((row, index) => ({ ...row, updatedAt: daysBefore(now, 3 + index * 9) }));
 }
 
 interface Master {
@@ -145,6 +151,7 @@ function product(
     hsnCode: '',
     active: true,
     version: 1,
+    updatedAt: new Date().toISOString(),
     itemType,
     supplier: '',
     customerDescription: '',
@@ -153,7 +160,7 @@ function product(
 }
 
 /** Entries without a master of their own: services, a retired product and one without GST confirmed. */
-function moreEntries(): Product[] {
+function moreEntries(now: Date): Product[] {
   return [
     product('svc-cam-install', 'SVC-INST-CAM', 'Camera installation per point', 'point', 'SERVICE', {
       category: 'Installation',
@@ -162,6 +169,7 @@ function moreEntries(): Product[] {
       labourPaise: 40000,
       transportPaise: 5000,
       overheadPaise: null,
+      updatedAt: daysBefore(now, 5),
     }),
     product('svc-site-survey', 'SVC-SURVEY', 'Site survey visit', 'visit', 'SERVICE', {
       category: 'Project work',
@@ -170,6 +178,7 @@ function moreEntries(): Product[] {
       labourPaise: 30000,
       transportPaise: 8000,
       overheadPaise: 2000,
+      updatedAt: daysBefore(now, 30),
     }),
     product('prd-analog-dvr', 'DVR-4A', '4-channel analogue DVR', 'piece', 'PRODUCT', {
       category: 'Recorder',
@@ -181,6 +190,7 @@ function moreEntries(): Product[] {
       overheadPaise: 5000,
       defaultMarkupBps: 2000,
       active: false,
+      updatedAt: daysBefore(now, 200),
     }),
     product('prd-rack-9u', 'RCK-9U', '9U wall-mount network rack', null, 'PRODUCT', {
       category: 'Networking',
@@ -192,13 +202,15 @@ function moreEntries(): Product[] {
       overheadPaise: 10000,
       defaultMarkupBps: null,
       gstRateBasisPoints: null,
+      updatedAt: daysBefore(now, 1),
     }),
   ];
 }
 
 /** The demo business's product and cost master. */
 export function seedProducts(db: Db): void {
-  db.products = products();
+  const now = new Date();
+  db.products = products(now);
   for (const entry of db.products) {
     const details = MASTERS[entry.id];
     if (!details) continue;
@@ -216,7 +228,7 @@ export function seedProducts(db: Db): void {
       defaultMarkupBps: details.defaultMarkupBps,
     });
   }
-  db.products.push(...moreEntries());
+  db.products.push(...moreEntries(now));
 }
 
 /** `count` plain, complete accessories, for paging through the catalogue. */

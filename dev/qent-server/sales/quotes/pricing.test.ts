@@ -13,6 +13,7 @@ const product = (changes: Partial<Product> = {}): Product => ({
   hsnCode: '',
   active: true,
   version: 1,
+  updatedAt: '2025-01-01T00:00:00.000Z',
   itemType: 'PRODUCT',
   purchasePaise: 100000,
   labourPaise: 10000,

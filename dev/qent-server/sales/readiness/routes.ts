@@ -91,8 +91,8 @@ function item(db: Db, product: Product) {
         }
       : {}),
     listing: { state: listingState(db, product) },
-    // The stand-in's catalogue keeps no change times.
-    updatedAt: null,
+    // A record patched in by a test may lack its change time.
+    updatedAt: product.updatedAt ?? null,
     stock: service ? null : stockOf(db, product),
   } satisfies ReadinessItem;
 }
