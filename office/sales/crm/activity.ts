@@ -1,23 +1,15 @@
-import { esc, pill, time } from '../../frame/format';
+import { pill, time } from '../../frame/format';
 import { area, bindForm } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
 import type { Activity } from './types';
 
-export function activityCard(activities: Activity[]): string {
-  const list = activities
-    .map(
-      (activity) =>
-        `<li><div class="entry-head">${pill(activity.kind)}<small>${esc(time(activity.created_at))}</small></div>` +
-        `<p>${esc(activity.note)}</p></li>`,
-    )
-    .join('');
-  return (
-    `<div class="card"><h2>Notes &amp; activity</h2><form id="note">` +
-    area('note', 'Add a note', '', 'required maxlength="5000"') +
-    `<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Add note</button></div>` +
-    `</form><p class="help">Showing up to 200 most recent entries per section.</p>` +
-    (list ? `<ul class="entries">${list}</ul>` : '') +
-    `</div>`
-  );
+const entry = (activity: Activity) =>
+  html`<li><div class="entry-head">${pill(activity.kind)}<small>${time(activity.created_at)}</small></div><p>${activity.note}</p></li>`;
+
+export function activityCard(activities: Activity[]): Markup {
+  const form = html`<form id="note">${area('note', 'Add a note', '', { required: true, maxlength: 5000 })}<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Add note</button></div></form>`;
+  const list = activities.length ? html`<ul class="entries">${activities.map(entry)}</ul>` : '';
+  return html`<div class="card"><h2>Notes &amp; activity</h2>${form}<p class="help">Showing up to 200 most recent entries per section.</p>${list}</div>`;
 }
 
 export function bindNote(path: string, saved: () => Promise<void>): void {

@@ -1,25 +1,46 @@
 import { api } from '../../frame/api';
-import { esc } from '../../frame/format';
+import { messageOf } from '../../frame/attempt';
+import { scrollTable } from '../../frame/blocks';
 import { field } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
+import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';
-import { content, current, state } from '../../frame/state';
-import { openEvents, pageEvents, pagination, toast } from '../../frame/ui';
+import type { Screen } from '../../frame/screen';
+import { state } from '../../frame/state';
+import { toast } from '../../frame/ui';
 import { leadForm } from './lead-form';
 import type { DirectoryRow, Listed } from './types';
+import { openLeadEvents } from './workspace';
 
 const EMPTY = 'No accessible customers or prospects match this search.';
 
 const isProspect = (row: DirectoryRow) => row.record_type === 'PROSPECT';
 
-function directoryRow(row: DirectoryRow, index: number): string {
-  const kind = isProspect(row) ? 'Prospect · CRM enquiry' : esc(row.customer_code);
-  const next = isProspect(row)
-    ? `<button type="button" class="link" data-lead="${esc(row.lead_id)}">Open enquiry</button>`
-    : `<button type="button" class="link" data-customer="${index}">New enquiry</button>`;
-  return (
-    `<tr><td>${esc(row.customer_name)}<small class="sub">${kind}</small></td><td>${esc(row.mobile)}</td>` +
-    `<td>${esc(row.jobs)}</td><td>${next}</td></tr>`
+/** A prospect opens its enquiry, a customer starts a new one; each button names its row's contact. */
+function nextStep(row: DirectoryRow, index: number): Markup {
+  return isProspect(row)
+    ? html`<button type="button" class="link" data-lead="${row.lead_id}" aria-label="Open enquiry for ${row.customer_name}">Open enquiry</button>`
+    : html`<button type="button" class="link" data-customer="${index}" aria-label="New enquiry for ${row.customer_name}">New enquiry</button>`;
+}
+
+function directoryRow(row: DirectoryRow, index: number): Markup {
+  const kind = isProspect(row) ? 'Prospect · CRM enquiry' : row.customer_code;
+  return html`<tr><td>${row.customer_name}<small class="sub">${kind}</small></td><td>${row.mobile}</td><td>${row.jobs}</td><td>${nextStep(row, index)}</td></tr>`;
+}
+
+function directoryTable(rows: DirectoryRow[]): Markup {
+  if (!rows.length) return html`<p class="empty">${EMPTY}</p>`;
+  return scrollTable(
+    'Customers',
+    html`<table><thead><tr><th>Customer</th><th>Mobile</th><th>Jobs</th><th>Next step</th></tr></thead><tbody>${rows.map(directoryRow)}</tbody></table>`,
   );
+}
+
+function searchForm(): Markup {
+  const search = field('q', 'Search name, mobile, company or enquiry', state.filter.q, 'search', {
+    maxlength: 150,
+  });
+  return html`<form id="customer-search" class="filters">${search}<button type="submit">Search</button></form>`;
 }
 
 function bindSearch(): void {
@@ -32,34 +53,28 @@ function bindSearch(): void {
   });
 }
 
+/** "New enquiry" opens the new lead page for its row's customer. */
+function bindNewEnquiries(list: HTMLElement | null, rows: DirectoryRow[]): void {
+  list?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-customer]');
+    const row = button ? rows[Number(button.dataset.customer)] : undefined;
+    if (row) leadForm(row).catch((error: unknown) => toast(messageOf(error)));
+  });
+}
+
 /** The contact directory: customers start a new enquiry, prospects open theirs. */
-export async function customers(generation: number): Promise<void> {
+export async function customers(screen: Screen): Promise<void> {
   const query = new URLSearchParams([
     ['q', state.filter.q],
     ['offset', String(state.offset)],
   ]);
   const reply = await api<Listed<'customers', DirectoryRow>>('/api/crm/contact-directory?' + query);
-  const area = content();
-  if (!current(generation) || !area) return;
   const rows = reply.customers ?? [];
-  area.innerHTML =
-    `<form id="customer-search" class="filters">` +
-    field('q', 'Search name, mobile, company or enquiry', state.filter.q, 'search', 'maxlength="150"') +
-    `<button type="submit">Search</button></form>` +
-    `<div class="card">` +
-    (rows.length
-      ? `<table><thead><tr><th>Customer</th><th>Mobile</th><th>Jobs</th><th>Next step</th></tr></thead>` +
-        `<tbody>${rows.map(directoryRow).join('')}</tbody></table>`
-      : `<p class="empty">${EMPTY}</p>`) +
-    `</div>` +
-    pagination(reply.hasMore === true, rows.length);
+  const list = html`<div id="customer-list" class="card">${directoryTable(rows)}</div>`;
+  if (!screen.fill(html`${searchForm()}${list}${pagination(reply.hasMore === true, rows.length)}`)) return;
   bindSearch();
-  for (const button of Array.from(area.querySelectorAll<HTMLElement>('[data-customer]'))) {
-    const row = rows[Number(button.dataset.customer)];
-    button.addEventListener('click', () => {
-      if (row) leadForm(row).catch((error: Error) => toast(error.message));
-    });
-  }
   pageEvents();
-  openEvents();
+  const container = document.getElementById('customer-list');
+  bindNewEnquiries(container, rows);
+  openLeadEvents(container);
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { data } from '../../frame/forms';
+import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { leadFields } from './fields';
 import { newLeadBody } from './lead-form';
@@ -32,7 +33,7 @@ const customer: DirectoryRow = {
 };
 
 function form(record?: Partial<Lead> | DirectoryRow): HTMLFormElement {
-  document.body.innerHTML = `<form>${leadFields(record)}</form>`;
+  write(document.body, html`<form>${leadFields(record)}</form>`);
   return document.querySelector('form')!;
 }
 

@@ -1,10 +1,11 @@
 import { calls, management, stages } from '../../frame/format';
 import { area, type FormValues, field, select, text } from '../../frame/forms';
+import { joinMarkup, type Markup } from '../../frame/markup';
 import { state } from '../../frame/state';
 import type { DirectoryRow, Lead } from './types';
 
 // A whole mobile number: an optional "+" and 10 to 15 digits.
-const MOBILE = 'pattern="\\+?[0-9]{10,15}" maxlength="16" required';
+const MOBILE = { pattern: '\\+?[0-9]{10,15}', maxlength: 16, required: true };
 
 /** The CRM categories followed by the record's own one when it is missing, without repeats or blanks. */
 export function categoryChoices(own: string | null | undefined): string[] {
@@ -31,38 +32,34 @@ function ownerChoices(current: string, currentName: string | undefined): (readon
  * The lead field grid: a lead's fields for editing (with stage and call status), a directory
  * customer's name and mobile for a new enquiry, or empty fields for a new lead.
  */
-export function leadFields(record?: Partial<Lead> | DirectoryRow): string {
+export function leadFields(record?: Partial<Lead> | DirectoryRow): Markup {
   const lead = isLead(record) ? record : undefined;
   const row = isLead(record) ? undefined : record;
   const owner = lead?.owner_id || state.session?.user.id || '';
   const owners = ownerChoices(owner, lead?.owner_name);
   const grid = [
-    field(
-      'name',
-      'Customer / contact name',
-      lead?.name ?? row?.customer_name ?? '',
-      'text',
-      'required minlength="2" maxlength="150"',
-    ),
+    field('name', 'Customer / contact name', lead?.name ?? row?.customer_name ?? '', 'text', {
+      required: true,
+      minlength: 2,
+      maxlength: 150,
+    }),
     field('mobile', 'Mobile', lead?.mobile ?? row?.mobile ?? '', 'tel', MOBILE),
-    field('email', 'Email', lead?.email ?? '', 'email', 'maxlength="255"'),
-    field('company', 'Company', lead?.company ?? '', 'text', 'maxlength="200"'),
-    field(
-      'source',
-      'Source',
-      lead?.source ?? '',
-      'text',
-      'required maxlength="100" placeholder="Referral, Google, walk-in…"',
-    ),
+    field('email', 'Email', lead?.email ?? '', 'email', { maxlength: 255 }),
+    field('company', 'Company', lead?.company ?? '', 'text', { maxlength: 200 }),
+    field('source', 'Source', lead?.source ?? '', 'text', {
+      required: true,
+      maxlength: 100,
+      placeholder: 'Referral, Google, walk-in…',
+    }),
     select(
       'serviceCategory',
       'Service category',
       [['', 'Choose category'], ...categoryChoices(lead?.service_category)],
       lead?.service_category ?? '',
-      'required',
+      { required: true },
     ),
-    area('enquiry', 'Enquiry / requirement', lead?.enquiry ?? '', 'required maxlength="5000"'),
-    select('ownerId', 'Assigned owner', owners, owner, management() ? '' : 'disabled'),
+    area('enquiry', 'Enquiry / requirement', lead?.enquiry ?? '', { required: true, maxlength: 5000 }),
+    select('ownerId', 'Assigned owner', owners, owner, { disabled: !management() }),
   ];
   if (lead?.stage) {
     grid.push(
@@ -70,7 +67,7 @@ export function leadFields(record?: Partial<Lead> | DirectoryRow): string {
       select('callStatus', 'Call status', calls, lead.call_status),
     );
   }
-  return grid.join('');
+  return joinMarkup(grid);
 }
 
 /** The lead's own fields as a request body, in the order the server documents them. */

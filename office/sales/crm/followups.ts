@@ -1,5 +1,6 @@
-import { esc, pill, time } from '../../frame/format';
+import { pill, time } from '../../frame/format';
 import { area, bindForm, field } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
 import type { Followup } from './types';
 
 export const DUE_REFUSED = 'Enter a valid due date and time';
@@ -29,30 +30,20 @@ export function followupBadge(followup: Followup, now = Date.now()): 'DONE' | 'O
   return Date.parse(followup.due_at) < now ? 'OVERDUE' : 'SCHEDULED';
 }
 
-function entry(followup: Followup, index: number, now: number): string {
+function entry(followup: Followup, index: number, now: number): Markup {
   const complete = followup.completed_at
     ? ''
-    : `<form id="follow-done-${index}" class="inline"><p class="error" role="alert"></p>` +
-      `<button type="submit" class="link">Mark complete</button></form>`;
-  return (
-    `<li><div class="entry-head"><strong>${esc(time(followup.due_at))}</strong>` +
-    `${pill(followupBadge(followup, now))}</div><p>${esc(followup.note)}</p>${complete}</li>`
-  );
+    : html`<form id="follow-done-${index}" class="inline"><p class="error" role="alert"></p><button type="submit" class="link" aria-label="Mark complete: follow-up due ${time(followup.due_at)}">Mark complete</button></form>`;
+  return html`<li><div class="entry-head"><strong>${time(followup.due_at)}</strong>${pill(followupBadge(followup, now))}</div><p>${followup.note}</p>${complete}</li>`;
 }
 
-export function followupsCard(followups: Followup[]): string {
+export function followupsCard(followups: Followup[]): Markup {
   const now = Date.now();
   const list = followups.length
-    ? `<ul class="entries">${followups.map((followup, index) => entry(followup, index, now)).join('')}</ul>`
-    : '<p class="help">No follow-ups scheduled.</p>';
-  return (
-    `<div class="card"><h2>Follow-ups</h2>${list}` +
-    `<details open><summary>Schedule follow-up</summary><form id="follow-new">` +
-    field('dueAt', 'Due date & time (your device time)', '', 'datetime-local', 'required') +
-    area('note', 'Next action', '', 'required maxlength="5000"') +
-    `<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Schedule</button></div>` +
-    `</form></details></div>`
-  );
+    ? html`<ul class="entries">${followups.map((followup, index) => entry(followup, index, now))}</ul>`
+    : html`<p class="help">No follow-ups scheduled.</p>`;
+  const schedule = html`<form id="follow-new">${field('dueAt', 'Due date & time (your device time)', '', 'datetime-local', { required: true })}${area('note', 'Next action', '', { required: true, maxlength: 5000 })}<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Schedule</button></div></form>`;
+  return html`<div class="card"><h2>Follow-ups</h2>${list}<details open><summary>Schedule follow-up</summary>${schedule}</details></div>`;
 }
 
 /** Binds scheduling and each open follow-up's completion; `path` gives the endpoint under the lead. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { bindMappingHint, COORDINATES_REFUSED, handoff, jobDraft } from './handoff';
 import { STALE_OFFERING } from './offering';
@@ -126,7 +127,7 @@ const workspace = (serviceRequests: Workspace['serviceRequests']) =>
 
 describe('handoff', () => {
   const draw = (reply: Workspace) => {
-    document.body.innerHTML = `<div>${handoff(reply)}</div>`;
+    write(document.body, html`<div>${handoff(reply)}</div>`);
     return document.body;
   };
 
@@ -169,7 +170,7 @@ describe('handoff', () => {
 describe('bindMappingHint', () => {
   it('follows the chosen category by its key', () => {
     state.session!.user.role = 'CEO';
-    document.body.innerHTML = handoff(workspace([{ note: 'n', job_id: null, job_number: null }]));
+    write(document.body, handoff(workspace([{ note: 'n', job_id: null, job_number: null }])));
     const form = document.getElementById('convert') as HTMLFormElement;
     bindMappingHint(form);
     const note = () => document.getElementById('conversion-service-mapping')!.textContent;

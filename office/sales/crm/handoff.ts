@@ -1,5 +1,6 @@
-import { esc, management, pill } from '../../frame/format';
+import { management, pill } from '../../frame/format';
 import { area, bindForm, type FormValues, field, select, text } from '../../frame/forms';
+import { html, type Markup, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { categoryKey } from './category';
 import { categoryChoices } from './fields';
@@ -42,65 +43,55 @@ export function jobDraft(values: FormValues, lead: Lead): Record<string, unknown
   return body;
 }
 
-function conversionForm(lead: Lead): string {
+const CONVERSION_HELP =
+  'Review this selection before creating the job. Its offering and required technician capability will be ' +
+  'saved permanently. Field technicians must hold that active capability. Team Lead site visits retain their ' +
+  'existing rules.';
+const REQUEST_HELP =
+  'Request a job or site visit. A CEO or team lead reviews site details and creates the field-service job.';
+const CONVERTED_HELP =
+  'The job is now in the existing QENT job list. Continue assignment and field work in the Android app.';
+const CONVERSION_WARNING =
+  'Saving creates a real job and runs QENT automatic assignment. Site visits go to the chosen team lead. ' +
+  'Review the address and coordinates first.';
+
+function conversionForm(lead: Lead): Markup {
   const teamLeads = (state.options?.owners ?? [])
     .filter((owner) => owner.role === 'TEAM_LEAD')
     .map((owner) => [owner.id, owner.full_name] as const);
-  return (
-    `<form id="convert"><div class="wide">${conversionOfferingField(lead)}` +
-    `<p class="help">Review this selection before creating the job. Its offering and required technician ` +
-    `capability will be saved permanently. Field technicians must hold that active capability. Team Lead ` +
-    `site visits retain their existing rules.</p></div>` +
-    `<div id="conversion-service-mapping" class="wide" aria-live="polite"></div>` +
-    select('jobType', 'Job type', JOB_TYPES, 'SERVICE') +
-    select('serviceCategory', 'Category', categoryChoices(lead.service_category), lead.service_category) +
-    area('siteAddress', 'Site address', '', 'required minlength="5" maxlength="2000"') +
-    field('googleMapsUrl', 'Google Maps sharing link (optional)', '', 'url', 'maxlength="4096"') +
-    select('priority', 'Priority', PRIORITIES, 'NORMAL') +
-    field('latitude', 'Latitude', '', 'number', 'required step="any" min="-90" max="90"') +
-    field('longitude', 'Longitude', '', 'number', 'required step="any" min="-180" max="180"') +
+  const fields = [
+    select('jobType', 'Job type', JOB_TYPES, 'SERVICE'),
+    select('serviceCategory', 'Category', categoryChoices(lead.service_category), lead.service_category),
+    area('siteAddress', 'Site address', '', { required: true, minlength: 5, maxlength: 2000 }),
+    field('googleMapsUrl', 'Google Maps sharing link (optional)', '', 'url', { maxlength: 4096 }),
+    select('priority', 'Priority', PRIORITIES, 'NORMAL'),
+    field('latitude', 'Latitude', '', 'number', { required: true, step: 'any', min: -90, max: 90 }),
+    field('longitude', 'Longitude', '', 'number', { required: true, step: 'any', min: -180, max: 180 }),
     select(
       'siteVisitTeamLeadId',
       'Team lead (for site visits)',
       [['', 'Choose for a site visit'], ...teamLeads],
       '',
-    ) +
-    area('natureOfWork', 'Nature of work', lead.enquiry, 'required minlength="5" maxlength="5000"') +
-    `<p class="error" role="alert"></p><div class="form-actions">` +
-    `<button type="submit">Create field-service job</button></div></form>`
-  );
+    ),
+    area('natureOfWork', 'Nature of work', lead.enquiry, { required: true, minlength: 5, maxlength: 5000 }),
+  ];
+  return html`<form id="convert"><div class="wide">${conversionOfferingField(lead)}<p class="help">${CONVERSION_HELP}</p></div><div id="conversion-service-mapping" class="wide" aria-live="polite"></div>${fields}<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Create field-service job</button></div></form>`;
 }
 
 /** The body of the "Service handoff" card, by the lead's first service request. */
-export function handoff(reply: Workspace): string {
+export function handoff(reply: Workspace): Markup {
   const request = reply.serviceRequests?.[0];
   if (!request) {
-    return (
-      `<p class="help">Request a job or site visit. A CEO or team lead reviews site details and creates the ` +
-      `field-service job.</p><form id="request">` +
-      area('note', 'Handoff notes', reply.lead.enquiry, 'required maxlength="5000"') +
-      `<p class="error" role="alert"></p><div class="form-actions">` +
-      `<button type="submit">Request service</button></div></form>`
-    );
+    const note = area('note', 'Handoff notes', reply.lead.enquiry, { required: true, maxlength: 5000 });
+    return html`<p class="help">${REQUEST_HELP}</p><form id="request">${note}<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Request service</button></div></form>`;
   }
   if (request.job_id) {
-    return (
-      `${pill('CONVERTED')}<p>Job reference: ${esc(request.job_number || request.job_id)}</p>` +
-      `<p class="help">The job is now in the existing QENT job list. Continue assignment and field work in ` +
-      `the Android app.</p>`
-    );
+    return html`${pill('CONVERTED')}<p>Job reference: ${request.job_number || request.job_id}</p><p class="help">${CONVERTED_HELP}</p>`;
   }
   if (!management()) {
-    return (
-      `${pill('REQUESTED')}<p>${esc(request.note)}</p>` +
-      `<p class="help">Awaiting a CEO or team lead to create the job.</p>`
-    );
+    return html`${pill('REQUESTED')}<p>${request.note}</p><p class="help">Awaiting a CEO or team lead to create the job.</p>`;
   }
-  return (
-    `<p>${esc(request.note)}</p><p class="warning">Saving creates a real job and runs QENT automatic ` +
-    `assignment. Site visits go to the chosen team lead. Review the address and coordinates first.</p>` +
-    conversionForm(reply.lead)
-  );
+  return html`<p>${request.note}</p><p class="warning">${CONVERSION_WARNING}</p>${conversionForm(reply.lead)}`;
 }
 
 /** Keeps the conversion form's mapping note on the offering the catalogue maps the chosen category to. */
@@ -111,7 +102,7 @@ export function bindMappingHint(form: HTMLFormElement | null): void {
   const update = () => {
     const key = categoryKey(category?.value ?? '');
     const mapping = state.options?.serviceMappings.find((entry) => entry.categoryKey === key);
-    if (note) note.innerHTML = serviceMappingNote(mapping);
+    if (note) write(note, serviceMappingNote(mapping));
   };
   update();
   category?.addEventListener('change', update);

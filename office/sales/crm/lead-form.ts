@@ -1,6 +1,8 @@
 import { bindForm, type FormValues } from '../../frame/forms';
-import { navigate, shell } from '../../frame/render';
-import { advance, content, state } from '../../frame/state';
+import { html } from '../../frame/markup';
+import { navigate } from '../../frame/render';
+import { openScreen } from '../../frame/screen';
+import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { leadDetails, leadFields } from './fields';
 import type { DirectoryRow } from './types';
@@ -15,18 +17,14 @@ export function newLeadBody(values: FormValues, customer?: DirectoryRow): Record
 
 /** Opens the new lead page, for a directory customer's next enquiry or for a new contact. */
 export async function leadForm(customer?: DirectoryRow): Promise<void> {
-  advance();
-  shell(
+  const screen = openScreen(
     'New lead',
     customer ? 'New enquiry for an existing customer.' : 'Capture the requirement and assign the next owner.',
   );
-  const area = content();
-  if (!area) return;
-  area.innerHTML =
-    `<div class="card"><form id="lead-create">${leadFields(customer)}` +
-    `<p class="error" role="alert"></p><div class="form-actions">` +
-    `<button type="submit">Save lead</button>` +
-    `<button type="button" id="lead-cancel" class="secondary">Cancel</button></div></form></div>`;
+  const drawn = screen.fill(
+    html`<div class="card"><form id="lead-create">${leadFields(customer)}<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Save lead</button><button type="button" id="lead-cancel" class="secondary">Cancel</button></div></form></div>`,
+  );
+  if (!drawn) return;
   document.getElementById('lead-cancel')?.addEventListener('click', () => void navigate('leads'));
   bindForm(
     'lead-create',

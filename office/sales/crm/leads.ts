@@ -1,13 +1,22 @@
 import { api } from '../../frame/api';
-import { esc, label, pill, stages, time } from '../../frame/format';
+import { scrollTable } from '../../frame/blocks';
+import { label, pill, stages, time } from '../../frame/format';
 import { field, select } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
+import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';
-import { content, current, type ListFilter, state } from '../../frame/state';
-import { openEvents, pageEvents, pagination } from '../../frame/ui';
+import type { Screen } from '../../frame/screen';
+import { type ListFilter, state } from '../../frame/state';
 import type { LeadRow, Listed } from './types';
+import { openLeadEvents } from './workspace';
 
 const EMPTY = 'No matching leads. Add your first enquiry or adjust the filters.';
 const ENQUIRY_PREVIEW = 100;
+const LIST_TITLE = 'Sales & service enquiries';
+const OVERDUE_CHOICES = [
+  ['false', 'All leads'],
+  ['true', 'Overdue only'],
+] as const;
 
 /** The lead list's query; the server reads the keys in this order, and `stage` only when one is chosen. */
 export function leadQuery(filter: ListFilter, offset: number): string {
@@ -28,39 +37,28 @@ export function preview(text: string | null | undefined, length = ENQUIRY_PREVIE
     .join('');
 }
 
-function filterForm(filter: ListFilter): string {
-  return (
-    `<form id="filters" class="filters">` +
-    field('q', 'Search name, mobile, company or enquiry', filter.q, 'search', 'maxlength="150"') +
-    field(
-      'source',
-      'Lead source contains',
-      filter.source,
-      'search',
-      'maxlength="100" placeholder="Justdial, Google, referral…"',
-    ) +
-    select('stage', 'Stage', [['', 'All stages'], ...stages], filter.stage) +
-    select(
-      'overdue',
-      'Follow-ups',
-      [
-        ['false', 'All leads'],
-        ['true', 'Overdue only'],
-      ],
-      String(filter.overdue === true),
-    ) +
-    `<button type="submit">Apply</button></form>`
-  );
+function filterForm(filter: ListFilter): Markup {
+  const fields = [
+    field('q', 'Search name, mobile, company or enquiry', filter.q, 'search', { maxlength: 150 }),
+    field('source', 'Lead source contains', filter.source, 'search', {
+      maxlength: 100,
+      placeholder: 'Justdial, Google, referral…',
+    }),
+    select('stage', 'Stage', [['', 'All stages'], ...stages], filter.stage),
+    select('overdue', 'Follow-ups', OVERDUE_CHOICES, String(filter.overdue === true)),
+  ];
+  return html`<form id="filters" class="filters">${fields}<button type="submit">Apply</button></form>`;
 }
 
-function leadRow(lead: LeadRow): string {
-  return (
-    `<tr><td><button type="button" class="link" data-lead="${esc(lead.id)}">${esc(lead.name)}</button>` +
-    `<small class="sub">${esc(lead.mobile)} · ${esc(lead.service_category)}</small>` +
-    `<small class="sub">${esc(preview(lead.enquiry))}</small></td>` +
-    `<td>${pill(lead.stage)}<small class="sub">${esc(label(lead.call_status))}</small></td>` +
-    `<td>${esc(lead.owner_name)}<small class="sub">${esc(lead.source)}</small></td>` +
-    `<td>${esc(time(lead.next_followup))}</td></tr>`
+function leadRow(lead: LeadRow): Markup {
+  return html`<tr><td><button type="button" class="link" data-lead="${lead.id}">${lead.name}</button><small class="sub">${lead.mobile} · ${lead.service_category}</small><small class="sub">${preview(lead.enquiry)}</small></td><td>${pill(lead.stage)}<small class="sub">${label(lead.call_status)}</small></td><td>${lead.owner_name}<small class="sub">${lead.source}</small></td><td>${time(lead.next_followup)}</td></tr>`;
+}
+
+function leadTable(rows: LeadRow[]): Markup {
+  if (!rows.length) return html`<p class="empty">${EMPTY}</p>`;
+  return scrollTable(
+    LIST_TITLE,
+    html`<table><thead><tr><th>Customer / enquiry</th><th>Stage</th><th>Owner / source</th><th>Next follow-up</th></tr></thead><tbody>${rows.map(leadRow)}</tbody></table>`,
   );
 }
 
@@ -82,25 +80,18 @@ function bindFilters(): void {
 }
 
 /** The CRM section: the lead list with its filters and pager. */
-export async function leads(generation: number): Promise<void> {
+export async function leads(screen: Screen): Promise<void> {
   const reply = await api<Listed<'leads', LeadRow>>(
     '/api/crm/leads?' + leadQuery(state.filter, state.offset),
   );
-  const area = content();
-  if (!current(generation) || !area) return;
   const rows = reply.leads ?? [];
   const total = rows[0]?.total ?? 0;
-  area.innerHTML =
-    filterForm(state.filter) +
-    `<div class="card"><div class="card-head"><h2>Sales &amp; service enquiries</h2>` +
-    `<small>${esc(total)} matching</small></div>` +
-    (rows.length
-      ? `<table><thead><tr><th>Customer / enquiry</th><th>Stage</th><th>Owner / source</th>` +
-        `<th>Next follow-up</th></tr></thead><tbody>${rows.map(leadRow).join('')}</tbody></table>`
-      : `<p class="empty">${EMPTY}</p>`) +
-    `</div>` +
-    pagination(reply.hasMore === true, rows.length);
+  const list = html`<div id="lead-list" class="card"><div class="card-head"><h2>${LIST_TITLE}</h2><small>${total} matching</small></div>${leadTable(rows)}</div>`;
+  if (
+    !screen.fill(html`${filterForm(state.filter)}${list}${pagination(reply.hasMore === true, rows.length)}`)
+  )
+    return;
   bindFilters();
   pageEvents();
-  openEvents();
+  openLeadEvents(document.getElementById('lead-list'));
 }

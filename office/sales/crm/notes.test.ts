@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { type Markup, write } from '../../frame/markup';
 import { recordedOffering, serviceMappingNote } from './notes';
 
-const text = (markup: string) => {
+const drawn = (markup: Markup) => {
   const holder = document.createElement('div');
-  holder.innerHTML = markup;
-  return holder.textContent;
+  write(holder, markup);
+  return holder;
 };
+const text = (markup: Markup) => drawn(markup).textContent;
 
 const base = { divisionName: 'CCTV', name: 'Camera repair' };
 
@@ -51,12 +53,13 @@ describe('recordedOffering', () => {
   });
 
   it('shows names from the server as text', () => {
-    const holder = document.createElement('div');
-    holder.innerHTML = recordedOffering({
-      divisionName: '<img src=x>',
-      name: '<b>x</b>',
-      capabilityPolicy: 1,
-    });
+    const holder = drawn(
+      recordedOffering({
+        divisionName: '<img src=x>',
+        name: '<b>x</b>',
+        capabilityPolicy: 1,
+      }),
+    );
     expect(holder.querySelector('img')).toBeNull();
     expect(holder.querySelectorAll('b')).toHaveLength(2);
     expect(holder.textContent).toContain('<img src=x> · <b>x</b>');

@@ -1,10 +1,13 @@
 import { bindForm, select } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
 import { type Offering, state } from '../../frame/state';
 import { recordedOffering } from './notes';
 import type { Lead } from './types';
 
 export const STALE_OFFERING = 'Refresh and choose an active offering';
 const CLEAR = 'CLEAR';
+const SAVING =
+  'Saving records the current offering name and division on this enquiry. Existing jobs keep their original selection.';
 
 /** "<division> · <name>", with the capability it requires when it names one. */
 export function offeringText(offering: Offering): string {
@@ -34,7 +37,7 @@ export function chosenOffering(offeringId: string): {
 }
 
 /** The offering choice of the job conversion form; a recorded offering that left the catalogue stays visible. */
-export function conversionOfferingField(lead: Lead): string {
+export function conversionOfferingField(lead: Lead): Markup {
   const choices: (readonly [string, string])[] = [['', 'No recorded offering'], ...offeringChoices()];
   const recorded = lead.service_offering_id;
   if (recorded && !choices.some(([id]) => id === recorded)) {
@@ -43,17 +46,12 @@ export function conversionOfferingField(lead: Lead): string {
   return select('offeringId', 'Offering to record on this job', choices, recorded || '');
 }
 
-export function offeringCard(lead: Lead): string {
+export function offeringCard(lead: Lead): Markup {
   const choices = [['', 'Choose an offering'] as const, [CLEAR, 'Clear recorded selection'] as const];
-  return (
-    `<div class="card"><h2>Recorded offering</h2>${recordedOffering(lead.service_offering_snapshot)}` +
-    `<form id="lead-offering">` +
-    select('offeringId', 'Select offering', [...choices, ...offeringChoices()], '', 'required') +
-    `<p class="help">Saving records the current offering name and division on this enquiry. ` +
-    `Existing jobs keep their original selection.</p>` +
-    `<p class="error" role="alert"></p><div class="form-actions">` +
-    `<button type="submit">Save offering selection</button></div></form></div>`
-  );
+  const choice = select('offeringId', 'Select offering', [...choices, ...offeringChoices()], '', {
+    required: true,
+  });
+  return html`<div class="card"><h2>Recorded offering</h2>${recordedOffering(lead.service_offering_snapshot)}<form id="lead-offering">${choice}<p class="help">${SAVING}</p><p class="error" role="alert"></p><div class="form-actions"><button type="submit">Save offering selection</button></div></form></div>`;
 }
 
 export function bindOffering(lead: Lead, path: string, saved: () => Promise<void>): void {

@@ -1,40 +1,39 @@
 import { api } from '../../frame/api';
-import { esc, management, time } from '../../frame/format';
-import { content, current, state } from '../../frame/state';
-import { openEvents, pageEvents, pagination } from '../../frame/ui';
+import { scrollTable } from '../../frame/blocks';
+import { management, time } from '../../frame/format';
+import { html, type Markup } from '../../frame/markup';
+import { pageEvents, pagination } from '../../frame/pager';
+import type { Screen } from '../../frame/screen';
+import { state } from '../../frame/state';
 import { recordedOffering, serviceMappingNote } from './notes';
 import type { Listed, RequestRow } from './types';
+import { openLeadEvents } from './workspace';
 
 const EMPTY = 'No service requests awaiting conversion.';
+const LIST_TITLE = 'Awaiting job creation';
 
-function requestRow(row: RequestRow): string {
-  return (
-    `<tr><td><button type="button" class="link" data-lead="${esc(row.lead_id)}">${esc(row.name)}</button>` +
-    `<small class="sub">${esc(row.mobile)}</small></td>` +
-    `<td><p>${esc(row.note)}</p>${recordedOffering(row.service_offering_snapshot)}` +
-    `${serviceMappingNote(row.currentServiceMapping)}</td>` +
-    `<td>${esc(row.owner_name)}</td><td>${esc(time(row.created_at))}</td></tr>`
+function requestRow(row: RequestRow): Markup {
+  return html`<tr><td><button type="button" class="link" data-lead="${row.lead_id}">${row.name}</button><small class="sub">${row.mobile}</small></td><td><p>${row.note}</p>${recordedOffering(row.service_offering_snapshot)}${serviceMappingNote(row.currentServiceMapping)}</td><td>${row.owner_name}</td><td>${time(row.created_at)}</td></tr>`;
+}
+
+function requestTable(rows: RequestRow[]): Markup {
+  if (!rows.length) return html`<p class="empty">${EMPTY}</p>`;
+  return scrollTable(
+    LIST_TITLE,
+    html`<table><thead><tr><th>Customer</th><th>Handoff</th><th>Owner</th><th>Requested</th></tr></thead><tbody>${rows.map(requestRow)}</tbody></table>`,
   );
 }
 
 /** Service requests that wait for management to create their job. */
-export async function requests(generation: number): Promise<void> {
+export async function requests(screen: Screen): Promise<void> {
   const query = new URLSearchParams([['offset', String(state.offset)]]);
   const reply = await api<Listed<'requests', RequestRow>>('/api/crm/requests?' + query);
-  const area = content();
-  if (!current(generation) || !area) return;
   const rows = reply.requests ?? [];
   const help = management()
     ? 'Open a request to review site details and create a job.'
     : 'Your requests remain here until management creates the job.';
-  area.innerHTML =
-    `<div class="card"><h2>Awaiting job creation</h2><p class="help">${help}</p>` +
-    (rows.length
-      ? `<table><thead><tr><th>Customer</th><th>Handoff</th><th>Owner</th><th>Requested</th></tr></thead>` +
-        `<tbody>${rows.map(requestRow).join('')}</tbody></table>`
-      : `<p class="empty">${EMPTY}</p>`) +
-    `</div>` +
-    pagination(reply.hasMore === true, rows.length);
+  const list = html`<div id="request-list" class="card"><h2>${LIST_TITLE}</h2><p class="help">${help}</p>${requestTable(rows)}</div>`;
+  if (!screen.fill(html`${list}${pagination(reply.hasMore === true, rows.length)}`)) return;
   pageEvents();
-  openEvents();
+  openLeadEvents(document.getElementById('request-list'));
 }

@@ -1,5 +1,5 @@
 // Records of the CRM as the server sends them; only the keys the screens read are named.
-import type { Quote } from '../quotes/types';
+import type { Quote } from '../quotes/index';
 
 /** The offering as it was when chosen; later catalogue edits never change it. */
 export interface OfferingSnapshot {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../frame/api';
-import { advance, state } from '../../frame/state';
+import { html, write } from '../../frame/markup';
+import { openScreen } from '../../frame/screen';
+import { state } from '../../frame/state';
 import type { Workspace } from './types';
-import { detail, RELOAD_QUESTION } from './workspace';
+import { detail, LEAD_HEADING, openLeadEvents, RELOAD_QUESTION } from './workspace';
 
 vi.mock('../../frame/api', async (original) => ({
   ...(await original<typeof import('../../frame/api')>()),
@@ -24,7 +26,7 @@ const reply = {
 const heading = () => document.querySelector('.header h1')?.textContent;
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="app"></div><div id="notice"></div>';
+  write(document.body, html`<div id="app"></div><div id="notice"></div>`);
   state.session = { user: { id: 'emp-tc-1', fullName: 'Priya', role: 'MARKETING_TELECALLER' }, token: '' };
   state.dirty = false;
 });
@@ -35,7 +37,7 @@ afterEach(() => {
 
 describe('detail', () => {
   it('with unsaved input asks first; on No the screen and the flag stay as they were', async () => {
-    document.getElementById('app')!.innerHTML = '<p id="typed">half-typed</p>';
+    write(document.getElementById('app')!, html`<p id="typed">half-typed</p>`);
     state.dirty = true;
     const ask = vi.fn(() => false);
     vi.stubGlobal('confirm', ask);
@@ -61,18 +63,29 @@ describe('detail', () => {
     expect(document.getElementById('edit')).not.toBeNull();
   });
 
+  it('leaves keyboard focus on the named heading, which carries the hook that lets a long name wrap', async () => {
+    send.mockImplementation((path) => Promise.resolve(path === '/api/crm/options' ? options : reply));
+    write(document.getElementById('app')!, html`<button type="button" id="opener">Open</button>`);
+    document.getElementById('opener')!.focus();
+    await detail('lead/1');
+    const title = document.getElementById('screen-title')!;
+    expect(document.activeElement).toBe(title);
+    expect(title.textContent).toBe('ಅನಿತಾ ಗೌಡ');
+    expect(title.classList.contains(LEAD_HEADING)).toBe(true);
+  });
+
   it('a reply that arrives after another screen opened is dropped', async () => {
     let answer: (value: unknown) => void = () => {};
     send.mockImplementation((path) =>
       path === '/api/crm/options' ? Promise.resolve(options) : new Promise((resolve) => (answer = resolve)),
     );
     const opening = detail('lead-1');
-    advance();
+    openScreen('Customers', '');
     document.getElementById('content')!.textContent = 'another screen';
     answer(reply);
     await opening;
     expect(document.getElementById('content')!.textContent).toBe('another screen');
-    expect(heading()).toBe('Lead workspace');
+    expect(heading()).toBe('Customers');
   });
 
   it('a failed read shows its message in a card without Retry, under the frame and "Back to CRM"', async () => {
@@ -81,5 +94,35 @@ describe('detail', () => {
     expect(document.querySelector('#content .card.error')!.textContent).toBe('No such lead.');
     expect(document.getElementById('retry')).toBeNull();
     expect(document.getElementById('back-to-crm')).not.toBeNull();
+  });
+});
+
+describe('openLeadEvents', () => {
+  const list = () => {
+    write(
+      document.getElementById('app')!,
+      html`<div id="list"><button type="button" data-lead="lead/7"><b>Ravi</b></button><p id="other">x</p></div><button type="button" id="outside" data-lead="lead-8">Out</button>`,
+    );
+    return document.getElementById('list')!;
+  };
+  const opened = () => send.mock.calls.filter(([path]) => path !== '/api/crm/options').map(([path]) => path);
+
+  beforeEach(() => {
+    send.mockReturnValue(new Promise(() => {}));
+  });
+
+  it('opens the lead of the clicked element, also from inside it, once however often the list was bound', () => {
+    const container = list();
+    openLeadEvents(container);
+    openLeadEvents(container);
+    document.querySelector('b')!.click();
+    expect(opened()).toEqual(['/api/crm/leads/lead%2F7']);
+  });
+
+  it('ignores clicks on the list that carry no lead, and leads outside it', () => {
+    openLeadEvents(list());
+    document.getElementById('other')!.click();
+    document.getElementById('outside')!.click();
+    expect(opened()).toEqual([]);
   });
 });

@@ -1,10 +1,13 @@
 import { api } from '../../frame/api';
-import { esc, pill } from '../../frame/format';
+import { messageOf } from '../../frame/attempt';
+import { pill } from '../../frame/format';
 import { bindForm, type FormValues, text } from '../../frame/forms';
-import { navigate, shell } from '../../frame/render';
-import { advance, type CrmOptions, content, current, state } from '../../frame/state';
+import { html, type Markup } from '../../frame/markup';
+import { navigate } from '../../frame/render';
+import { openScreen } from '../../frame/screen';
+import { type CrmOptions, state } from '../../frame/state';
 import { toast } from '../../frame/ui';
-import { bindQuotes, quotesCard } from '../quotes/card';
+import { bindQuotes, quotesCard } from '../quotes/index';
 import { activityCard, bindNote } from './activity';
 import { leadDetails, leadFields } from './fields';
 import { bindFollowups, followupsCard } from './followups';
@@ -14,7 +17,10 @@ import { bindOffering, offeringCard } from './offering';
 import type { Lead, Workspace } from './types';
 
 export const RELOAD_QUESTION = 'Discard unsaved changes and reload?';
-const BACK = '<button type="button" id="back-to-crm" class="secondary">Back to CRM</button>';
+const SUBTITLE = 'Manage the enquiry from first call to service handoff.';
+const BACK = html`<button type="button" id="back-to-crm" class="secondary">Back to CRM</button>`;
+/** Class of the heading once it carries the lead's name, which may be one long unbroken word. */
+export const LEAD_HEADING = 'lead-heading';
 
 /** The lead edit body; a disabled owner choice sends nothing, so the lead keeps its owner. */
 export function leadEditBody(values: FormValues, lead: Lead): Record<string, unknown> {
@@ -26,21 +32,16 @@ export function leadEditBody(values: FormValues, lead: Lead): Record<string, unk
   };
 }
 
-function draw(area: HTMLElement, reply: Workspace): void {
+function editCard(lead: Lead): Markup {
+  return html`<div class="card"><div class="card-head"><h2>Lead &amp; enquiry</h2>${pill(lead.stage)}</div><form id="edit">${leadFields(lead)}<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Save changes</button></div></form></div>`;
+}
+
+function workspaceMarkup(reply: Workspace): Markup {
   const { lead } = reply;
-  area.innerHTML =
-    `<div class="columns"><div>` +
-    `<div class="card"><div class="card-head"><h2>Lead &amp; enquiry</h2>${pill(lead.stage)}</div>` +
-    `<form id="edit">${leadFields(lead)}<p class="error" role="alert"></p>` +
-    `<div class="form-actions"><button type="submit">Save changes</button></div></form></div>` +
-    quotesCard(reply.quotes ?? []) +
-    offeringCard(lead) +
-    `<div class="card"><h2>Service handoff</h2>${serviceMappingNote(reply.currentServiceMapping)}` +
-    `${handoff(reply)}</div>` +
-    `</div><div>` +
-    followupsCard(reply.followups ?? []) +
-    activityCard(reply.activities ?? []) +
-    `</div></div>`;
+  const service = html`<div class="card"><h2>Service handoff</h2>${serviceMappingNote(reply.currentServiceMapping)}${handoff(reply)}</div>`;
+  const main = [editCard(lead), quotesCard(reply.quotes ?? []), offeringCard(lead), service];
+  const side = [followupsCard(reply.followups ?? []), activityCard(reply.activities ?? [])];
+  return html`<div class="columns"><div>${main}</div><div>${side}</div></div>`;
 }
 
 function bind(reply: Workspace): void {
@@ -64,8 +65,7 @@ function bind(reply: Workspace): void {
 export async function detail(leadId: string): Promise<void> {
   if (state.dirty && !window.confirm(RELOAD_QUESTION)) return;
   state.dirty = false;
-  const generation = advance();
-  shell('Lead workspace', 'Manage the enquiry from first call to service handoff.', BACK);
+  const screen = openScreen('Lead workspace', SUBTITLE, BACK);
   document.getElementById('back-to-crm')?.addEventListener('click', () => void navigate('leads'));
   let reply: Workspace;
   try {
@@ -73,19 +73,32 @@ export async function detail(leadId: string): Promise<void> {
       api<Workspace>(`/api/crm/leads/${encodeURIComponent(leadId)}`),
       api<CrmOptions>('/api/crm/options'),
     ]);
-    if (!current(generation)) return;
+    if (!screen.current()) return;
     state.options = options;
     reply = workspace;
   } catch (error) {
-    const area = content();
-    if (!current(generation) || !area) return;
-    area.innerHTML = `<div class="card error"><p>${esc(error instanceof Error ? error.message : String(error))}</p></div>`;
+    screen.fill(html`<div class="card error"><p>${messageOf(error)}</p></div>`);
     return;
   }
-  const area = content();
-  if (!area) return;
-  const title = document.querySelector('.header h1');
-  if (title) title.textContent = reply.lead.name;
-  draw(area, reply);
+  if (!screen.fill(workspaceMarkup(reply))) return;
+  const heading = document.getElementById('screen-title');
+  if (heading) {
+    heading.textContent = reply.lead.name;
+    heading.classList.add(LEAD_HEADING);
+  }
   bind(reply);
+}
+
+// Containers already answering, so a list drawn again into the same element never opens a lead twice.
+const answering = new WeakSet<Element>();
+
+/** One listener on a list container: every element in it carrying `data-lead` opens that lead's workspace. */
+export function openLeadEvents(container: Element | null): void {
+  if (!container || answering.has(container)) return;
+  answering.add(container);
+  container.addEventListener('click', (event) => {
+    const opener = (event.target as Element | null)?.closest<HTMLElement>('[data-lead]');
+    const leadId = opener && container.contains(opener) ? opener.dataset.lead : '';
+    if (leadId) detail(leadId).catch((error: unknown) => toast(messageOf(error)));
+  });
 }
