@@ -1,5 +1,5 @@
 import type { SubsystemChunk } from '../frame/registry';
-import { customers, leadForm, leadDetail, leads, requests } from './crm/index';
+import { customers, leadDetail, leadForm, leads, requests } from './crm/index';
 import { customerIntakeView } from './intake/index';
 import { productsView } from './products/index';
 import { businessReadinessView } from './readiness/index';
