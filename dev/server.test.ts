@@ -53,18 +53,28 @@ describe('demo sign-in', () => {
     expect((await get('/__host/signin.js')).status).toBe(200);
   });
 
-  it('lists the active demo employees of every role', async () => {
+  it('lists the demo employees of every role, the inactive telecaller marked', async () => {
     const employees = await (await get('/__host/employees')).json();
     expect(employees[0]).toEqual({
       id: 'emp-ceo-1',
       employeeId: 'QE-001',
       fullName: 'Anand Hegde',
       role: 'CEO',
+      active: true,
     });
     expect(new Set(employees.map((e: any) => e.role))).toEqual(
       new Set(['CEO', 'TEAM_LEAD', 'MARKETING_TELECALLER', 'FIELD_TECHNICIAN', 'HELPER']),
     );
-    expect(employees.map((e: any) => e.id)).not.toContain('emp-tc-2');
+    expect(employees.filter((e: any) => !e.active)).toEqual([
+      expect.objectContaining({ id: 'emp-tc-2', role: 'MARKETING_TELECALLER' }),
+    ]);
+  });
+
+  it('signs the inactive telecaller in, and the server refuses them with a 401', async () => {
+    const cookie = await signIn(base, 'emp-tc-2');
+    const reply = await fetch(`${base}/api/crm/options`, { headers: { Cookie: cookie } });
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toEqual({ message: expect.any(String), code: 'UNAUTHENTICATED' });
   });
 
   it('signs in with a strict session cookie, ends the no-phone mode and redirects', async () => {

@@ -170,10 +170,15 @@ function accountRecord(e: Employee) {
   return { id: e.id, employeeId: e.employeeId, fullName: e.fullName, role: e.role, mobile: e.mobile };
 }
 
+/** Every demo employee, the inactive ones too: choosing one shows how the server refuses them. */
 function demoEmployees(standin: Standin) {
-  return standin.db.employees
-    .filter((e) => e.active)
-    .map((e) => ({ id: e.id, employeeId: e.employeeId, fullName: e.fullName, role: e.role }));
+  return standin.db.employees.map((e) => ({
+    id: e.id,
+    employeeId: e.employeeId,
+    fullName: e.fullName,
+    role: e.role,
+    active: e.active,
+  }));
 }
 
 const isHtml = (file: string) => TYPES[extname(file).toLowerCase()]?.startsWith('text/html') ?? false;

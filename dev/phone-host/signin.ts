@@ -1,11 +1,13 @@
 // The demo sign-in: lists the stand-in's demo employees as links that start a sign-in and open
-// the chosen page. Everything is built with DOM nodes, so names are never read as markup.
+// the chosen page. An inactive employee is listed too, marked, so that the server's refusal of
+// their sign-in can be seen. Everything is built with DOM nodes, so names are never read as markup.
 
 interface DemoEmployee {
   id: string;
   employeeId: string;
   fullName: string;
   role: string;
+  active: boolean;
 }
 
 const ROLE_NAMES: Record<string, string> = {
@@ -37,6 +39,13 @@ function employeeItem(employee: DemoEmployee): HTMLLIElement {
   const role = document.createElement('span');
   role.className = 'role';
   role.textContent = `${ROLE_NAMES[employee.role] ?? employee.role} · ${employee.employeeId}`;
+  if (!employee.active) {
+    link.classList.add('inactive');
+    const note = document.createElement('span');
+    note.className = 'note';
+    note.textContent = 'Inactive: the Qent server refuses this sign-in';
+    name.append(note);
+  }
   link.append(name, role);
   item.append(link);
   return item;
@@ -80,8 +89,10 @@ async function start(): Promise<void> {
   try {
     const reply = await fetch('/__host/employees', { cache: 'no-store' });
     if (!reply.ok) throw new Error(`The stand-in answered ${reply.status}.`);
+    // By role, the active ones of a role first.
     const employees = ((await reply.json()) as DemoEmployee[]).sort(
-      (a, b) => ROLE_ORDER.indexOf(a.role) - ROLE_ORDER.indexOf(b.role),
+      (a, b) =>
+        ROLE_ORDER.indexOf(a.role) - ROLE_ORDER.indexOf(b.role) || Number(b.active) - Number(a.active),
     );
     list.replaceChildren(...employees.map(employeeItem));
     updateLinks(employees);
