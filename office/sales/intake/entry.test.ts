@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { write } from '../../frame/markup';
 import { type CustomerRequest, entryMarkup, requestState } from './entry';
 
 const request = (changes: Partial<CustomerRequest> = {}): CustomerRequest => ({
@@ -21,7 +22,7 @@ const request = (changes: Partial<CustomerRequest> = {}): CustomerRequest => ({
 
 const shown = (entry: CustomerRequest) => {
   const box = document.createElement('ul');
-  box.innerHTML = entryMarkup(entry, 3);
+  write(box, entryMarkup(entry, 3));
   return box;
 };
 const lines = (box: HTMLElement) =>
@@ -84,6 +85,48 @@ describe('enquiry entry', () => {
     const withdrawn = shown(request({ lead_id: 'lead-9', withdrawn_at: '2025-03-01T00:00:00Z' }));
     expect(withdrawn.textContent).toContain('Withdrawn by customer');
     expect(withdrawn.querySelector('[data-lead], [data-review]')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a fraction of a paisa', '12.5'],
+    ['a decimal number', 370.5],
+    ['an empty text', ''],
+    ['no amount', null],
+  ])('marks %s as an unreadable amount in its own line and shows the rest', (_, unreadable) => {
+    const box = shown(
+      request({
+        checkout_review: { totalPaise: unreadable as string },
+        items: [
+          { title: 'Dome camera', quantity: 2, unit: 'piece', totalPaise: unreadable as string },
+          { title: 'Recorder', quantity: 1, unit: 'piece', totalPaise: '940000' },
+        ],
+      }),
+    );
+    expect(lines(box).slice(4, 7)).toEqual([
+      'Customer reviewed item total: unreadable amount. Not paid or reserved; confirm delivery charges.',
+      'Dome camera × 2 piece — estimate unreadable amount',
+      'Recorder × 1 piece — estimate ₹9,400.00',
+    ]);
+    expect(box.querySelectorAll('.warning')).toHaveLength(2);
+    expect(lines(box)).toContain('Review in CRM');
+  });
+
+  it('names each button for its request, its visible text unchanged', () => {
+    const names = (box: HTMLElement) =>
+      Array.from(box.querySelectorAll('button'), (button) => [
+        button.textContent,
+        button.getAttribute('aria-label'),
+      ]);
+    expect(names(shown(request()))).toEqual([
+      [
+        'View website request acknowledgement',
+        'View website request acknowledgement for Nagaraj Hegde · Product Order',
+      ],
+      ['Review in CRM', 'Review in CRM for Nagaraj Hegde · Product Order'],
+    ]);
+    expect(
+      names(shown(request({ name: 'Shabana Khan', kind: 'SERVICE_VISIT', lead_id: 'lead-9' }))),
+    ).toContainEqual(['Open enquiry', 'Open enquiry for Shabana Khan · Service Visit']);
   });
 
   it('shows what the customer typed as text', () => {

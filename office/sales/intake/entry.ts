@@ -1,4 +1,5 @@
-import { esc, label, money, rupees } from '../../frame/format';
+import { label, money, rupees } from '../../frame/format';
+import { attributes, html, type Markup } from '../../frame/markup';
 
 /** One request sent from the customer app, as GET /api/pricing/customer-requests lists it. */
 export interface CustomerRequest {
@@ -20,56 +21,72 @@ export interface CustomerRequest {
 
 export type RequestState = 'withdrawn' | 'reviewed' | 'new';
 
+export const UNREADABLE_AMOUNT = 'unreadable amount';
+
 /** Withdrawn wins over reviewed: a withdrawn request offers nothing to do, even with a lead. */
 export function requestState(request: CustomerRequest): RequestState {
   if (request.withdrawn_at) return 'withdrawn';
   return request.lead_id ? 'reviewed' : 'new';
 }
 
-// Amounts of the customer app are paise; `money` writes rupees.
-const rupeeText = (paiseValue: unknown) => money(rupees(paiseValue));
+/**
+ * An amount of the customer app (paise) in rupees. One that is not a whole number of paise is
+ * marked unreadable in its own line, so the rest of the list still shows.
+ */
+function amount(paiseValue: unknown): Markup {
+  try {
+    return html`${money(rupees(paiseValue))}`;
+  } catch {
+    return html`<span class="warning">${UNREADABLE_AMOUNT}</span>`;
+  }
+}
 
-const line = (text: string) => `<p>${esc(text)}</p>`;
+/** The entry's heading, which also tells its buttons apart for assistive technology. */
+const heading = (request: CustomerRequest) => `${request.name} · ${label(request.kind)}`;
 
-function action(request: CustomerRequest, index: number): string {
+/** A row button named for its request: visible `text`, accessible name "<text> for <heading>". */
+function rowButton(text: string, className: string, data: Record<string, string>, request: CustomerRequest) {
+  const named = attributes({ class: className, ...data, 'aria-label': `${text} for ${heading(request)}` });
+  return html`<button type="button"${named}>${text}</button>`;
+}
+
+function action(request: CustomerRequest, index: number): Markup {
   switch (requestState(request)) {
     case 'withdrawn':
-      return line('Withdrawn by customer');
+      return html`<p>Withdrawn by customer</p>`;
     case 'reviewed':
-      return `<button type="button" class="secondary compact" data-lead="${esc(request.lead_id)}">Open enquiry</button>`;
+      return rowButton('Open enquiry', 'secondary compact', { 'data-lead': request.lead_id ?? '' }, request);
     default:
-      return `<button type="button" class="compact" data-review="${index}">Review in CRM</button>`;
+      return rowButton('Review in CRM', 'compact', { 'data-review': String(index) }, request);
   }
 }
 
 /** One entry of the enquiry list; `index` ties its buttons and error line to the request. */
-export function entryMarkup(request: CustomerRequest, index: number): string {
+export function entryMarkup(request: CustomerRequest, index: number): Markup {
   const offering = request.requested_offering;
+  const review = request.checkout_review;
   const items = Array.isArray(request.items) ? request.items : [];
-  return (
-    `<li><h3>${esc(`${request.name} · ${label(request.kind)}`)}</h3>` +
-    line([request.mobile, request.email].filter(Boolean).join(' · ')) +
-    line(request.description) +
-    (offering
-      ? `<p>Requested service: <strong>${esc(`${offering.divisionName} · ${offering.name}`)}</strong></p>`
-      : '') +
-    (request.checkout_review
-      ? line(
-          `Customer reviewed item total: ${rupeeText(request.checkout_review.totalPaise)}. ` +
-            'Not paid or reserved; confirm delivery charges.',
-        )
-      : '') +
-    items
-      .map((item) =>
-        line(`${item.title} × ${item.quantity} ${item.unit} — estimate ${rupeeText(item.totalPaise)}`),
-      )
-      .join('') +
-    line(request.address) +
-    (request.has_website_context
-      ? `<button type="button" class="secondary compact" data-website="${index}">View website request acknowledgement</button>`
-      : '') +
-    line(`Preferred: ${request.preferred_date || 'Not specified'} — not confirmed`) +
-    `<div class="row-actions">${action(request, index)}</div>` +
-    `<p class="error" data-review-error="${index}" role="alert"></p></li>`
-  );
+  return html`<li>${[
+    html`<h3>${heading(request)}</h3>`,
+    html`<p>${[request.mobile, request.email].filter(Boolean).join(' · ')}</p>`,
+    html`<p>${request.description}</p>`,
+    offering && html`<p>Requested service: <strong>${offering.divisionName} · ${offering.name}</strong></p>`,
+    review &&
+      html`<p>Customer reviewed item total: ${amount(review.totalPaise)}. Not paid or reserved; confirm delivery charges.</p>`,
+    items.map(
+      (item) =>
+        html`<p>${item.title} × ${item.quantity} ${item.unit} — estimate ${amount(item.totalPaise)}</p>`,
+    ),
+    html`<p>${request.address}</p>`,
+    request.has_website_context &&
+      rowButton(
+        'View website request acknowledgement',
+        'secondary compact',
+        { 'data-website': String(index) },
+        request,
+      ),
+    html`<p>Preferred: ${request.preferred_date || 'Not specified'} — not confirmed</p>`,
+    html`<div class="row-actions">${action(request, index)}</div>`,
+    html`<p class="error" data-review-error="${index}" role="alert"></p>`,
+  ]}</li>`;
 }

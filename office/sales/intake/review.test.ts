@@ -1,26 +1,36 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, api } from '../../frame/api';
+import { write } from '../../frame/markup';
+import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import { detail } from '../crm/workspace';
-import type { CustomerRequest } from './entry';
-import { bindReview } from './review';
+import { leadDetail } from '../crm/index';
+import { type CustomerRequest, entryMarkup } from './entry';
+import { bindReviews } from './review';
 
 vi.mock('../../frame/api', async (original) => ({
   ...(await original<typeof import('../../frame/api')>()),
   api: vi.fn(),
 }));
-vi.mock('../crm/workspace', () => ({ detail: vi.fn(async () => {}) }));
+vi.mock('../crm/index', () => ({ leadDetail: vi.fn(async () => {}) }));
 
 const sent = vi.mocked(api);
-const opened = vi.mocked(detail);
-const request = { id: 'creq 1' } as CustomerRequest;
+const opened = vi.mocked(leadDetail);
+const request = {
+  id: 'creq 1',
+  name: 'Girish Patil',
+  kind: 'SERVICE_VISIT',
+  lead_id: null,
+} as CustomerRequest;
 const account = () => ({ token: '', user: { id: 'emp-ceo-1', role: 'CEO', fullName: 'Anand' } }) as never;
 
+/** Draws the list of one new request as the view does and binds it to the screen on view. */
 function draw() {
-  document.body.innerHTML = '<button>Review in CRM</button><p class="error"></p>';
-  const button = document.querySelector('button')!;
-  const errorLine = document.querySelector('.error')!;
-  bindReview(button, request, errorLine, state.generation);
+  const list = document.createElement('ul');
+  write(list, entryMarkup(request, 0));
+  document.body.replaceChildren(list);
+  bindReviews(list, [request], noteScreen());
+  const button = list.querySelector<HTMLButtonElement>('[data-review]')!;
+  const errorLine = list.querySelector('.error')!;
   return { button, errorLine };
 }
 
@@ -49,18 +59,20 @@ describe('Review in CRM', () => {
     const { button, errorLine } = draw();
     sent.mockRejectedValueOnce(new ApiError('Connection lost.'));
     sent.mockRejectedValueOnce(new ApiError('Busy', 503));
+    sent.mockRejectedValueOnce(new ApiError('The customer withdrew this request.', 409));
     sent.mockResolvedValueOnce({ leadId: 'lead-42' });
     button.click();
     await flush();
     expect(errorLine.textContent).toBe('Connection lost.');
     expect(button.disabled).toBe(false);
-    button.click();
-    await flush();
-    button.click();
-    await flush();
-    expect(sent).toHaveBeenCalledTimes(3);
+    for (let press = 0; press < 3; press += 1) {
+      button.click();
+      await flush();
+    }
+    expect(sent).toHaveBeenCalledTimes(4);
     const bodies = sent.mock.calls.map(([path, body]) => [path, body]);
     expect(bodies[0]![0]).toBe('/api/pricing/customer-requests/creq%201/review');
+    expect(bodies[0]![1]).toEqual({ requestId: expect.any(String) });
     expect(new Set(bodies.map(([, body]) => JSON.stringify(body))).size).toBe(1);
     expect(opened).toHaveBeenCalledExactlyOnceWith('lead-42');
   });

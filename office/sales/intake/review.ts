@@ -1,40 +1,50 @@
-import { api } from '../../frame/api';
-import { uid } from '../../frame/format';
-import { current, state } from '../../frame/state';
+import { Attempt, messageOf } from '../../frame/attempt';
+import type { Screen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
-import { detail } from '../crm/workspace';
+import { leadDetail } from '../crm/index';
 import type { CustomerRequest } from './entry';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+interface ReviewButton {
+  request: CustomerRequest;
+  /** Made when the list is drawn and never let go, so every press sends one request id. */
+  attempt: Attempt<{ leadId: string }>;
+  errorLine: Element | null;
+}
+
+async function review(button: HTMLButtonElement, held: ReviewButton, screen: Screen): Promise<void> {
+  const { request, attempt, errorLine } = held;
+  button.disabled = true;
+  if (errorLine) errorLine.textContent = '';
+  const path = `/api/pricing/customer-requests/${encodeURIComponent(request.id)}/review`;
+  const outcome = await attempt.send(() => ({}), path);
+  // A late reply belongs to the list it was pressed on: over any other screen, or after the
+  // sign-in changed, it neither opens the lead nor writes an error.
+  if (!outcome || !screen.current()) return;
+  if (!outcome.ok) {
+    if (errorLine) errorLine.textContent = outcome.message;
+    button.disabled = false;
+    return;
+  }
+  leadDetail(outcome.reply.leadId).catch((error: unknown) => toast(messageOf(error)));
+}
 
 /**
- * Binds a "Review in CRM" button. Its request id is made once, when the list is drawn, and sent
- * with every press, so a retry after any failure can never make a second lead. The lead opens
- * only while the list's screen and sign-in are still the ones the press was made on.
+ * Binds the list's "Review in CRM" buttons (`data-review` = the request's index) with one
+ * listener. Each drawn button holds its own attempt, so a retry after any failure can never make
+ * a second lead, and drawing the list again gives every button a new request id.
  */
-export function bindReview(
-  button: HTMLButtonElement,
-  request: CustomerRequest,
-  errorLine: Element | null,
-  generation: number,
-): void {
-  const requestId = uid();
-  button.addEventListener('click', async () => {
-    const account = state.session;
-    const token = account?.token;
-    button.disabled = true;
-    if (errorLine) errorLine.textContent = '';
-    let leadId: string;
-    try {
-      const path = `/api/pricing/customer-requests/${encodeURIComponent(request.id)}/review`;
-      leadId = (await api<{ leadId: string }>(path, { requestId })).leadId;
-    } catch (error) {
-      if (!current(generation)) return;
-      if (errorLine) errorLine.textContent = messageOf(error);
-      button.disabled = false;
-      return;
-    }
-    if (!current(generation) || state.session !== account || state.session?.token !== token) return;
-    detail(leadId).catch((error: unknown) => toast(messageOf(error)));
+export function bindReviews(list: Element, requests: readonly CustomerRequest[], screen: Screen): void {
+  const buttons = new Map<Element, ReviewButton>();
+  for (const button of Array.from(list.querySelectorAll('[data-review]'))) {
+    const index = button.getAttribute('data-review') ?? '';
+    const request = requests[Number(index)];
+    if (!request) continue;
+    const errorLine = list.querySelector(`[data-review-error="${index}"]`);
+    buttons.set(button, { request, attempt: new Attempt({ release: 'owner' }), errorLine });
+  }
+  list.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-review]');
+    const held = button && buttons.get(button);
+    if (button && held) void review(button, held, screen);
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { type Markup, write } from '../../frame/markup';
 import { itemCard, itemsMarkup, pager } from './markup';
 import {
   businessReadinessState,
@@ -39,9 +40,9 @@ const item = (changes: Partial<ReadinessItem> = {}): ReadinessItem => ({
   ...changes,
 });
 
-const lines = (markup: string) => {
+const lines = (markup: Markup) => {
   const box = document.createElement('div');
-  box.innerHTML = markup;
+  write(box, markup);
   return Array.from(box.querySelectorAll('h3, h4, p, li'), (e) => (e.textContent ?? '').replace(/\s+/g, ' '));
 };
 
@@ -117,9 +118,9 @@ describe('readiness item', () => {
 describe('readiness pager', () => {
   const report = (offset: number, hasMore: boolean) =>
     ({ offset, hasMore, summary: { matchingItems: 73 } }) as ReadinessReport;
-  const pagerOf = (markup: string) => {
+  const pagerOf = (markup: Markup) => {
     const box = document.createElement('div');
-    box.innerHTML = markup;
+    write(box, markup);
     const [prev, next] = Array.from(box.querySelectorAll('button'));
     return [box.querySelector('small')?.textContent, prev!.disabled, next!.disabled];
   };

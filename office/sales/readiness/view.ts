@@ -1,50 +1,47 @@
 import { api } from '../../frame/api';
+import { data, text } from '../../frame/forms';
+import { html } from '../../frame/markup';
+import { PAGE } from '../../frame/pager';
 import { navigate, render } from '../../frame/render';
-import { content, current, state } from '../../frame/state';
-import { ledgerDownload, PAGE } from '../../frame/ui';
+import type { Screen } from '../../frame/screen';
+import { state } from '../../frame/state';
+import { ledgerDownload } from '../../frame/ui';
 import { itemsMarkup, pager, reportCard } from './markup';
 import { downloadName, ownReadinessState, type ReadinessReport, readinessQuery, type Scope } from './report';
 
-const SECTION = 'business-readiness';
-
 /** The view of the section `business-readiness`: the server's report, searched and paged by its own state. */
-export async function businessReadinessView(generation: number): Promise<void> {
-  const account = state.session;
-  const token = account?.token ?? '';
+export async function businessReadinessView(screen: Screen): Promise<void> {
+  const token = state.session?.token ?? '';
   const readiness = ownReadinessState(token);
   const asked = { q: readiness.q, scope: readiness.scope, offset: readiness.offset };
   const { report } = await api<{ report: ReadinessReport }>(
     `/api/business-readiness?${readinessQuery(asked)}`,
   );
-  const still = () =>
-    current(generation) && state.session === account && (state.session?.token ?? '') === token;
-  if (!still() || state.view !== SECTION) return;
-  const area = content();
-  if (!area) return;
   const items = Array.isArray(report.items) ? report.items : [];
-  area.innerHTML =
-    reportCard(report, asked.q, asked.scope) + itemsMarkup(items) + pager(report, items.length);
+  const area = screen.fill(
+    html`${reportCard(report, asked.q, asked.scope)}${itemsMarkup(items)}${pager(report, items.length)}`,
+  );
+  if (!area) return;
 
-  document.getElementById('readiness-search')?.addEventListener('submit', (event) => {
+  area.querySelector('#readiness-search')?.addEventListener('submit', (event) => {
     event.preventDefault();
-    const form = new FormData(event.target as HTMLFormElement);
-    const q = form.get('q');
-    const scope: Scope = form.get('scope') === 'ALL' ? 'ALL' : 'ACTIVE';
-    Object.assign(readiness, { owner: token, q: typeof q === 'string' ? q : '', scope, offset: 0 });
+    const values = data(event.target as HTMLFormElement);
+    const scope: Scope = text(values, 'scope') === 'ALL' ? 'ALL' : 'ACTIVE';
+    Object.assign(readiness, { owner: token, q: text(values, 'q'), scope, offset: 0 });
     void render();
   });
   const page = (offset: number) => {
     readiness.offset = offset;
     void render();
   };
-  document
-    .getElementById('readiness-prev')
+  area
+    .querySelector('#readiness-prev')
     ?.addEventListener('click', () => page(Math.max(0, asked.offset - PAGE)));
-  document.getElementById('readiness-next')?.addEventListener('click', () => page(asked.offset + PAGE));
-  document.getElementById('readiness-download')?.addEventListener('click', () => {
-    if (!still()) return;
+  area.querySelector('#readiness-next')?.addEventListener('click', () => page(asked.offset + PAGE));
+  area.querySelector('#readiness-download')?.addEventListener('click', () => {
+    if (!screen.current()) return;
     ledgerDownload(JSON.stringify(report.export, null, 2), downloadName(report.hash), 'application/json');
   });
-  document.getElementById('readiness-products')?.addEventListener('click', () => void navigate('products'));
-  document.getElementById('readiness-stock')?.addEventListener('click', () => void navigate('inventory'));
+  area.querySelector('#readiness-products')?.addEventListener('click', () => void navigate('products'));
+  area.querySelector('#readiness-stock')?.addEventListener('click', () => void navigate('inventory'));
 }

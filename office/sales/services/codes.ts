@@ -1,12 +1,18 @@
+import type { Attributes } from '../../frame/markup';
+
 /** Stable codes of divisions and offerings: a capital letter, then capitals, digits or underscores. */
 const CODE = /^[A-Z][A-Z0-9_]+$/;
 
 /** The input attributes that let the form refuse a bad code before anything is sent. */
-export function codeAttributes(max: number): string {
-  return (
-    `required minlength="2" maxlength="${max}" pattern="[A-Z][A-Z0-9_]+" autocapitalize="characters" ` +
-    `title="2 to ${max} capital letters, digits or underscores, starting with a letter"`
-  );
+export function codeAttributes(max: number): Attributes {
+  return {
+    required: true,
+    minlength: 2,
+    maxlength: max,
+    pattern: '[A-Z][A-Z0-9_]+',
+    autocapitalize: 'characters',
+    title: `2 to ${max} capital letters, digits or underscores, starting with a letter`,
+  };
 }
 
 /**

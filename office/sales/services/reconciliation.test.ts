@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { write } from '../../frame/markup';
 import { reconciliationCard } from './reconciliation';
 import type { Reconciliation, ReconciliationRow } from './types';
 
@@ -24,7 +25,7 @@ function draw(
     generatedAt: '2025-01-15T06:30:00Z',
   } as Reconciliation;
   const card = document.createElement('div');
-  card.innerHTML = reconciliationCard(report);
+  write(card, reconciliationCard(report));
   return card;
 }
 
@@ -61,6 +62,27 @@ describe('reconciliation card', () => {
       'UnmappedCEO review neededApprove mapping',
       'AmbiguousCEO review neededApprove mapping',
     ]);
+  });
+
+  it('names each row button for its category, inside a named table region', () => {
+    const card = draw([
+      row({ variants: ['CCTV', 'Camera'] }),
+      row({ variants: ['Solar fencing'], mapping: { id: 'm2', offeringId: 'o2', active: true, version: 1 } }),
+    ]);
+    const buttons = Array.from(card.querySelectorAll('tbody button'), (button) => [
+      button.textContent,
+      button.getAttribute('aria-label'),
+    ]);
+    expect(buttons).toEqual([
+      ['Approve mapping', 'Approve mapping for CCTV / Camera'],
+      ['Review mapping', 'Review mapping for Solar fencing'],
+    ]);
+    expect(
+      card
+        .querySelector('[role=region][tabindex="0"] table')
+        ?.closest('[role=region]')
+        ?.getAttribute('aria-label'),
+    ).toBe('Existing category reconciliation');
   });
 
   it('shows recorded text inert and says so when nothing was found', () => {

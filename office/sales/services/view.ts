@@ -1,8 +1,10 @@
 import { api } from '../../frame/api';
-import { content, current, state } from '../../frame/state';
+import { html } from '../../frame/markup';
+import type { Screen } from '../../frame/screen';
+import { state } from '../../frame/state';
 import { divisionsCard, offeringsCard } from './catalogue';
 import { serviceDivisionForm, serviceOfferingForm } from './forms';
-import { openFieldScreen } from './links';
+import { openCapabilities, openDivisionApprovals, openRequirements } from './links';
 import { serviceCategoryMappingForm } from './mapping';
 import { reconciliationCard } from './reconciliation';
 import type { CatalogueOptions, Division, Offering, Reconciliation } from './types';
@@ -30,44 +32,45 @@ async function load(ceo: boolean): Promise<Loaded> {
   };
 }
 
-/** Binds every element carrying `data-<attribute>` to the record its index names. */
-function each<T>(attribute: string, records: readonly T[], open: (record: T) => void): void {
-  const key = attribute.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
-  for (const element of Array.from(document.querySelectorAll<HTMLElement>(`[data-${attribute}]`))) {
-    const record = records[Number(element.dataset[key])];
-    if (record) element.addEventListener('click', () => open(record));
-  }
+type RowActions<T> = Record<string, (record: T) => void>;
+
+/**
+ * One click listener on a card for its rows' buttons: a button carrying `data-<name>="<index>"`
+ * runs the action of that name on the record at that index.
+ */
+function onRows<T>(card: Element | null, records: readonly T[], actions: RowActions<T>): void {
+  const names = Object.keys(actions);
+  const selector = names.map((name) => `[data-${name}]`).join(', ');
+  card?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest(selector);
+    const name = button && names.find((candidate) => button.hasAttribute(`data-${candidate}`));
+    const record = name ? records[Number(button.getAttribute(`data-${name}`))] : undefined;
+    if (name && record !== undefined) actions[name]!(record);
+  });
 }
 
 /** The view of the section `services`: divisions, offerings and, for the CEO, the category reconciliation. */
-export async function servicesView(generation: number): Promise<void> {
+export async function servicesView(screen: Screen): Promise<void> {
   const ceo = state.session?.user.role === 'CEO';
-  const loaded = await load(ceo);
-  if (!current(generation)) return;
-  const area = content();
+  const { divisions, offerings, options, report } = await load(ceo);
+  const area = screen.fill(
+    html`<div class="toolbar"><button type="button" id="capabilities-open" class="secondary">Technician capabilities</button></div>${divisionsCard(divisions, ceo)}${offeringsCard(offerings, ceo, options.divisions.length > 0)}${ceo && report && reconciliationCard(report)}`,
+  );
   if (!area) return;
-  const { divisions, offerings, options, report } = loaded;
-  area.innerHTML =
-    `<div class="toolbar"><button type="button" id="capabilities-open" class="secondary">Technician capabilities</button></div>` +
-    divisionsCard(divisions, ceo) +
-    offeringsCard(offerings, ceo, options.divisions.length > 0) +
-    (ceo && report ? reconciliationCard(report) : '');
 
-  document
-    .getElementById('capabilities-open')
-    ?.addEventListener('click', () => openFieldScreen('capabilitiesView'));
-  each('division-approvals', divisions, (division) =>
-    openFieldScreen('divisionWorkflowConfiguration', division.id),
-  );
-  each('offering-requirements', offerings, (offering) =>
-    openFieldScreen('requirementConfiguration', offering.id),
-  );
+  area.querySelector('#capabilities-open')?.addEventListener('click', openCapabilities);
+  onRows(area.querySelector('#service-divisions'), divisions, {
+    'division-approvals': (division) => openDivisionApprovals(division.id),
+    division: (division) => serviceDivisionForm(division),
+  });
+  onRows(area.querySelector('#service-offerings'), offerings, {
+    'offering-requirements': (offering) => openRequirements(offering.id),
+    offering: (offering) => serviceOfferingForm(offering, options),
+  });
+  onRows(area.querySelector('#service-reconciliation'), report?.categories ?? [], {
+    mapping: (row) => serviceCategoryMappingForm(row, offerings, screen),
+  });
   if (!ceo) return;
-  document.getElementById('division-new')?.addEventListener('click', () => serviceDivisionForm());
-  document
-    .getElementById('offering-new')
-    ?.addEventListener('click', () => serviceOfferingForm(null, options));
-  each('division', divisions, (division) => serviceDivisionForm(division));
-  each('offering', offerings, (offering) => serviceOfferingForm(offering, options));
-  each('mapping', report?.categories ?? [], (row) => serviceCategoryMappingForm(row, offerings));
+  area.querySelector('#division-new')?.addEventListener('click', () => serviceDivisionForm());
+  area.querySelector('#offering-new')?.addEventListener('click', () => serviceOfferingForm(null, options));
 }
