@@ -82,7 +82,8 @@ function preselect(): void {
   document.querySelector('.pages')?.append(label);
 }
 
-async function start(): Promise<void> {
+/** Draws the employee list; runs once when the script loads. */
+export async function start(): Promise<void> {
   const list = document.getElementById('employees');
   if (!list) return;
   preselect();
