@@ -1,5 +1,6 @@
 // The product and cost master's records and the list row the product endpoints answer. Costs
 // are per unit before tax, in paise; null means not recorded, 0 confirmed not applicable.
+import type { Product as ProductReply } from '../../../../office/sales/shared/index';
 import type { Employee } from '../../core/db';
 import { MANAGEMENT } from '../../core/routes';
 
@@ -53,6 +54,16 @@ export function quoteReady(product: Product): boolean {
   );
 }
 
+/** The row's keys that only management reads. */
+type CostKeys =
+  | 'supplier'
+  | 'purchase_paise'
+  | 'labour_paise'
+  | 'transport_paise'
+  | 'overhead_paise'
+  | 'service_price_paise'
+  | 'default_markup_bps';
+
 /** The list row. Costs, markups and suppliers are management's; other roles get the row without them. */
 export function productRow(product: Product, account: Employee) {
   const row = {
@@ -67,7 +78,7 @@ export function productRow(product: Product, account: Employee) {
     active: product.active,
     quote_ready: quoteReady(product),
     version: product.version,
-  };
+  } satisfies Omit<ProductReply, CostKeys>;
   if (!isManagement(account)) return row;
   return {
     ...row,
@@ -78,5 +89,5 @@ export function productRow(product: Product, account: Employee) {
     overhead_paise: product.overheadPaise ?? null,
     service_price_paise: product.servicePricePaise ?? null,
     default_markup_bps: product.defaultMarkupBps ?? null,
-  };
+  } satisfies ProductReply;
 }
