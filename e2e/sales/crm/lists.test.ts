@@ -126,3 +126,98 @@ test('names and notes carrying markup are shown as text and create no elements',
   await expect(page.locator('#app img, #app script, #app i')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
+
+test('every redraw by keyboard leaves focus on the new screen’s heading, never on the page body', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=leads');
+  const heading = title(page);
+  const list = page.getByRole('region', { name: 'Sales & service enquiries' });
+  await expect(list).toBeVisible();
+
+  // The filter applied from the keyboard: the pressed field is gone with the old drawing.
+  await page.locator('#filters').getByLabel('Lead source contains').fill('google');
+  await page.locator('#filters').getByLabel('Lead source contains').press('Enter');
+  await expect.poll(async () => (await leadQueries(office)).at(-1)).toContain('source=google');
+  await expect(list).toBeVisible();
+  await expect(heading).toHaveText('CRM');
+  await expect(heading).toBeFocused();
+
+  // Opening a lead, then a save that reopens it.
+  const lead = list.getByRole('button').first();
+  const name = (await lead.textContent()) ?? '';
+  await lead.press('Enter');
+  await expect(heading).toHaveText(name);
+  await expect(page.locator('#edit')).toBeVisible();
+  await expect(heading).toBeFocused();
+  await page.locator('#note').getByLabel('Add a note').fill('Asked for a callback on Monday.');
+  await page.getByRole('button', { name: 'Add note' }).press('Enter');
+  await expect(page.getByText('Asked for a callback on Monday.')).toBeVisible();
+  await expect(heading).toBeFocused();
+
+  // The directory's search as well.
+  await page.getByRole('button', { name: 'Back to CRM' }).press('Enter');
+  await navButton(page, 'customers').press('Enter');
+  await page.locator('#customer-search input').fill('Mysuru');
+  await page.locator('#customer-search input').press('Enter');
+  await expect(page.getByRole('region', { name: 'Customers and prospects' })).toContainText('Mysuru');
+  await expect(heading).toHaveText('Customers');
+  await expect(heading).toBeFocused();
+});
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  // One unbroken word, as a pasted firm name can be; it sorts early, so it is on the first directory page.
+  const LONG_NAME = 'AnnapoornaVenkateshwaraSecuritySystemsAndSurveillancePrivateLimitedMysuru';
+  const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
+
+  test('the lists scroll inside named regions and a long unbroken name never widens the page', async ({
+    page,
+    office,
+  }) => {
+    await office.patch({ leads: [{ id: 'lead-005', name: LONG_NAME }] });
+    const lists = [
+      ['leads', 'Sales & service enquiries', LONG_NAME],
+      ['customers', 'Customers and prospects', `Open enquiry for ${LONG_NAME}`],
+      ['requests', 'Awaiting job creation', LONG_NAME],
+    ] as const;
+    for (const [section, region, button] of lists) {
+      await office.open(page, EMPLOYEES.teamLead, `/office/index.html?section=${section}`);
+      const table = page.getByRole('region', { name: region });
+      await expect(table.getByRole('button', { name: button, exact: true })).toBeVisible();
+      expect(await table.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+      expect(await pageWidth(page), section).toBeLessThanOrEqual(360);
+    }
+
+    await page.getByRole('button', { name: LONG_NAME }).click();
+    await expect(title(page)).toHaveText(LONG_NAME);
+    await expect(page.locator('#edit')).toBeVisible();
+    expect(await pageWidth(page)).toBeLessThanOrEqual(360);
+    const heading = await title(page).boundingBox();
+    expect(heading!.x + heading!.width).toBeLessThanOrEqual(360);
+  });
+});
+
+test('the directory’s row actions are told apart by the contact they act on', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.telecaller, '/office/index.html?section=customers');
+  const directory = page.getByRole('region', { name: 'Customers and prospects' });
+  const customer = directory.getByRole('row').filter({ hasText: 'C-0001' });
+  await expect(
+    customer.getByRole('button', { name: 'New enquiry for Bharath Electricals', exact: true }),
+  ).toHaveText('New enquiry');
+  // Every row's action names the contact of its own row.
+  const rows = await directory
+    .getByRole('row')
+    .filter({ has: page.getByRole('button') })
+    .evaluateAll((found) =>
+      found.map((row) => [
+        row.querySelector('td')?.firstChild?.textContent,
+        row.querySelector('button')?.ariaLabel,
+      ]),
+    );
+  expect(rows.length).toBeGreaterThan(10);
+  for (const [contact, label] of rows) {
+    expect([`Open enquiry for ${contact}`, `New enquiry for ${contact}`]).toContain(label);
+  }
+});

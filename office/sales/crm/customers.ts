@@ -31,7 +31,7 @@ function directoryRow(row: DirectoryRow, index: number): Markup {
 function directoryTable(rows: DirectoryRow[]): Markup {
   if (!rows.length) return html`<p class="empty">${EMPTY}</p>`;
   return scrollTable(
-    'Customers',
+    'Customers and prospects',
     html`<table><thead><tr><th>Customer</th><th>Mobile</th><th>Jobs</th><th>Next step</th></tr></thead><tbody>${rows.map(directoryRow)}</tbody></table>`,
   );
 }
