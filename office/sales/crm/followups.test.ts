@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DUE_REFUSED, deviceInstant, followupBadge } from './followups';
+import { write } from '../../frame/markup';
+import { DUE_REFUSED, deviceInstant, followupBadge, followupsCard } from './followups';
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -34,5 +35,25 @@ describe('followupBadge', () => {
     ['open and due later', { due_at: '2025-03-14T05:00:00Z', completed_at: null }, 'SCHEDULED'],
   ])('%s', (_case, followup, badge) => {
     expect(followupBadge({ id: 'f', note: '', ...followup }, now)).toBe(badge);
+  });
+});
+
+describe('followupsCard', () => {
+  it('names each open follow-up’s "Mark complete" by its due time; a done one has none', () => {
+    const card = document.createElement('div');
+    write(
+      card,
+      followupsCard([
+        { id: 'f1', due_at: '2031-01-15T05:00:00Z', note: 'Call', completed_at: null },
+        { id: 'f2', due_at: '2031-01-16T05:00:00Z', note: 'Visit', completed_at: null },
+        { id: 'f3', due_at: '2031-01-10T05:00:00Z', note: 'Sent', completed_at: '2031-01-10T06:00:00Z' },
+      ]),
+    );
+    const buttons = Array.from(card.querySelectorAll('[id^=follow-done] button'));
+    expect(buttons.map((button) => button.textContent)).toEqual(['Mark complete', 'Mark complete']);
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Mark complete: follow-up due 15 Jan 2031, 10:30 am IST',
+      'Mark complete: follow-up due 16 Jan 2031, 10:30 am IST',
+    ]);
   });
 });
