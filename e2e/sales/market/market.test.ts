@@ -256,3 +256,59 @@ test('the evidence history loads only when asked, and pages by its own buttons',
     'offset=0',
   ]);
 });
+
+test('an offer beyond the limits is refused with the limit in rupees or units; the next press clears it', async ({
+  page,
+  office,
+}) => {
+  await openCompare(page, office);
+  await fillOffer(page, checkedAgo(1).typed);
+  const error = form(page).locator('.error');
+  const refusals: [string, string, string][] = [
+    // Two decimals and positive, only too large.
+    [
+      'Complete pack price (INR)',
+      '100000000000000.50',
+      'Enter a complete pack price of at most ₹ 1,00,00,00,000.00.',
+    ],
+    [
+      'Complete pack price (INR)',
+      '1000000000.01',
+      'Enter a complete pack price of at most ₹ 1,00,00,00,000.00.',
+    ],
+    [
+      'Delivery charge for the pack (INR)',
+      '2000000000',
+      'Enter a delivery charge of at most ₹ 1,00,00,00,000.00.',
+    ],
+    [
+      'Catalogue units in the pack',
+      '1000001',
+      'Enter the catalogue units in the pack as a whole number from 1 to 10,00,000.',
+    ],
+  ];
+  for (const [field, typed, refusal] of refusals) {
+    await fillOffer(page, checkedAgo(1).typed);
+    await form(page).getByLabel('Catalogue units in the pack').fill('1');
+    await form(page).getByLabel(field).fill(typed);
+    await check(page);
+    await expect(error).toHaveText(refusal);
+    await expect(form(page).getByLabel(field)).toBeEditable();
+  }
+  expect(await office.requests('POST', COMPARE)).toHaveLength(0);
+
+  // A press the field itself refuses still takes the old message away.
+  await form(page).getByLabel('Catalogue units in the pack').fill('0');
+  await check(page);
+  await expect(error).toHaveText('');
+
+  await form(page).getByLabel('Catalogue units in the pack').fill('1000000');
+  await form(page).getByLabel('Complete pack price (INR)').fill('1000000000');
+  await check(page);
+  await expect(result(page).locator('h3')).toBeVisible();
+  await expect(error).toHaveText('');
+  expect((await office.requests('POST', COMPARE))[0]!.body.offer).toMatchObject({
+    pricePaise: 100_000_000_000,
+    packQuantity: 1_000_000,
+  });
+});

@@ -22,7 +22,6 @@ const cells = (page: Page, sku: string) => row(page, sku).locator('td');
 const form = (page: Page) => page.locator('#product');
 const save = (page: Page) => form(page).getByRole('button', { name: 'Save product' }).click();
 
-/** Merges records into the stand-in's collections, for states no fixture names. */
 async function search(page: Page, text: string): Promise<void> {
   await page.locator('#product-search').getByLabel('Search catalogue').fill(text);
   await page.locator('#product-search').getByRole('button', { name: 'Search' }).click();
@@ -360,3 +359,85 @@ test('a failed load shows the error card, and Retry reads the list again; hostil
   await expect(page.locator('#content img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
 });
+
+test('an entry whose amounts cannot be read marks those cells and leaves the rest of the list', async ({
+  page,
+  office,
+}) => {
+  // Not whole paise and not whole basis points: a fault of the record, not of the list.
+  await office.patch({
+    products: [{ id: 'prd-psu-12v', purchasePaise: '12.5', gstRateBasisPoints: 18.5 }],
+  });
+  await office.open(page, EMPLOYEES.ceo, PRODUCTS);
+  await expect(page.locator('#content .card.error')).toHaveCount(0);
+  await expect(cells(page, 'PSU-125').filter({ hasNotText: 'PSU-125 · ' })).toHaveText([
+    'piece',
+    'Unreadable amount',
+    'Unreadable amount',
+    '25%',
+    'Unreadable amount',
+    'Ready',
+  ]);
+  await expect(cells(page, 'NVR-8').filter({ hasNotText: 'NVR-8 · ' })).toHaveText([
+    'piece',
+    '₹5,100.00',
+    '₹5,670.00',
+    '20%',
+    '18%',
+    'Ready',
+  ]);
+  await expect(row(page, 'PSU-125').getByRole('button', { name: /^Compare market offer/ })).toBeVisible();
+
+  await office.open(page, EMPLOYEES.telecaller, PRODUCTS);
+  await expect(cells(page, 'PSU-125')).toHaveText([/^PSU-125 · /, 'piece', 'Unreadable amount', 'Ready']);
+});
+
+test("each row's buttons are named for their product, their words unchanged", async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.ceo, PRODUCTS);
+  const listing = row(page, 'CAM-D2').getByRole('button', {
+    name: 'Customer listing for 2 MP IR dome camera',
+    exact: true,
+  });
+  await expect(listing).toHaveText('Customer listing');
+  await expect(
+    row(page, 'CAM-D2').getByRole('button', {
+      name: 'Compare market offer for 2 MP IR dome camera',
+      exact: true,
+    }),
+  ).toHaveText('Compare market offer');
+  for (const kind of ['listing', 'compare']) {
+    const names = await table(page)
+      .locator(`[data-${kind}]`)
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names.length).toBeGreaterThan(5);
+    expect(new Set(names).size).toBe(names.length);
+  }
+  await listing.click();
+  await expect(page.locator('.header p')).toHaveText('Publish selected details for the future customer app.');
+  await expect(page.locator('#customer-listing').getByLabel('Verified features / service scope')).toHaveValue(
+    '2 MP indoor dome, 20 m night vision, plastic housing',
+  );
+});
+
+for (const width of [390, 360]) {
+  test.describe(`on a ${width} px phone`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('the catalogue table scrolls sideways in a named region that the keyboard reaches', async ({
+      page,
+      office,
+    }) => {
+      await office.open(page, EMPLOYEES.ceo, PRODUCTS);
+      const region = page.getByRole('region', { name: 'Product and cost master' });
+      await expect(region.locator('#product-table')).toBeVisible();
+      expect(await region.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+
+      // Tab goes from the search button to the table's region, before the buttons in its rows.
+      await page.locator('#product-search').getByRole('button', { name: 'Search' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(region).toBeFocused();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => region.evaluate((box) => box.scrollLeft)).toBeGreaterThan(0);
+    });
+  });
+}

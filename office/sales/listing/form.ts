@@ -1,10 +1,11 @@
 import { api } from '../../frame/api';
-import { esc } from '../../frame/format';
+import { messageOf } from '../../frame/attempt';
 import { bindForm, field, select, area as textArea } from '../../frame/forms';
-import { navigate, shell } from '../../frame/render';
-import { advance, content, current } from '../../frame/state';
-import { inputValue } from '../products/amounts';
-import type { Product } from '../products/types';
+import { html, type Markup } from '../../frame/markup';
+import { navigate } from '../../frame/render';
+import { openScreen } from '../../frame/screen';
+import type { Product } from '../shared/index';
+import { inputValue } from '../shared/index';
 import { type Listing, listingBody, taxLine, visibility } from './listing';
 
 const SUBTITLE = 'Publish selected details for the future customer app.';
@@ -15,36 +16,28 @@ const VISIBILITY = [
   [true, 'Publish listing'],
 ] as const;
 
-function page(product: Product, listing: Listing | null): string {
-  return (
-    `<div class="card"><p id="listing-visibility">${esc(visibility(listing, product) + NOTE)}</p>` +
-    `<form id="customer-listing">` +
-    field(
-      'title',
-      'Customer product / service name',
-      listing?.title ?? '',
-      'text',
-      'required maxlength="200"',
-    ) +
+function page(product: Product, listing: Listing | null): Markup {
+  const fields = [
+    field('title', 'Customer product / service name', listing?.title ?? '', 'text', {
+      required: true,
+      maxlength: 200,
+    }),
     textArea(
       'description',
       'Verified features / service scope',
       listing?.description || product.customer_description || '',
-      'required maxlength="500"',
-    ) +
+      { required: true, maxlength: 500 },
+    ),
     field(
       'price',
       'Selling price before GST (INR)',
       listing ? inputValue(listing.price_paise) : '',
       'number',
-      'required min="0.01" max="1000000000" step="0.01"',
-    ) +
-    select('published', 'Customer visibility', VISIBILITY, listing ? listing.published : false) +
-    `<p class="help">${esc(taxLine(product))}</p>` +
-    `<p class="error" role="alert"></p>` +
-    `<div class="form-actions"><button type="submit">Save listing</button>` +
-    `<button type="button" id="listing-cancel" class="secondary">Cancel</button></div></form></div>`
-  );
+      { required: true, min: 0.01, max: 1000000000, step: 0.01 },
+    ),
+    select('published', 'Customer visibility', VISIBILITY, listing ? listing.published : false),
+  ];
+  return html`<div class="card"><p id="listing-visibility">${visibility(listing, product) + NOTE}</p><form id="customer-listing">${fields}<p class="help">${taxLine(product)}</p><p class="error" role="alert"></p><div class="form-actions"><button type="submit">Save listing</button><button type="button" id="listing-cancel" class="secondary">Cancel</button></div></form></div>`;
 }
 
 /**
@@ -52,28 +45,24 @@ function page(product: Product, listing: Listing | null): string {
  * was opened with: their versions are the ones a save sends.
  */
 export async function customerListingForm(product: Product): Promise<void> {
-  const generation = advance();
-  shell('Customer listing', SUBTITLE);
+  const screen = openScreen('Customer listing', SUBTITLE);
   const path = `/api/pricing/products/${encodeURIComponent(product.id)}/customer-listing`;
-  let markup: string;
+  let markup: Markup;
   let listing: Listing | null;
   try {
     listing = (await api<{ listing: Listing | null }>(path)).listing ?? null;
     markup = page(product, listing);
   } catch (error) {
-    const area = content();
-    if (current(generation) && area)
-      area.textContent = error instanceof Error ? error.message : String(error);
+    screen.fill(html`${messageOf(error)}`);
     return;
   }
-  const area = content();
-  if (!current(generation) || !area) return;
-  area.innerHTML = markup;
+  const area = screen.fill(markup);
+  if (!area) return;
   bindForm(
     'customer-listing',
     (values) => listingBody(values, product, listing),
     path,
     () => navigate('products'),
   );
-  document.getElementById('listing-cancel')?.addEventListener('click', () => void navigate('products'));
+  area.querySelector('#listing-cancel')?.addEventListener('click', () => void navigate('products'));
 }

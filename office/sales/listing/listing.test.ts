@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AMOUNT_REFUSED } from '../../frame/format';
-import type { Product } from '../products/types';
+import type { Product } from '../shared/index';
 import { HIDDEN, type Listing, listingBody, NOT_PUBLISHED, PUBLISHED, taxLine, visibility } from './listing';
 
 const product = (changes: Partial<Product> = {}) =>

@@ -1,7 +1,7 @@
 import { AMOUNT_REFUSED, scaled } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
-import { percent } from '../products/amounts';
-import type { Product } from '../products/types';
+import type { Product } from '../shared/index';
+import { percent } from '../shared/index';
 
 /** A product's customer app listing as GET …/customer-listing gives it. */
 export interface Listing {

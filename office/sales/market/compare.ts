@@ -1,18 +1,23 @@
 import { api } from '../../frame/api';
-import { uid } from '../../frame/format';
+import { Attempt, messageOf } from '../../frame/attempt';
 import { data } from '../../frame/forms';
-import { current } from '../../frame/state';
+import { NO_MARKUP, write } from '../../frame/markup';
 import { loadEvidence } from './history';
 import { type ComparisonReply, resultMarkup } from './markup';
 import { comparisonRequest } from './offer';
-import { type Attempt, evidencePath, market } from './state';
+import { evidencePath, market } from './state';
 
 export const CONFIRM_REVIEW = 'Confirm that you checked the offer details.';
 export const SAVED = 'Evidence saved. QENT prices are unchanged.';
 export const RETRY_SAVE = ' Retry this save to confirm the same record.';
 
-const element = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+/**
+ * A save holds its body and request id through every failure, a refusal included: only a new
+ * check (a new attempt) sends another, so a retry can never record the evidence twice.
+ */
+const newSave = () => new Attempt({ release: 'owner', once: true, retrySentence: RETRY_SAVE });
 
 function controls(form: HTMLFormElement): (HTMLInputElement | HTMLButtonElement)[] {
   return Array.from(
@@ -22,31 +27,36 @@ function controls(form: HTMLFormElement): (HTMLInputElement | HTMLButtonElement)
 
 /** Shows or hides the save panel, its box cleared, its button enabled and its message empty. */
 function savePanel(shown: boolean): void {
-  const panel = element('market-save');
+  const panel = byId('market-save');
   if (panel) panel.hidden = !shown;
-  const box = element<HTMLInputElement>('market-reviewed');
+  const box = byId<HTMLInputElement>('market-reviewed');
   if (box) box.checked = false;
-  const button = element<HTMLButtonElement>('market-save-button');
+  const button = byId<HTMLButtonElement>('market-save-button');
   if (button) button.disabled = false;
-  const message = element('market-save-message');
+  const message = byId('market-save-message');
   if (message) message.textContent = '';
+}
+
+/** The form's error line shows `text` (the empty text clears it). */
+export function showError(form: HTMLFormElement, text: string): void {
+  const errorLine = form.querySelector('.error');
+  if (errorLine) errorLine.textContent = text;
 }
 
 /** Any change of the offer: the verdict no longer describes it, so it and any save attempt go. */
 export function discardComparison(): void {
   market.compared = null;
   market.attempt = null;
-  const result = element('market-result');
-  if (result) result.innerHTML = '';
+  const result = byId('market-result');
+  if (result) write(result, NO_MARKUP);
   savePanel(false);
 }
 
 export async function check(form: HTMLFormElement): Promise<void> {
-  const { product, generation } = market;
-  if (!product) return;
+  const { product, screen } = market;
+  if (!product || !screen) return;
   const values = data(form);
-  const errorLine = form.querySelector('.error');
-  if (errorLine) errorLine.textContent = '';
+  showError(form, '');
   discardComparison();
   const fields = controls(form);
   for (const control of fields) control.disabled = true;
@@ -57,14 +67,15 @@ export async function check(form: HTMLFormElement): Promise<void> {
       `/api/pricing/products/${encodeURIComponent(product.id)}/market-comparison`,
       request,
     );
-    if (!current(generation)) return;
+    if (!screen.current()) return;
     const markup = resultMarkup(reply);
     market.compared = { ...request, expectedProductVersion: reply.productVersion };
+    market.attempt = newSave();
     savePanel(true);
-    const result = element('market-result');
-    if (result) result.innerHTML = markup;
+    const result = byId('market-result');
+    if (result) write(result, markup);
   } catch (error) {
-    if (current(generation) && errorLine) errorLine.textContent = messageOf(error);
+    if (screen.current()) showError(form, messageOf(error));
   } finally {
     for (const control of fields) control.disabled = false;
   }
@@ -72,30 +83,24 @@ export async function check(form: HTMLFormElement): Promise<void> {
 
 /** Saves the compared offer once; a failed save keeps its body and request id for the retry. */
 export async function save(): Promise<void> {
-  const { compared, generation } = market;
-  if (!compared || market.attempt?.saved) return;
-  const message = element('market-save-message');
-  const button = element<HTMLButtonElement>('market-save-button');
-  if (!element<HTMLInputElement>('market-reviewed')?.checked) {
+  const { compared, attempt, product, screen } = market;
+  if (!compared || !attempt || !product || !screen || attempt.busy || attempt.finished) return;
+  const message = byId('market-save-message');
+  const button = byId<HTMLButtonElement>('market-save-button');
+  if (!byId<HTMLInputElement>('market-reviewed')?.checked) {
     if (message) message.textContent = CONFIRM_REVIEW;
     return;
   }
-  if (!market.attempt)
-    market.attempt = { body: { ...compared, requestId: uid(), reviewed: true }, saved: false };
-  const attempt: Attempt = market.attempt;
-  const product = market.product!;
   if (button) button.disabled = true;
   if (message) message.textContent = '';
-  const ours = () => current(generation) && market.attempt === attempt;
-  try {
-    await api(evidencePath(product), attempt.body);
-    if (!ours()) return;
-    attempt.saved = true;
+  const outcome = await attempt.send(() => ({ ...compared, reviewed: true }), evidencePath(product));
+  // A changed offer has dropped this attempt and its panel; the answer no longer belongs on screen.
+  if (!outcome || !screen.current() || market.attempt !== attempt) return;
+  if (outcome.ok) {
     if (message) message.textContent = SAVED;
     void loadEvidence(0);
-  } catch (error) {
-    if (!ours()) return;
-    if (message) message.textContent = messageOf(error) + RETRY_SAVE;
-    if (button) button.disabled = false;
+    return;
   }
+  if (message) message.textContent = attempt.failureText(outcome);
+  if (button) button.disabled = false;
 }

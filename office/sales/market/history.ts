@@ -1,19 +1,20 @@
 import { api } from '../../frame/api';
-import { current } from '../../frame/state';
-import { PAGE } from '../../frame/ui';
+import { messageOf } from '../../frame/attempt';
+import { html, write } from '../../frame/markup';
+import { PAGE } from '../../frame/pager';
 import { type EvidenceRecord, evidenceEntry, rangeText } from './markup';
 import { evidencePath, market } from './state';
 
-const element = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 /** Loads and shows one page of the product's saved evidence; only the latest load is drawn. */
 export async function loadEvidence(offset = 0): Promise<void> {
-  const { product, generation } = market;
-  if (!product || !current(generation)) return;
+  const { product, screen } = market;
+  if (!product || !screen?.current()) return;
   market.serial += 1;
   const serial = market.serial;
-  const latest = () => current(generation) && serial === market.serial;
-  const errorLine = element('market-history-error');
+  const latest = () => screen.current() && serial === market.serial;
+  const errorLine = byId('market-history-error');
   if (errorLine) errorLine.textContent = '';
   try {
     const query = new URLSearchParams({ offset: String(offset) });
@@ -23,27 +24,25 @@ export async function loadEvidence(offset = 0): Promise<void> {
     if (!latest()) return;
     const records = Array.isArray(reply.evidence) ? reply.evidence : [];
     // Built before anything changes, so a record that cannot be read leaves the list shown.
-    const entries = records.map(evidenceEntry).join('');
+    const entries = records.map(evidenceEntry);
     market.offset = offset;
     market.hasMore = reply.hasMore === true;
-    const list = element('market-history');
-    if (list) list.innerHTML = entries || '<li class="empty">No saved evidence.</li>';
-    const range = element('market-range');
+    const list = byId('market-history');
+    if (list)
+      write(list, entries.length > 0 ? html`${entries}` : html`<li class="empty">No saved evidence.</li>`);
+    const range = byId('market-range');
     if (range) range.textContent = rangeText(offset, records.length);
-    const newer = element<HTMLButtonElement>('market-newer');
+    const newer = byId<HTMLButtonElement>('market-newer');
     if (newer) newer.disabled = offset === 0;
-    const older = element<HTMLButtonElement>('market-older');
+    const older = byId<HTMLButtonElement>('market-older');
     if (older) older.disabled = !market.hasMore;
   } catch (error) {
-    if (latest() && errorLine) errorLine.textContent = error instanceof Error ? error.message : String(error);
+    if (latest() && errorLine) errorLine.textContent = messageOf(error);
   }
 }
 
 export function bindHistory(): void {
-  element('market-history-load')?.addEventListener('click', () => void loadEvidence(0));
-  element('market-newer')?.addEventListener(
-    'click',
-    () => void loadEvidence(Math.max(0, market.offset - PAGE)),
-  );
-  element('market-older')?.addEventListener('click', () => void loadEvidence(market.offset + PAGE));
+  byId('market-history-load')?.addEventListener('click', () => void loadEvidence(0));
+  byId('market-newer')?.addEventListener('click', () => void loadEvidence(Math.max(0, market.offset - PAGE)));
+  byId('market-older')?.addEventListener('click', () => void loadEvidence(market.offset + PAGE));
 }

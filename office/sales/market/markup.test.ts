@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { type Markup, write } from '../../frame/markup';
 import { type EvidenceRecord, evidenceEntry, rangeText, resultMarkup } from './markup';
 
-const text = (markup: string) => {
+const text = (markup: Markup) => {
   const box = document.createElement('div');
-  box.innerHTML = markup;
+  write(box, markup);
   return box;
 };
 // The currency style's spacing is the platform's; the figures are what matter.

@@ -1,4 +1,5 @@
-import { esc, label, money, rupees, time } from '../../frame/format';
+import { label, money, rupees, time } from '../../frame/format';
+import { html, type Markup } from '../../frame/markup';
 
 export interface ComparisonReply {
   productVersion: number | string;
@@ -25,34 +26,21 @@ export interface EvidenceRecord {
 const issuesOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The server's verdict on a check; the net price is paise and shows as rupees. */
-export function resultMarkup(reply: ComparisonReply): string {
+export function resultMarkup(reply: ComparisonReply): Markup {
   const { comparison } = reply;
   const verdict = comparison.comparable
-    ? `<h3 class="market-verdict">Comparable offer</h3><p><strong>${esc(money(rupees(comparison.unitNetPaise)))}</strong>` +
-      ` excluding GST per ${esc(reply.expected?.unit)}.</p>`
-    : `<h3 class="market-verdict">Needs review before comparison</h3>` +
-      `<ul>${issuesOf(comparison.issues)
-        .map((issue) => `<li>${esc(issue)}</li>`)
-        .join('')}</ul>`;
-  return (
-    verdict +
-    '<p class="help">Comparison based on your inputs. QENT prices and approval rules are unchanged.</p>'
-  );
+    ? html`<h3 class="market-verdict">Comparable offer</h3><p><strong>${money(rupees(comparison.unitNetPaise))}</strong> excluding GST per ${reply.expected?.unit}.</p>`
+    : html`<h3 class="market-verdict">Needs review before comparison</h3><ul>${issuesOf(comparison.issues).map((issue) => html`<li>${issue}</li>`)}</ul>`;
+  return html`${verdict}<p class="help">Comparison based on your inputs. QENT prices and approval rules are unchanged.</p>`;
 }
 
 /** One saved record of the evidence history, as the server assesses it now. */
-export function evidenceEntry(record: EvidenceRecord): string {
+export function evidenceEntry(record: EvidenceRecord): Markup {
   const { offer, assessment } = record;
   const now = assessment.comparable
     ? `Comparable now: ${money(rupees(assessment.unitNetPaise))} excluding GST per catalogue unit.`
     : `Needs review: ${issuesOf(assessment.issues).join('; ')}`;
-  return (
-    `<li><p><strong>${esc(`${record.reviewer} · ${time(record.created_at)}`)}</strong></p>` +
-    `<p>${esc([label(record.sale_mode), offer.sku, offer.unit].join(' · '))}</p>` +
-    `<p>Offer checked: ${esc(time(offer.checkedAt))}</p>` +
-    `<p>Pack: ${esc(money(rupees(offer.pricePaise)))} · ${esc(offer.packQuantity)} units · ${esc(label(offer.taxBasis))} GST</p>` +
-    `<p>${esc(offer.sourceUrl)}</p><p>${esc(now)}</p></li>`
-  );
+  return html`<li><p><strong>${`${record.reviewer} · ${time(record.created_at)}`}</strong></p><p>${[label(record.sale_mode), offer.sku, offer.unit].join(' · ')}</p><p>Offer checked: ${time(offer.checkedAt)}</p><p>Pack: ${money(rupees(offer.pricePaise))} · ${offer.packQuantity} units · ${label(offer.taxBasis)} GST</p><p>${offer.sourceUrl}</p><p>${now}</p></li>`;
 }
 
 /** "Records 51–75", or "No records" for an empty page. */

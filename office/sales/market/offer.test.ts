@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AMOUNT_REFUSED } from '../../frame/format';
-import { CHECKED_REQUIRED, checkedInstant, comparisonRequest, PACK_REFUSED, PRICE_REQUIRED } from './offer';
+import {
+  CHECKED_REQUIRED,
+  checkedInstant,
+  comparisonRequest,
+  PACK_REFUSED,
+  PRICE_LIMIT,
+  PRICE_REQUIRED,
+  RATE_LIMIT,
+  SHIPPING_LIMIT,
+} from './offer';
 
 const typed = (changes: Record<string, string> = {}) => ({
   scope: 'SUPPLY_AND_SERVICE',
@@ -76,8 +85,31 @@ describe('comparison request', () => {
     [{ pack: '1.5' }, PACK_REFUSED],
     [{ pack: '' }, PACK_REFUSED],
     [{ checked: '' }, CHECKED_REQUIRED],
+    // Above the limits the server records, the message names the limit, never the decimals.
+    [{ price: '100000000000000.50' }, PRICE_LIMIT],
+    [{ price: '1000000000.01' }, PRICE_LIMIT],
+    [{ price: '1e10' }, PRICE_LIMIT],
+    [{ shipping: '1000000000.01' }, SHIPPING_LIMIT],
+    [{ tax: '100.01' }, RATE_LIMIT],
+    [{ pack: '1000001' }, PACK_REFUSED],
+    [{ pack: '99999999999999999999' }, PACK_REFUSED],
   ])('refuses %j before any request', (changes, message) => {
     expect(() => comparisonRequest(typed(changes))).toThrow(message);
+  });
+
+  it('sends amounts and quantities at their limits, and says the limits in rupees and units', () => {
+    const { offer } = comparisonRequest(
+      typed({ price: '1000000000', shipping: '1000000000.00', tax: '100', pack: '1000000' }),
+    );
+    expect(offer).toMatchObject({
+      pricePaise: 100_000_000_000,
+      shippingPaise: 100_000_000_000,
+      taxBps: 10_000,
+      packQuantity: 1_000_000,
+    });
+    expect(PRICE_LIMIT).toBe('Enter a complete pack price of at most ₹ 1,00,00,00,000.00.');
+    expect(SHIPPING_LIMIT).toBe('Enter a delivery charge of at most ₹ 1,00,00,00,000.00.');
+    expect(PACK_REFUSED).toBe('Enter the catalogue units in the pack as a whole number from 1 to 10,00,000.');
   });
 });
 

@@ -1,6 +1,6 @@
-import { scaled } from '../../frame/format';
+import { dashboardPaise, scaled } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
-import { optionalScaled } from '../products/amounts';
+import { optionalScaled } from '../shared/index';
 
 export type SaleMode = 'PRODUCT_ONLY' | 'SUPPLY_AND_SERVICE';
 
@@ -25,9 +25,19 @@ export interface ComparisonRequest {
   };
 }
 
+/** The largest pack price or delivery charge the server records, in paise (₹100 crore). */
+const MAX_AMOUNT_PAISE = 100_000_000_000;
+/** The most catalogue units one pack may hold. */
+const MAX_PACK = 1_000_000;
+const MAX_RATE_BPS = 10_000;
+const LIMIT = dashboardPaise(MAX_AMOUNT_PAISE);
+
 export const CHECKED_REQUIRED = 'Enter the date and time when you checked the offer.';
 export const PRICE_REQUIRED = 'Enter the complete pack price.';
-export const PACK_REFUSED = 'Enter the catalogue units in the pack as a whole number of at least 1.';
+export const PRICE_LIMIT = `Enter a complete pack price of at most ${LIMIT}.`;
+export const SHIPPING_LIMIT = `Enter a delivery charge of at most ${LIMIT}.`;
+export const RATE_LIMIT = 'Enter a GST rate of at most 100%.';
+export const PACK_REFUSED = `Enter the catalogue units in the pack as a whole number from 1 to ${MAX_PACK.toLocaleString('en-IN')}.`;
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/;
 
@@ -56,8 +66,17 @@ export function checkedInstant(typed: string): string {
 function packQuantity(typed: string): number {
   const value = typed.trim();
   const number = Number(value);
-  if (!/^\d+$/.test(value) || !Number.isSafeInteger(number) || number < 1) throw new Error(PACK_REFUSED);
+  if (!/^\d+$/.test(value) || number < 1 || number > MAX_PACK) throw new Error(PACK_REFUSED);
   return number;
+}
+
+/**
+ * The typed amount, refused with `limit` (naming the field and its limit) above `max` hundredths.
+ * Checked before the decimals are read, so a large amount is never called malformed.
+ */
+function within(typed: string, max: number, limit: string): string {
+  if (Number(typed.trim()) * 100 > max) throw new Error(limit);
+  return typed;
 }
 
 /**
@@ -76,11 +95,11 @@ export function comparisonRequest(values: FormValues): ComparisonRequest {
       saleMode: text(values, 'offerScope'),
       sourceUrl: text(values, 'url'),
       checkedAt: checkedInstant(text(values, 'checked')),
-      pricePaise: scaled(price),
+      pricePaise: scaled(within(price, MAX_AMOUNT_PAISE, PRICE_LIMIT)),
       packQuantity: packQuantity(text(values, 'pack')),
       taxBasis: text(values, 'taxBasis'),
-      taxBps: optionalScaled(text(values, 'tax')),
-      shippingPaise: optionalScaled(text(values, 'shipping')),
+      taxBps: optionalScaled(within(text(values, 'tax'), MAX_RATE_BPS, RATE_LIMIT)),
+      shippingPaise: optionalScaled(within(text(values, 'shipping'), MAX_AMOUNT_PAISE, SHIPPING_LIMIT)),
       exactVariant: text(values, 'variant') === 'yes',
       inStock: text(values, 'stock') === 'yes',
       warrantyComparable: text(values, 'warranty') === 'yes',

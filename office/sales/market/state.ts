@@ -1,23 +1,21 @@
-import type { Product } from '../products/types';
+import type { Attempt } from '../../frame/attempt';
+import type { Screen } from '../../frame/screen';
+import type { Product } from '../shared/index';
 import type { ComparisonRequest } from './offer';
 
 /** The offer last checked, with the product version the check was made against. */
 export type Compared = ComparisonRequest & { expectedProductVersion: number | string };
 
-/** One save of a compared offer: its body (and request id) is kept until it is dropped. */
-export interface Attempt {
-  body: Compared & { requestId: string; reviewed: true };
-  saved: boolean;
-}
-
 /** The state of the market offer page on view; every page opened starts it afresh. */
 export const market = {
   product: null as Product | null,
-  generation: -1,
+  screen: null as Screen | null,
   compared: null as Compared | null,
+  /** The save of the compared offer: one request id for every press until the offer changes. */
   attempt: null as Attempt | null,
   offset: 0,
   hasMore: false,
+  /** Counts history loads, so that only the latest one is drawn. */
   serial: 0,
 };
 

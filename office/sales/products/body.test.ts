@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AMOUNT_REFUSED } from '../../frame/format';
-import { PURCHASE_REQUIRED, productBody } from './body';
 import type { Product } from '../shared/index';
+import { PURCHASE_REQUIRED, productBody } from './body';
 
 const typed = (changes: Record<string, string> = {}) => ({
   sku: 'CAM-2MP',

@@ -1,6 +1,6 @@
 import { type FormValues, text } from '../../frame/forms';
-import { optionalScaled } from '../shared/index';
 import type { Product } from '../shared/index';
+import { optionalScaled } from '../shared/index';
 
 export const PURCHASE_REQUIRED = 'Enter the purchase cost';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultMarkup, purchaseCost, status, tax, totalUnitCost } from './cells';
 import type { Product } from '../shared/index';
+import { defaultMarkup, purchaseCost, status, tax, totalUnitCost, UNREADABLE } from './cells';
 
 const product = (changes: Partial<Product> = {}): Product => ({
   id: 'p1',
@@ -93,5 +93,26 @@ describe('list cells', () => {
     expect(status(product())).toBe('Ready');
     expect(status(product({ quote_ready: false }))).toBe('Cost review needed');
     expect(status(service({ labour_paise: null }))).toBe('Ready');
+  });
+});
+
+describe('unreadable amounts', () => {
+  // Each entry breaks one recorded value; the cells that read it say so, the others read on.
+  it.each<[string, Partial<Product>, string[]]>([
+    ['a purchase cost in rupees, not paise', { purchase_paise: '12.5' }, ['purchase', 'total']],
+    ['an internal cost as a float', { labour_paise: 120.75 }, ['total']],
+    ['a tax rate with a fraction of a basis point', { tax_bps: 18.5 }, ['tax']],
+    ['a markup that is not a number', { default_markup_bps: 'twenty' }, ['markup']],
+  ])('%s', (_, changes, unreadable) => {
+    const entry = product(changes);
+    const shown = {
+      purchase: purchaseCost(entry),
+      total: totalUnitCost(entry),
+      markup: defaultMarkup(entry),
+      tax: tax(entry),
+    };
+    const marked = Object.entries(shown).filter(([, text]) => text === UNREADABLE);
+    expect(marked.map(([cell]) => cell)).toEqual(unreadable);
+    expect(status(entry)).toBe('Ready');
   });
 });

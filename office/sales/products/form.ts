@@ -1,14 +1,15 @@
 import { bindForm, field, select, area as textArea } from '../../frame/forms';
-import { navigate, render, shell } from '../../frame/render';
-import { advance, content } from '../../frame/state';
+import { html, type Markup } from '../../frame/markup';
+import { navigate, render } from '../../frame/render';
+import { openScreen } from '../../frame/screen';
+import type { Product } from '../shared/index';
 import { inputValue } from '../shared/index';
 import { productBody } from './body';
-import type { Product } from '../shared/index';
 
 const SUBTITLE =
   'Costs are per unit, before tax. Leave unknown amounts blank; enter zero only when confirmed not applicable.';
-const RUPEES = 'min="0" max="1000000000" step="0.01"';
-const PERCENT = 'min="0" max="100" step="0.01"';
+const RUPEES = { min: 0, max: 1000000000, step: 0.01 };
+const PERCENT = { min: 0, max: 100, step: 0.01 };
 const AVAILABILITY = [
   [true, 'Active'],
   [false, 'Inactive'],
@@ -17,27 +18,24 @@ const AVAILABILITY = [
 const cost = (name: string, title: string, paise: unknown) =>
   field(name, `${title} cost (INR)`, inputValue(paise), 'number', RUPEES);
 
-function fields(product: Product | null): string {
+function fields(product: Product | null): Markup[] {
   const service = product?.item_type === 'SERVICE';
   return [
-    field('sku', 'SKU', product?.sku ?? '', 'text', 'required maxlength="80"'),
-    field('name', 'Product / service name', product?.name ?? '', 'text', 'required maxlength="200"'),
+    field('sku', 'SKU', product?.sku ?? '', 'text', { required: true, maxlength: 80 }),
+    field('name', 'Product / service name', product?.name ?? '', 'text', { required: true, maxlength: 200 }),
     textArea(
       'customerDescription',
       'Customer-facing product description',
       product?.customer_description ?? '',
-      'maxlength="500" placeholder="Verified specifications and functions, without model number"',
+      { maxlength: 500, placeholder: 'Verified specifications and functions, without model number' },
     ),
-    field('category', 'Category', product?.category ?? '', 'text', 'required maxlength="100"'),
-    field(
-      'unit',
-      'Unit',
-      product ? (product.unit ?? '') : 'unit',
-      'text',
-      'maxlength="30" placeholder="Confirm unit / box / coil"',
-    ),
-    field('supplier', 'Supplier', product?.supplier ?? '', 'text', 'maxlength="200"'),
-    service ? '' : cost('purchase', 'Purchase', product?.purchase_paise),
+    field('category', 'Category', product?.category ?? '', 'text', { required: true, maxlength: 100 }),
+    field('unit', 'Unit', product ? (product.unit ?? '') : 'unit', 'text', {
+      maxlength: 30,
+      placeholder: 'Confirm unit / box / coil',
+    }),
+    field('supplier', 'Supplier', product?.supplier ?? '', 'text', { maxlength: 200 }),
+    ...(service ? [] : [cost('purchase', 'Purchase', product?.purchase_paise)]),
     cost('labour', 'Labour', product?.labour_paise),
     cost('transport', 'Transport', product?.transport_paise),
     cost('overhead', 'Overhead', product?.overhead_paise),
@@ -49,9 +47,6 @@ function fields(product: Product | null): string {
           'number',
           RUPEES,
         )
-      : '',
-    service
-      ? ''
       : field(
           'defaultMarkup',
           'Default markup on cost (%)',
@@ -61,7 +56,7 @@ function fields(product: Product | null): string {
         ),
     field('tax', 'Tax rate (%)', inputValue(product?.tax_bps), 'number', PERCENT),
     select('active', 'Availability', AVAILABILITY, product ? product.active : true),
-  ].join('');
+  ];
 }
 
 /**
@@ -71,15 +66,11 @@ function fields(product: Product | null): string {
 export function productForm(product: Product | null = null): void {
   // Built first, so an entry whose amounts cannot be read leaves the list on screen.
   const inputs = fields(product);
-  advance();
-  shell(product ? 'Edit product' : 'New product', SUBTITLE);
-  const area = content();
+  const screen = openScreen(product ? 'Edit product' : 'New product', SUBTITLE);
+  const area = screen.fill(
+    html`<div class="card"><form id="product">${inputs}<p class="error wide" role="alert"></p><div class="form-actions"><button type="submit">Save product</button><button type="button" id="product-cancel" class="secondary">Cancel</button></div></form></div>`,
+  );
   if (!area) return;
-  area.innerHTML =
-    `<div class="card"><form id="product">${inputs}` +
-    `<p class="error wide" role="alert"></p>` +
-    `<div class="form-actions"><button type="submit">Save product</button>` +
-    `<button type="button" id="product-cancel" class="secondary">Cancel</button></div></form></div>`;
   const path = product ? `/api/pricing/products/${encodeURIComponent(product.id)}` : '/api/pricing/products';
   // A confirmed save returns to the list at the page offset the user came from.
   bindForm(
@@ -88,5 +79,5 @@ export function productForm(product: Product | null = null): void {
     path,
     () => render(),
   );
-  document.getElementById('product-cancel')?.addEventListener('click', () => void navigate('products'));
+  area.querySelector('#product-cancel')?.addEventListener('click', () => void navigate('products'));
 }

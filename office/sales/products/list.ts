@@ -1,55 +1,56 @@
 import { api } from '../../frame/api';
-import { esc, management } from '../../frame/format';
+import { scrollTable } from '../../frame/blocks';
+import { management } from '../../frame/format';
 import { field } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
+import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';
-import { content, current, state } from '../../frame/state';
-import { pageEvents, pagination, toast } from '../../frame/ui';
+import type { Screen } from '../../frame/screen';
+import { state } from '../../frame/state';
+import { toast } from '../../frame/ui';
+import type { Product, ProductPage } from '../shared/index';
 import { defaultMarkup, purchaseCost, status, tax, totalUnitCost } from './cells';
 import { productForm } from './form';
 import { customerListingForm, marketComparisonForm } from './links';
-import type { Product, ProductPage } from '../shared/index';
 
-const MARKUP_CARD =
-  '<div class="card"><h2>Markup pricing</h2><p>New quotations use markup on costs excluding GST. ' +
-  'Management selects a rate within the confirmed range and the CEO approves the draft before issue. ' +
-  'Complete product costs and applicable tax rates first.</p></div>';
+const MARKUP_CARD = html`<div class="card"><h2>Markup pricing</h2><p>New quotations use markup on costs excluding GST. Management selects a rate within the confirmed range and the CEO approves the draft before issue. Complete product costs and applicable tax rates first.</p></div>`;
 
 interface Viewer {
   management: boolean;
   ceo: boolean;
 }
 
-function nameCell(product: Product, index: number, viewer: Viewer): string {
-  const title = esc(`${product.sku} · ${product.name}`);
+/** The screens a row's buttons open, by the data attribute that names the row. */
+const ROW_SCREENS: Record<string, (product: Product) => unknown> = {
+  product: productForm,
+  listing: customerListingForm,
+  compare: marketComparisonForm,
+};
+
+function nameCell(product: Product, index: number, viewer: Viewer): Markup {
+  const title = `${product.sku} · ${product.name}`;
   const name = viewer.management
-    ? `<button type="button" class="link" data-product="${index}">${title}</button>`
-    : `<span>${title}</span>`;
+    ? html`<button type="button" class="link" data-product="${index}">${title}</button>`
+    : html`<span>${title}</span>`;
+  // The visible words repeat on every row; the accessible names say which product each opens.
   const buttons = [
-    viewer.ceo
-      ? `<button type="button" class="secondary compact" data-listing="${index}">Customer listing</button>`
-      : '',
-    viewer.management && product.active
-      ? `<button type="button" class="secondary compact" data-compare="${index}">Compare market offer</button>`
-      : '',
-  ].join('');
-  return (
-    `${name}<small class="sub">${esc(product.category)}</small>` +
-    (buttons ? `<div class="row-actions">${buttons}</div>` : '')
-  );
+    viewer.ceo &&
+      html`<button type="button" class="secondary compact" data-listing="${index}" aria-label="Customer listing for ${product.name}">Customer listing</button>`,
+    viewer.management &&
+      product.active &&
+      html`<button type="button" class="secondary compact" data-compare="${index}" aria-label="Compare market offer for ${product.name}">Compare market offer</button>`,
+  ].filter(Boolean);
+  return html`${name}<small class="sub">${product.category}</small>${buttons.length > 0 && html`<div class="row-actions">${buttons}</div>`}`;
 }
 
-function row(product: Product, index: number, viewer: Viewer): string {
-  const costs = viewer.management
-    ? `<td>${esc(purchaseCost(product))}</td><td>${esc(totalUnitCost(product))}</td>` +
-      `<td>${esc(defaultMarkup(product))}</td>`
-    : '';
-  return (
-    `<tr><td>${nameCell(product, index, viewer)}</td><td>${esc(product.unit)}</td>${costs}` +
-    `<td>${esc(tax(product))}</td><td>${esc(status(product))}</td></tr>`
-  );
+function row(product: Product, index: number, viewer: Viewer): Markup {
+  const costs =
+    viewer.management &&
+    html`<td>${purchaseCost(product)}</td><td>${totalUnitCost(product)}</td><td>${defaultMarkup(product)}</td>`;
+  return html`<tr><td>${nameCell(product, index, viewer)}</td><td>${product.unit}</td>${costs}<td>${tax(product)}</td><td>${status(product)}</td></tr>`;
 }
 
-function table(products: Product[], viewer: Viewer): string {
+function table(products: Product[], viewer: Viewer): Markup {
   const headings = [
     'SKU / product',
     'Unit',
@@ -57,55 +58,47 @@ function table(products: Product[], viewer: Viewer): string {
     'Tax',
     'Status',
   ];
-  return (
-    `<div class="table-wrap"><table id="product-table"><thead><tr>${headings.map((h) => `<th>${h}</th>`).join('')}</tr></thead>` +
-    `<tbody>${products.map((product, index) => row(product, index, viewer)).join('')}</tbody></table></div>`
+  return scrollTable(
+    'Product and cost master',
+    html`<table id="product-table"><thead><tr>${headings.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${products.map((product, index) => row(product, index, viewer))}</tbody></table>`,
   );
 }
 
-function bindRows(products: Product[]): void {
-  const on = (attribute: string, open: (product: Product) => unknown) => {
-    for (const button of Array.from(document.querySelectorAll<HTMLElement>(`[data-${attribute}]`))) {
-      const product = products[Number(button.dataset[attribute])];
+/** One listener on the table answers every row's buttons. */
+function bindRows(area: HTMLElement, products: Product[]): void {
+  area.querySelector('#product-table')?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('button');
+    if (!button) return;
+    for (const [key, open] of Object.entries(ROW_SCREENS)) {
+      const product = button.dataset[key] === undefined ? undefined : products[Number(button.dataset[key])];
       if (!product) continue;
-      button.addEventListener('click', () => {
-        Promise.resolve()
-          .then(() => open(product))
-          .catch((error: Error) => toast(error.message));
-      });
+      Promise.resolve()
+        .then(() => open(product))
+        .catch((error: Error) => toast(error.message));
+      return;
     }
-  };
-  on('product', productForm);
-  on('listing', customerListingForm);
-  on('compare', marketComparisonForm);
+  });
 }
 
 /** The view of the section `products`: the pricing note and one page of the catalogue. */
-export async function productsView(generation: number): Promise<void> {
+export async function productsView(screen: Screen): Promise<void> {
   const query = new URLSearchParams({ q: state.filter.q, offset: String(state.offset) });
   const reply = await api<ProductPage>(`/api/pricing/products?${query}`);
-  if (!current(generation)) return;
-  const area = content();
-  if (!area) return;
   const viewer: Viewer = { management: management(), ceo: state.session?.user.role === 'CEO' };
   const products = Array.isArray(reply.products) ? reply.products : [];
-  const add = viewer.management ? '<button type="button" id="product-new">Add product</button>' : '';
-  area.innerHTML =
-    MARKUP_CARD +
-    `<div class="card"><div class="card-head"><h2>Product &amp; Cost Master</h2>${add}</div>` +
-    `<form id="product-search" class="filters">${field('q', 'Search catalogue', state.filter.q, 'search')}` +
-    `<button type="submit">Search</button></form>` +
-    table(products, viewer) +
-    pagination(reply.hasMore === true, products.length) +
-    `</div>`;
-  document.getElementById('product-new')?.addEventListener('click', () => productForm());
-  document.getElementById('product-search')?.addEventListener('submit', (event) => {
+  const add = viewer.management && html`<button type="button" id="product-new">Add product</button>`;
+  const area = screen.fill(
+    html`${MARKUP_CARD}<div class="card"><div class="card-head"><h2>Product &amp; Cost Master</h2>${add}</div><form id="product-search" class="filters">${field('q', 'Search catalogue', state.filter.q, 'search')}<button type="submit">Search</button></form>${table(products, viewer)}${pagination(reply.hasMore === true, products.length)}</div>`,
+  );
+  if (!area) return;
+  area.querySelector('#product-new')?.addEventListener('click', () => productForm());
+  area.querySelector('#product-search')?.addEventListener('submit', (event) => {
     event.preventDefault();
     const typed = new FormData(event.target as HTMLFormElement).get('q');
     state.filter.q = typeof typed === 'string' ? typed : '';
     state.offset = 0;
     void render();
   });
-  bindRows(products);
+  bindRows(area, products);
   pageEvents();
 }
