@@ -51,7 +51,11 @@ function filterForm(filter: ListFilter): Markup {
 }
 
 function leadRow(lead: LeadRow): Markup {
-  return html`<tr><td><button type="button" class="link" data-lead="${lead.id}">${lead.name}</button><small class="sub">${lead.mobile} · ${lead.service_category}</small><small class="sub">${preview(lead.enquiry)}</small></td><td>${pill(lead.stage)}<small class="sub">${label(lead.call_status)}</small></td><td>${lead.owner_name}<small class="sub">${lead.source}</small></td><td>${time(lead.next_followup)}</td></tr>`;
+  const open = html`<button type="button" class="link" data-lead="${lead.id}">${lead.name}</button>`;
+  const contact = html`<td>${open}<small class="sub">${lead.mobile} · ${lead.service_category}</small><small class="sub">${preview(lead.enquiry)}</small></td>`;
+  const stage = html`<td>${pill(lead.stage)}<small class="sub">${label(lead.call_status)}</small></td>`;
+  const owner = html`<td>${lead.owner_name}<small class="sub">${lead.source}</small></td>`;
+  return html`<tr>${contact}${stage}${owner}<td>${time(lead.next_followup)}</td></tr>`;
 }
 
 function leadTable(rows: LeadRow[]): Markup {
