@@ -125,6 +125,38 @@ test('a refused review shows in its entry only and can be pressed again', async 
   expect(sent[1]!.body).toEqual(sent[0]!.body);
 });
 
+test('an unreadable amount is marked in its own line; the rest of the list shows', async ({
+  page,
+  office,
+}) => {
+  await office.patch({
+    customerRequests: [
+      {
+        id: 'creq-1006',
+        checkoutTotalPaise: '13100.5',
+        items: [
+          { title: '2 MP indoor dome camera', quantity: 2, unit: 'piece', totalPaise: 3700.5 },
+          { title: '8-channel recorder', quantity: 1, unit: 'piece', totalPaise: '940000' },
+        ],
+      },
+    ],
+  });
+  await office.open(page, EMPLOYEES.teamLead, INTAKE);
+  await expect(page.locator('#intake-list > li')).toHaveCount(6);
+  const order = entry(page, 'ನಾಗರಾಜ ಹೆಗ್ಡೆ');
+  await expect(order.locator('p').nth(2)).toHaveText(
+    'Customer reviewed item total: unreadable amount. Not paid or reserved; confirm delivery charges.',
+  );
+  await expect(order.locator('p').nth(3)).toHaveText(
+    '2 MP indoor dome camera × 2 piece — estimate unreadable amount',
+  );
+  await expect(order.locator('p').nth(4)).toHaveText('8-channel recorder × 1 piece — estimate ₹9,400.00');
+  await expect(
+    order.getByRole('button', { name: 'Review in CRM for ನಾಗರಾಜ ಹೆಗ್ಡೆ · Product Order' }),
+  ).toBeEnabled();
+  await expect(errorCard(page)).toHaveCount(0);
+});
+
 test('empty, paged, failed and hostile lists', async ({ page, office }) => {
   await office.fixture('customer-requests-empty');
   await office.open(page, EMPLOYEES.ceo, INTAKE);

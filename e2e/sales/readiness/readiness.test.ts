@@ -86,7 +86,7 @@ test('the report shows its summary, each item and stock state as the server word
   await expect(item(page, 'CAM-B4').locator('h4, p, li')).toHaveText([
     'Product · Active · Unit: piece',
     'Quotation inputs: Recorded',
-    'Listing: Published. Last catalogue update: —.',
+    /^Listing: Published\. Last catalogue update: .+ IST\.$/,
     'Stock discrepancy',
     'On hand: 10 · Reserved: 2 · Available: 8',
     'Held returns awaiting inspection: 0 piece, separate from available stock.',

@@ -173,7 +173,7 @@ test('edits carry the version they were read at; a stale one and a refused chang
   browser,
 }) => {
   await office.open(page, EMPLOYEES.ceo, SERVICES);
-  await offerings(page).getByRole('button', { name: 'CCTV camera installation' }).click();
+  await offerings(page).getByRole('button', { name: 'CCTV camera installation', exact: true }).click();
   await expect(title(page)).toHaveText('Edit service offering');
   const form = page.locator('#service-offering');
   await expect(form.getByLabel('Stable code')).toHaveValue('CCTV_INS');
@@ -183,7 +183,7 @@ test('edits carry the version they were read at; a stale one and a refused chang
 
   const other = await browser.newPage();
   await office.open(other, EMPLOYEES.ceo2, SERVICES);
-  await offerings(other).getByRole('button', { name: 'CCTV camera installation' }).click();
+  await offerings(other).getByRole('button', { name: 'CCTV camera installation', exact: true }).click();
   await other
     .locator('#service-offering')
     .getByLabel('Customer-facing description')
@@ -208,7 +208,7 @@ test('edits carry the version they were read at; a stale one and a refused chang
   // A division keeps its offerings' status: deactivating one in use is refused by the server.
   page.once('dialog', (question) => void question.accept());
   await form.getByRole('button', { name: 'Cancel' }).click();
-  await divisions(page).getByRole('button', { name: 'Networking & cabling' }).click();
+  await divisions(page).getByRole('button', { name: 'Networking & cabling', exact: true }).click();
   const division = page.locator('#service-division');
   await expect(division.getByLabel('Status')).toHaveValue('true');
   await division.getByLabel('Status').selectOption({ label: 'Inactive' });
@@ -218,6 +218,67 @@ test('edits carry the version they were read at; a stale one and a refused chang
   );
   const [refused] = await office.requests('POST', `${API}/divisions/div-network`);
   expect(refused!.body).toMatchObject({ code: 'NET', active: false, expectedVersion: 1 });
+});
+
+test('an offering whose capability was taken out of use keeps it through an edit', async ({
+  page,
+  office,
+}) => {
+  await office.patch({ skills: [{ id: 'skill-1', active: false }] });
+  await office.open(page, EMPLOYEES.ceo, SERVICES);
+  await offerings(page).getByRole('button', { name: 'CCTV camera installation', exact: true }).click();
+  const form = page.locator('#service-offering');
+  const capability = form.getByLabel('Technician capability');
+  await expect(capability.locator('option:checked')).toHaveText('CCTV installation (inactive)');
+  await expect(capability.locator('option', { hasText: /^CCTV installation$/ })).toHaveCount(0);
+  await form.getByLabel('Customer-facing description').fill('Cameras, recorder and cabling.');
+  await form.getByRole('button', { name: 'Save offering' }).click();
+  await expect(notice(page)).toHaveText('Service offering saved');
+  const [saved] = await office.requests('POST', `${API}/offerings/off-cctv-install`);
+  expect(saved!.body).toMatchObject({
+    requiredSkillId: 'skill-1',
+    description: 'Cameras, recorder and cabling.',
+  });
+  await expect(
+    offerings(page).locator('tbody tr').filter({ hasText: 'CCTV camera installation' }).locator('td').nth(2),
+  ).toHaveText('CCTV installation');
+
+  // Only the offering that records it is offered the inactive capability.
+  await page.locator('#offering-new').click();
+  await expect(
+    page.locator('#service-offering [name=requiredSkillId] option', { hasText: 'CCTV installation' }),
+  ).toHaveCount(0);
+});
+
+test('row buttons are named for their row, and each table scrolls in its own named region', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, SERVICES);
+  for (const name of ['Service divisions', 'Customer-facing offerings', 'Existing category reconciliation']) {
+    const region = page.getByRole('region', { name });
+    await expect(region.locator('table')).toHaveCount(1);
+    await expect(region).toHaveAttribute('tabindex', '0');
+  }
+  await expect(page.locator('#content table')).toHaveCount(3);
+  for (const row of ['Division approvals', 'Service requirements', 'mapping for']) {
+    const names = await page
+      .locator('#content')
+      .getByRole('button', { name: row })
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names.length).toBeGreaterThan(1);
+    expect(new Set(names).size).toBe(names.length);
+  }
+  await divisions(page).getByRole('button', { name: 'Division approvals for Networking & cabling' }).click();
+  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+  await offerings(page)
+    .getByRole('button', { name: 'Service requirements for CCTV camera installation' })
+    .click();
+  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+  await category(page, 'Solar fencing')
+    .getByRole('button', { name: 'Approve mapping for Solar fencing' })
+    .click();
+  await expect(dialog(page)).toHaveAccessibleName('Approve category mapping');
 });
 
 test('a lost reply on a new offering is held and resent; one offering is created', async ({
