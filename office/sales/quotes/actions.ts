@@ -1,4 +1,5 @@
 import { area, bindForm, select, text } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
 import type { Quote } from './types';
 
 export const ACTION_TEXTS = {
@@ -34,20 +35,16 @@ export function takesActions(quote: Quote): boolean {
 }
 
 /** The action form `priced-action-<index>`; the first action offered is preselected. */
-export function actionForm(quote: Quote, index: number, role: string): string {
+export function actionForm(quote: Quote, index: number, role: string): Markup {
   const actions = offeredActions(quote, role);
-  return (
-    `<form id="priced-action-${index}" class="quote-action">` +
-    select(
-      'action',
-      'Quotation action',
-      actions.map((action) => [action, ACTION_TEXTS[action]] as const),
-      actions[0],
-    ) +
-    area('note', 'Decision / customer response note', '', 'maxlength="5000"') +
-    `<p class="error" role="alert"></p>` +
-    `<div class="form-actions"><button type="submit">Apply action</button></div></form>`
+  const choice = select(
+    'action',
+    'Quotation action',
+    actions.map((action) => [action, ACTION_TEXTS[action]] as const),
+    actions[0],
   );
+  const note = area('note', 'Decision / customer response note', '', { maxlength: 5000 });
+  return html`<form id="priced-action-${index}" class="quote-action" aria-label="Action on quotation ${quote.id}">${choice}${note}<p class="error" role="alert"></p><div class="form-actions"><button type="submit" aria-label="Apply action, quotation ${quote.id}">Apply action</button></div></form>`;
 }
 
 /** Binds one action form; the quotation's revision goes back as `expectedVersion`. */

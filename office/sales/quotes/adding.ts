@@ -1,8 +1,9 @@
 // Adding to the quotation: an empty line, a ready product from the suggestions, and a new
 // catalogue entry handed over by the entry dialog. Every path respects the 100-line limit.
+import { type Markup, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
-import type { Product } from '../products/types';
+import type { Product } from '../shared/index';
 import type { Editor } from './editor-state';
 import type { EntryMode } from './entry-body';
 import {
@@ -28,9 +29,9 @@ export function setStatus(text: string): void {
   if (line) line.textContent = text;
 }
 
-export function setSuggestions(markup: string): void {
+export function setSuggestions(markup: Markup): void {
   const list = document.getElementById('catalogue-suggestions');
-  if (list) list.innerHTML = markup;
+  if (list) write(list, markup);
 }
 
 function full(): boolean {
@@ -51,7 +52,7 @@ export function addEmptyLine(editor: Editor): void {
  * product nor a description, else joins as a new line with the product's default markup.
  */
 export function addSuggestedProduct(editor: Editor, productId: string): void {
-  if (!editor.stillHere()) return;
+  if (!editor.screen.current()) return;
   const product = editor.ready.find((p) => p.id === productId);
   if (!product || !addable(product)) return;
   const free = lineGroups().find((line) => !lineProduct(line) && !lineDescription(line));
@@ -71,7 +72,7 @@ export function addSuggestedProduct(editor: Editor, productId: string): void {
 
 /** Takes in an entry saved in the catalogue entry dialog, while the editor is still current. */
 export function takeEntry(editor: Editor, saved: Product | undefined, mode: EntryMode): void {
-  if (!saved || !editor.stillHere()) return;
+  if (!saved || !editor.screen.current()) return;
   const ready = readyToQuote(saved);
   const entry: Product = { ...saved, quote_ready: ready };
   const others = editor.ready.filter((p) => p.id !== entry.id);

@@ -1,6 +1,6 @@
 import { scaled } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
-import type { ItemType } from '../products/types';
+import type { ItemType } from '../shared/index';
 
 /** One line as typed. Price fields are present in markup mode, by the line's item type. */
 export interface LineValues {

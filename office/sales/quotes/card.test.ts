@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { html, write } from '../../frame/markup';
 import { advance, state } from '../../frame/state';
 import { bindQuotes, marginLine, quotesCard } from './card';
 import { quoteArticle } from './printable';
@@ -55,7 +56,7 @@ const digits = (text: string) => text.replace(/[^\d.]/g, '');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="app"></div><div id="notice"></div>';
+  write(document.body, html`<div id="app"></div><div id="notice"></div>`);
   signIn('TEAM_LEAD');
 });
 afterEach(() => {
@@ -65,10 +66,12 @@ afterEach(() => {
 
 describe('printed quotation', () => {
   it('falls back to QENT and "Product / service", prints percentages exactly and no model details', () => {
-    const article = quoteArticle(quote());
+    const article = String(quoteArticle(quote()));
     expect(article).toContain('<h1>QENT — Quotation</h1>');
     expect(article).not.toContain('GSTIN:');
-    expect(article).toContain('<strong>ACCEPTED</strong> · Cameras &lt;b&gt;now&lt;/b&gt;');
+    expect(article).toContain(
+      '<strong>ACCEPTED</strong> · <span class="quote-title">Cameras &lt;b&gt;now&lt;/b&gt;</span>',
+    );
     expect(article).toContain('>Product / service<');
     expect(article).not.toContain('CAM-1');
     expect(article).toContain('<td data-label="Discount"><span>7.5%</span></td>');
@@ -80,7 +83,7 @@ describe('printed quotation', () => {
     const sent = quote({ status: 'SENT' });
     sent.pricing!.showModelDetails = true;
     sent.pricing!.supplier!.gstin = '29AAGCQ4821M1Z7';
-    const article = quoteArticle(sent);
+    const article = String(quoteArticle(sent));
     expect(article).toContain('<strong>ISSUED</strong>');
     expect(article).toContain('CAM-1 · Dome');
     expect(article).toContain('GSTIN: 29AAGCQ4821M1Z7<br>');
@@ -101,15 +104,15 @@ describe('the Quotations card', () => {
     );
     expect(marginLine(quote({ pricing: { ...quote().pricing!, marginBps: null } }))).not.toContain('%');
     signIn('MARKETING_TELECALLER');
-    expect(quotesCard([quote()])).not.toContain('Estimated margin');
+    expect(String(quotesCard([quote()]))).not.toContain('Estimated margin');
   });
 
   it('offers a manual amount only "Revise pricing", and a final quotation no action', () => {
-    const legacy = quotesCard([quote({ pricing: null, approval_state: '', status: 'SENT' })]);
+    const legacy = String(quotesCard([quote({ pricing: null, approval_state: '', status: 'SENT' })]));
     expect(legacy).toContain('Historical manual amount. Add itemised pricing before issuing.');
     expect(legacy).toContain('pill legacy');
     expect(legacy.match(/data-quote-button="(\w+)"/g)).toEqual(['data-quote-button="revise"']);
-    const rejected = quotesCard([quote({ status: 'REJECTED' })]);
+    const rejected = String(quotesCard([quote({ status: 'REJECTED' })]));
     expect(rejected.match(/data-quote-button="(\w+)"/g)).toEqual([
       'data-quote-button="copy"',
       'data-quote-button="print"',
@@ -121,7 +124,7 @@ describe('the Quotations card', () => {
 
 describe('late replies', () => {
   function draw(quotes: Quote[]): void {
-    document.getElementById('app')!.innerHTML = quotesCard(quotes);
+    write(document.getElementById('app')!, quotesCard(quotes));
     bindQuotes('lead/1', quotes, () => {});
   }
   const button = (kind: string) =>
@@ -155,9 +158,23 @@ describe('late replies', () => {
     });
     await flush();
     expect(document.querySelector('dialog h2')?.textContent).toBe('Quotation revisions');
+    expect(document.querySelector('dialog')?.getAttribute('aria-label')).toBe('Quotation revisions');
     expect(document.querySelector('dialog li')?.textContent).toMatch(
       /^Revision 1 · — · SENT · {2}· ₹10\.00$/,
     );
+  });
+
+  it('reads the history once for a double press, so one dialog opens', async () => {
+    let answer: (value: unknown) => void = () => {};
+    send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    draw([quote()]);
+    button('history').click();
+    button('history').click();
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    answer({ revisions: [] });
+    await flush();
+    expect(document.querySelectorAll('dialog')).toHaveLength(1);
   });
 
   it('resends the invoice draft button’s one request, and drops a reply for a newer screen', async () => {
@@ -170,9 +187,10 @@ describe('late replies', () => {
     send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     button('invoice').click();
     expect(button('invoice').disabled).toBe(true);
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
     const [first, second] = send.mock.calls.map(([, body]) => body);
     expect(second).toEqual(first);
-    expect(Object.keys(first!)).toEqual(['requestId', 'expectedVersion']);
+    expect(Object.keys(first!).sort()).toEqual(['expectedVersion', 'requestId']);
     expect(first).toMatchObject({ expectedVersion: 4 });
     document.getElementById('notice')!.textContent = '';
     advance();

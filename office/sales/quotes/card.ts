@@ -1,11 +1,14 @@
-import { esc, management, money, pill, rupees, time } from '../../frame/format';
+import { messageOf } from '../../frame/attempt';
+import { management, money, pill, rupees, time } from '../../frame/format';
+import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import { toast } from '../../frame/ui';
-import { hundredths, recorded } from '../products/amounts';
+import { exclusive, toast } from '../../frame/ui';
+import { hundredths, recorded } from '../shared/index';
 import { actionForm, bindActionForm, takesActions } from './actions';
 import { pricedForm } from './editor';
 import { openHistory } from './history';
-import { bindInvoiceDraft } from './invoice-draft';
+import { invoiceDraftPress } from './invoice-draft';
 import { quoteDocument } from './printable';
 import type { Quote } from './types';
 
@@ -21,87 +24,93 @@ export function marginLine(quote: Quote): string {
   return `Estimated margin: ${money(rupees(marginPaise))}${bps === null ? '' : ` (${hundredths(bps)}%)`}`;
 }
 
-function response(quote: Quote): string {
+function response(quote: Quote): Markup {
   const answer = quote.customer_response;
-  if (!answer) return '';
-  return (
-    `<p>Customer portal response: ${esc(answer.decision)} · ${esc(answer.name)} · reviewed revision ` +
-    `${esc(answer.reviewedVersion)} · ${esc(time(answer.createdAt))}</p>` +
-    (answer.note ? `<p class="quote-note">${esc(answer.note)}</p>` : '')
-  );
+  if (!answer) return NO_MARKUP;
+  const note = answer.note ? html`<p class="quote-note">${answer.note}</p>` : NO_MARKUP;
+  return html`<p>Customer portal response: ${answer.decision} · ${answer.name} · reviewed revision ${answer.reviewedVersion} · ${time(answer.createdAt)}</p>${note}`;
 }
 
-function buttons(quote: Quote): string {
+type ButtonKind = 'revise' | 'copy' | 'print' | 'history' | 'invoice';
+
+function buttons(quote: Quote): Markup[] {
   const priced = !!quote.pricing;
-  const button = (kind: string, text: string) =>
-    `<button type="button" class="secondary compact" data-quote-button="${kind}">${text}</button>`;
-  return [
-    quote.status === 'DRAFT' || quote.status === 'SENT' ? button('revise', 'Revise pricing') : '',
-    priced ? button('copy', 'Copy as new') : '',
-    priced ? button('print', 'View / print') : '',
-    priced ? button('history', 'History') : '',
-    priced && quote.status === 'ACCEPTED' && management()
-      ? button('invoice', 'Prepare / view invoice draft')
-      : '',
-  ].join('');
+  // The visible text repeats on every quotation; the accessible name tells them apart.
+  const button = (kind: ButtonKind, text: string) =>
+    html`<button type="button" class="secondary compact" data-quote-button="${kind}" aria-label="${text}, quotation ${quote.id}">${text}</button>`;
+  const shown: [boolean, ButtonKind, string][] = [
+    [quote.status === 'DRAFT' || quote.status === 'SENT', 'revise', 'Revise pricing'],
+    [priced, 'copy', 'Copy as new'],
+    [priced, 'print', 'View / print'],
+    [priced, 'history', 'History'],
+    [priced && quote.status === 'ACCEPTED' && management(), 'invoice', 'Prepare / view invoice draft'],
+  ];
+  return shown.filter(([offered]) => offered).map(([, kind, text]) => button(kind, text));
 }
 
-function block(quote: Quote, index: number): string {
-  const approval = quote.approval_state ? pill(quote.approval_state) : pill('LEGACY');
-  const reasons = quote.pricing?.approvalReasons ?? [];
-  const pricing = quote.pricing
-    ? (reasons.length ? `<p class="warning">${esc(reasons.join('; '))}</p>` : '') +
-      (management() ? `<p class="quote-margin">${esc(marginLine(quote))}</p>` : '')
-    : '<p class="help">Historical manual amount. Add itemised pricing before issuing.</p>';
+function pricingNotes(quote: Quote): Markup {
+  if (!quote.pricing)
+    return html`<p class="help">Historical manual amount. Add itemised pricing before issuing.</p>`;
+  const reasons = quote.pricing.approvalReasons ?? [];
+  const warning = reasons.length ? html`<p class="warning">${reasons.join('; ')}</p>` : NO_MARKUP;
+  const margin = management() ? html`<p class="quote-margin">${marginLine(quote)}</p>` : NO_MARKUP;
+  return html`${warning}${margin}`;
+}
+
+function block(quote: Quote, index: number): Markup {
+  const approval = pill(quote.approval_state || 'LEGACY');
   const role = state.session?.user.role ?? '';
-  return (
-    `<div class="quote-block" data-quote="${index}"><h3>${esc(quote.title)}</h3>` +
-    `<p>${esc(money(quote.amount))} · ${pill(quote.status)} ${approval} · Revision ${esc(quote.version)}</p>` +
-    `<p>Valid through ${esc(quote.valid_until)}</p>` +
-    response(quote) +
-    pricing +
-    `<div class="row-actions">${buttons(quote)}</div>` +
-    (takesActions(quote) ? actionForm(quote, index, role) : '') +
-    `</div>`
-  );
+  const action = takesActions(quote) ? actionForm(quote, index, role) : NO_MARKUP;
+  return html`<div class="quote-block" data-quote="${index}"><h3 class="quote-title">${quote.title}</h3><p>${money(quote.amount)} · ${pill(quote.status)} ${approval} · Revision ${quote.version}</p><p>Valid through ${quote.valid_until}</p>${response(quote)}${pricingNotes(quote)}<div class="row-actions">${buttons(quote)}</div>${action}</div>`;
 }
 
 /** The lead workspace's Quotations card. */
-export function quotesCard(quotes: Quote[]): string {
-  return (
-    `<div class="card" id="lead-quotes"><div class="card-head"><h2>Quotations</h2>` +
-    `<button type="button" id="quote-new">New itemised quotation</button></div><p class="help">${HELP}</p>` +
-    (quotes.length ? quotes.map(block).join('') : '<p class="help">No quotations for this enquiry yet.</p>') +
-    `</div>`
-  );
+export function quotesCard(quotes: Quote[]): Markup {
+  const list = quotes.length
+    ? quotes.map(block)
+    : html`<p class="help">No quotations for this enquiry yet.</p>`;
+  return html`<div class="card" id="lead-quotes"><div class="card-head"><h2>Quotations</h2><button type="button" id="quote-new">New itemised quotation</button></div><p class="help">${HELP}</p>${list}</div>`;
 }
 
-const report = (error: unknown) => toast(error instanceof Error ? error.message : String(error));
+const report = (error: unknown) => toast(messageOf(error));
 
-/** Binds the card's buttons and action forms; `saved` reopens the workspace after a confirmed action. */
+/**
+ * Binds the card's buttons (one listener for every quotation's row) and action forms. `saved`
+ * reopens the workspace: after a confirmed action, and from the quotation editor.
+ */
 export function bindQuotes(leadId: string, quotes: Quote[], saved: () => unknown): void {
+  const card = document.getElementById('lead-quotes');
+  if (!card) return;
   const base = `/api/pricing/leads/${encodeURIComponent(leadId)}/quotes`;
-  document.getElementById('quote-new')?.addEventListener('click', () => {
-    pricedForm(leadId).catch(report);
+  const pathOf = (quote: Quote) => `${base}/${encodeURIComponent(quote.id)}`;
+  const edit = (quote: Quote | null, copy: boolean) => pricedForm({ leadId, quote, copy, reopen: saved });
+  // A double press reads the history once, so only one dialog opens.
+  const history = exclusive((quote: Quote) => openHistory(`${pathOf(quote)}/history`, noteScreen()));
+  // One held request per drawn invoice draft button.
+  const drafts = new Map(
+    quotes.map((quote) => [quote, invoiceDraftPress(`${pathOf(quote)}/invoice-draft`, quote)]),
+  );
+  const run: Record<ButtonKind, (quote: Quote, button: HTMLButtonElement) => unknown> = {
+    revise: (quote) => edit(quote, false),
+    copy: (quote) => edit(quote, true),
+    print: (quote) => quoteDocument(quote, noteScreen()),
+    history: (quote) => history(quote),
+    invoice: (quote, button) => drafts.get(quote)?.(button),
+  };
+  card.addEventListener('click', (event) => {
+    const target = event.target as Element | null;
+    if (target?.closest('#quote-new')) {
+      edit(null, false).catch(report);
+      return;
+    }
+    const button = target?.closest<HTMLButtonElement>('button[data-quote-button]');
+    const quote = quotes[Number(button?.closest<HTMLElement>('[data-quote]')?.dataset.quote)];
+    const act = run[button?.dataset.quoteButton as ButtonKind];
+    if (!button || !quote || !act || button.disabled) return;
+    // Run at once (an async function runs up to its first wait), so the press holds its button before the next click.
+    (async () => act(quote, button))().catch(report);
   });
   quotes.forEach((quote, index) => {
-    const path = `${base}/${encodeURIComponent(quote.id)}`;
-    const at = document.querySelector(`#lead-quotes [data-quote="${index}"]`);
-    const on = (kind: string, run: (button: HTMLButtonElement) => unknown) => {
-      const button = at?.querySelector<HTMLButtonElement>(`[data-quote-button="${kind}"]`);
-      if (button) run(button);
-    };
-    const click = (kind: string, act: () => unknown) =>
-      on(kind, (button) =>
-        button.addEventListener('click', () => {
-          Promise.resolve().then(act).catch(report);
-        }),
-      );
-    click('revise', () => pricedForm(leadId, quote, false));
-    click('copy', () => pricedForm(leadId, quote, true));
-    click('print', () => quoteDocument(quote));
-    click('history', () => openHistory(`${path}/history`));
-    on('invoice', (button) => bindInvoiceDraft(button, `${path}/invoice-draft`, quote));
-    if (takesActions(quote)) bindActionForm(index, quote, `${path}/action`, saved);
+    if (takesActions(quote)) bindActionForm(index, quote, `${pathOf(quote)}/action`, saved);
   });
 }

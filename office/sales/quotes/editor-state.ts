@@ -1,4 +1,5 @@
-import type { Product } from '../products/types';
+import type { Screen } from '../../frame/screen';
+import type { Product } from '../shared/index';
 import type { BasketLine, PricedLine, Quote } from './types';
 
 /** What a line remembers: the values last filled in automatically and the type its price fields show. */
@@ -22,8 +23,10 @@ export interface Editor {
   /** Ready results: the products a line may choose and a suggestion click may add. */
   ready: Product[];
   memory: WeakMap<HTMLElement, LineMemory>;
-  /** True while the editor is the screen on view for the account that opened it. */
-  stillHere: () => boolean;
+  /** The editor's screen: every late reply and timer is used only while it is current. */
+  screen: Screen;
+  /** Reopens the lead's workspace (after a save, and on Cancel). */
+  reopen: () => unknown;
 }
 
 /** A product record standing in for a quotation item whose catalogue entry has not been read. */

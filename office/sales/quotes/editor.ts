@@ -2,21 +2,19 @@
 // in markup mode (management's commercial terms and line prices) or plain mode. The save itself
 // prices: the server issues a quotation inside the rules at once or keeps it for the CEO.
 import { api } from '../../frame/api';
-import { esc, management } from '../../frame/format';
-import { bindForm, field } from '../../frame/forms';
-import { shell } from '../../frame/render';
-import { advance, content, state } from '../../frame/state';
-import { toast } from '../../frame/ui';
-import { detail } from '../crm/workspace';
-import type { Product, ProductPage } from '../products/types';
+import { messageOf } from '../../frame/attempt';
+import { management } from '../../frame/format';
+import { field } from '../../frame/forms';
+import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openScreen } from '../../frame/screen';
+import { state } from '../../frame/state';
+import type { Product, ProductPage } from '../shared/index';
 import { addEmptyLine, addSuggestedProduct, setStatus, setSuggestions, takeEntry } from './adding';
-import { quoteBody } from './body';
 import { type Editor, learn, seedKnown } from './editor-state';
 import { openCatalogueEntryDialog } from './entry-dialog';
-import { screenGuard } from './guard';
-import { appendLine, emptyLine, lineFrom, lineGroups, lineProduct, readLine, setChoices } from './lines';
-import { quoteDocument } from './printable';
+import { appendLine, emptyLine, lineFrom, lineGroups, lineProduct, numberLines, setChoices } from './lines';
 import { searchedChoices } from './rules';
+import { bindSave, HELD_TEXT } from './save';
 import { CatalogueSearch, searchSummary } from './search';
 import { catalogueSuggestionList } from './suggestions';
 import { optionalDetails, pricingRules, termsGrid } from './terms';
@@ -25,7 +23,6 @@ import type { BasketLine, Quote, QuoteDefaults } from './types';
 export const DISCARD_QUESTION = 'Discard unsaved edits?';
 export const MANAGEMENT_ONLY =
   'Ask management to prepare this markup quotation. You can follow up on issued quotations from the lead record.';
-export const EXCEPTION_SAVED = 'Pricing exception saved for CEO approval.';
 const TITLE = 'Itemised quotation';
 const SUBTITLE = 'Saving calculates the price and approval requirement using current costs.';
 const START_STATUS =
@@ -37,47 +34,35 @@ const BASKET_NOTE =
 const BASKET_REVIEW =
   'Some requested items are inactive or incomplete. Review those items before generating.';
 
-function page(editor: Editor, basket: BasketLine[], defaults: QuoteDefaults, products: Product[]): string {
-  const basketNote = basket.length
-    ? `<p class="help wide">${BASKET_NOTE}</p>` +
-      // Styled as an error but not one: the held submission writes into the form's first `.error`.
-      (basket.some((line) => line.needsReview) ? `<p class="wide quote-warning">${BASKET_REVIEW}</p>` : '')
-    : '';
-  return (
-    `<div class="card quote-editor">` +
-    `<form id="catalogue-search" class="filters">` +
-    field('q', 'Find product by SKU / name', '', 'search', 'maxlength="150" autocomplete="off"') +
-    `<button type="submit">Find products</button>` +
-    `<button type="button" id="catalogue-add" class="secondary">Add product or service</button></form>` +
-    `<p id="catalogue-result" role="status">${esc(START_STATUS)}</p>` +
-    `<div id="catalogue-suggestions">${catalogueSuggestionList(products)}</div>` +
-    `<form id="priced">${basketNote}` +
-    termsGrid(editor.quote, defaults, editor.markup) +
-    optionalDetails(editor.quote) +
-    `<div id="quote-lines" class="wide"></div>` +
-    `<div class="form-actions">` +
-    `<button type="button" id="quote-add-line" class="secondary">Select existing item</button>` +
-    `<button type="button" id="quote-create-product" class="secondary">Create product</button>` +
-    `<button type="button" id="quote-create-service" class="secondary">Create service</button></div>` +
-    pricingRules(editor.markup) +
-    `<p class="error" role="alert"></p><div class="form-actions">` +
-    `<button type="submit">Generate quotation</button>` +
-    `<button type="button" id="priced-cancel" class="secondary">Cancel</button></div></form></div>`
-  );
+function page(editor: Editor, basket: BasketLine[], defaults: QuoteDefaults, products: Product[]): Markup {
+  const review = basket.some((line) => line.needsReview)
+    ? html`<p class="wide quote-warning">${BASKET_REVIEW}</p>`
+    : NO_MARKUP;
+  const basketNote = basket.length ? html`<p class="help wide">${BASKET_NOTE}</p>${review}` : NO_MARKUP;
+  const term = field('q', 'Find product by SKU / name', '', 'search', {
+    maxlength: 150,
+    autocomplete: 'off',
+  });
+  // The suggestions stand in a group, so that holding a save disables every suggestion at once.
+  const search = html`<form id="catalogue-search" class="filters">${term}<button type="submit">Find products</button><button type="button" id="catalogue-add" class="secondary">Add product or service</button></form><p id="catalogue-result" role="status">${START_STATUS}</p><fieldset id="catalogue-suggestions" class="suggestion-group" aria-label="Catalogue suggestions">${catalogueSuggestionList(products)}</fieldset>`;
+  const adding = html`<div class="form-actions"><button type="button" id="quote-add-line" class="secondary">Select existing item</button><button type="button" id="quote-create-product" class="secondary">Create product</button><button type="button" id="quote-create-service" class="secondary">Create service</button></div><p id="quote-held" class="help wide" hidden>${HELD_TEXT}</p>`;
+  const saving = html`<p class="error" id="priced-error" role="alert"></p><div class="form-actions save-actions"><button type="submit">Generate quotation</button><button type="button" id="priced-cancel" class="secondary">Cancel</button></div>`;
+  return html`<div class="card quote-editor">${search}<form id="priced">${basketNote}${termsGrid(editor.quote, defaults, editor.markup)}${optionalDetails(editor.quote)}<div id="quote-lines" class="wide"></div>${adding}${pricingRules(editor.markup)}${saving}</form></div>`;
 }
 
 function bindSearch(editor: Editor): void {
   const form = document.getElementById('catalogue-search') as HTMLFormElement;
   const input = form.elements.namedItem('q') as HTMLInputElement;
+  const here = () => editor.screen.current();
   const search = new CatalogueSearch(
     () => input.value,
     async (term, latest) => {
-      if (!editor.stillHere()) return;
+      if (!here()) return;
       setStatus('Searching…');
-      setSuggestions('');
+      setSuggestions(NO_MARKUP);
       try {
         const reply = await api<ProductPage>(`/api/pricing/products?${new URLSearchParams({ q: term })}`);
-        if (!editor.stillHere() || !latest()) return;
+        if (!here() || !latest()) return;
         const products = Array.isArray(reply.products) ? reply.products : [];
         editor.ready = products.filter((product) => product.quote_ready === true);
         learn(editor.known, editor.ready);
@@ -86,13 +71,15 @@ function bindSearch(editor: Editor): void {
         setStatus(searchSummary(products.length, editor.ready.length, reply.hasMore === true));
         setSuggestions(catalogueSuggestionList(products));
       } catch (error) {
-        if (!editor.stillHere() || !latest()) return;
-        setStatus(`Search failed: ${error instanceof Error ? error.message : String(error)}`);
-        setSuggestions('');
+        if (!here() || !latest()) return;
+        setStatus(`Search failed: ${messageOf(error)}`);
+        setSuggestions(NO_MARKUP);
       }
     },
+    (work, ms) => editor.screen.later(work, ms),
   );
   input.addEventListener('input', () => search.typed());
+  // Enter in the search field searches at once.
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     void search.now();
@@ -102,12 +89,12 @@ function bindSearch(editor: Editor): void {
 function bindButtons(editor: Editor): void {
   const on = (id: string, run: () => unknown) => document.getElementById(id)?.addEventListener('click', run);
   const dialog = (serviceOnly: boolean) => () =>
-    openCatalogueEntryDialog(serviceOnly, (product, mode) => takeEntry(editor, product, mode));
+    openCatalogueEntryDialog(serviceOnly, editor.screen, (product, mode) => takeEntry(editor, product, mode));
   on('catalogue-add', dialog(false));
   on('quote-create-product', dialog(false));
   on('quote-create-service', dialog(true));
   on('quote-add-line', () => addEmptyLine(editor));
-  on('priced-cancel', () => void detail(editor.leadId));
+  on('priced-cancel', () => editor.reopen());
   document.getElementById('catalogue-suggestions')?.addEventListener('click', (event) => {
     const button = (event.target as Element).closest<HTMLButtonElement>('button[data-suggest]');
     if (button && !button.disabled) addSuggestedProduct(editor, button.dataset.suggest ?? '');
@@ -116,54 +103,32 @@ function bindButtons(editor: Editor): void {
     const button = (event.target as Element).closest('[data-remove-line]');
     if (!button) return;
     button.closest('fieldset.quote-line')?.remove();
+    numberLines();
     state.dirty = true;
   });
 }
 
-/** After a confirmed save: the workspace opens anew, then the issued quotation's document or the exception notice. */
-async function saved(editor: Editor, reply: { quote?: Quote }): Promise<void> {
-  state.dirty = false;
-  const before = state.generation;
-  await detail(editor.leadId);
-  // Only once the workspace this save opened has loaded, and nothing newer has replaced it.
-  if (state.generation !== before + 1 || !document.getElementById('lead-quotes')) return;
-  if (reply.quote?.status === 'SENT') quoteDocument(reply.quote);
-  else toast(EXCEPTION_SAVED);
-}
-
-function bindSave(editor: Editor): void {
-  const base = `/api/pricing/leads/${encodeURIComponent(editor.leadId)}/quotes`;
-  const revision = editor.quote && !editor.copy ? editor.quote : null;
-  bindForm(
-    'priced',
-    (values) =>
-      quoteBody(
-        values,
-        lineGroups().map((line) => readLine(editor, line)),
-        revision ? { markup: editor.markup, expectedVersion: revision.version } : { markup: editor.markup },
-      ),
-    revision ? `${base}/${encodeURIComponent(revision.id)}` : base,
-    (reply: { quote?: Quote }) => saved(editor, reply),
-  );
+export interface EditorStart {
+  leadId: string;
+  /** The quotation revised or copied; null for a new one. */
+  quote: Quote | null;
+  /** A copy of `quote` as a new quotation. */
+  copy: boolean;
+  /** Reopens the lead's workspace. */
+  reopen: () => unknown;
 }
 
 /**
  * Opens the editor for a lead: a new quotation (no `quote`), a revision of `quote`, or a copy of
  * it as a new quotation (`copy`). Every reply is used only while the editor is still current.
  */
-export async function pricedForm(leadId: string, quote: Quote | null = null, copy = false): Promise<void> {
+export async function pricedForm({ leadId, quote, copy, reopen }: EditorStart): Promise<void> {
   if (state.dirty && !window.confirm(DISCARD_QUESTION)) return;
   state.dirty = false;
-  advance();
-  shell(TITLE, SUBTITLE);
-  const stillHere = screenGuard();
+  const screen = openScreen(TITLE, SUBTITLE);
   const markup = !quote || quote.pricing?.pricingMethod === 'MARKUP';
-  const show = (markupText: string) => {
-    const area = content();
-    if (area && stillHere()) area.innerHTML = markupText;
-  };
   if (markup && !management()) {
-    show(`<p>${esc(MANAGEMENT_ONLY)}</p>`);
+    screen.fill(html`<p>${MANAGEMENT_ONLY}</p>`);
     return;
   }
   let defaults: QuoteDefaults;
@@ -172,13 +137,13 @@ export async function pricedForm(leadId: string, quote: Quote | null = null, cop
     const read = await api<{ defaults?: QuoteDefaults }>(
       `/api/pricing/leads/${encodeURIComponent(leadId)}/quote-defaults`,
     );
-    if (!stillHere()) return;
+    if (!screen.current()) return;
     defaults = read.defaults ?? {};
     const catalogue = await api<ProductPage>('/api/pricing/products');
-    if (!stillHere()) return;
+    if (!screen.current()) return;
     products = Array.isArray(catalogue.products) ? catalogue.products : [];
   } catch (error) {
-    show(`<p class="error">${esc(error instanceof Error ? error.message : String(error))}</p>`);
+    screen.fill(html`<p class="error">${messageOf(error)}</p>`);
     return;
   }
   const basket = quote ? [] : (defaults.requestLines ?? []);
@@ -192,7 +157,8 @@ export async function pricedForm(leadId: string, quote: Quote | null = null, cop
     known: seedKnown(items, basket),
     ready: products.filter((product) => product.quote_ready === true),
     memory: new WeakMap(),
-    stillHere,
+    screen,
+    reopen,
   };
   learn(editor.known, editor.ready);
   const starts = items.length
@@ -200,9 +166,7 @@ export async function pricedForm(leadId: string, quote: Quote | null = null, cop
     : basket.length
       ? basket.map((line) => lineFrom(editor, line, true))
       : [emptyLine()];
-  const area = content();
-  if (!area) return;
-  area.innerHTML = page(editor, basket, defaults, products);
+  if (!screen.fill(page(editor, basket, defaults, products))) return;
   for (const start of starts) appendLine(editor, start);
   bindSearch(editor);
   bindButtons(editor);

@@ -21,12 +21,12 @@ const typed = (changes: Record<string, string> = {}) => ({
 });
 
 describe('catalogue entry', () => {
-  it('generates a code of its own, separate from the request id, and sends blanks as null', () => {
+  it('generates a fresh code of its own, leaves the request id to its attempt, and sends blanks as null', () => {
     const entry = catalogueEntry(typed(), 'add');
-    expect(entry.requestId).toMatch(UUID);
+    expect(entry).not.toHaveProperty('requestId');
     expect(String(entry.sku)).toMatch(/^QENT-/);
     expect(String(entry.sku).slice(5)).toMatch(UUID);
-    expect(String(entry.sku).slice(5)).not.toBe(entry.requestId);
+    expect(catalogueEntry(typed(), 'add').sku).not.toBe(entry.sku);
     expect(entry).toMatchObject({
       category: ' Networking ',
       unit: 'each',

@@ -1,6 +1,6 @@
 import { scaled, uid } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
-import { optionalScaled } from '../products/amounts';
+import { optionalScaled } from '../shared/index';
 
 /** Entry types: the value chosen, its label, and for a service the category word it files under. */
 export const ENTRY_TYPES = [
@@ -28,9 +28,9 @@ export function unitForType(entryType: string, unit: string): string {
 }
 
 /**
- * The catalogue entry from the dialog's values, built once per attempt. A blank code becomes
- * "QENT-" and a second request id, separate from the entry's own. Throws a message for the user
- * when the entry cannot be saved in this mode; nothing is held then.
+ * The catalogue entry from the dialog's values, built once per attempt (its request id is added by
+ * the attempt). A blank code becomes "QENT-" and a fresh id of its own. Throws a message for the
+ * user when the entry cannot be saved in this mode; nothing is held then.
  */
 export function catalogueEntry(values: FormValues, mode: EntryMode): Record<string, unknown> {
   const product = text(values, 'entryType') === 'PRODUCT';
@@ -43,10 +43,8 @@ export function catalogueEntry(values: FormValues, mode: EntryMode): Record<stri
       : typed('servicePrice').trim() !== '';
     if (!unit || !priced) throw new Error(PRICE_REQUIRED);
   }
-  const requestId = uid();
   const cost = (name: string) => (product ? optionalScaled(typed(name)) : null);
   return {
-    requestId,
     sku: typed('sku').trim() || `QENT-${uid()}`,
     name: typed('name'),
     category: product ? typed('category') : typed('entryType'),

@@ -1,15 +1,17 @@
 // The catalogue entry dialog: saves a missing product or service in the shared catalogue while
-// the quotation stays open. It holds its own attempt: after an open failure the same entry (same
-// request id, same generated code) is resent by either save button until the server answers
-// definitely; a definite refusal releases it.
-import { ApiError, api } from '../../frame/api';
-import { data, field, select, area as textArea } from '../../frame/forms';
-import type { Product } from '../products/types';
+// the quotation stays open. After an open failure the same entry (same request id, same generated
+// code, same mode) is resent by either save button until the server answers definitely.
+import type { Attempt } from '../../frame/attempt';
+import { closeButton, openDialog } from '../../frame/dialog';
+import { bindForm, field, select, area as textArea } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
+import type { Screen } from '../../frame/screen';
+import type { Product } from '../shared/index';
 import { catalogueEntry, ENTRY_TYPES, type EntryMode, unitForType } from './entry-body';
 
 export const ENTRY_RETRY = ' Retry to confirm the same entry.';
-const FORM = 'quote-catalogue-entry';
-const RUPEES = 'min="0" max="1000000000" step="0.01"';
+const RUPEES = { min: 0, max: 1000000000, step: 0.01 };
+const PERCENT = { min: 0, max: 100, step: 0.01 };
 const INTRO =
   'Save an entry in the shared catalogue while keeping this quotation open. Unknown costs may stay blank; ' +
   'complete them before adding the entry to a priced quotation.';
@@ -20,60 +22,39 @@ const SERVICE_HELP =
 const cost = (name: string, title: string, value: string) =>
   field(name, `${title} cost before GST (INR)`, value, 'number', RUPEES);
 
-function fields(serviceOnly: boolean): string {
+function fields(serviceOnly: boolean): Markup {
   const types = serviceOnly ? ENTRY_TYPES.filter(([value]) => value !== 'PRODUCT') : ENTRY_TYPES;
-  return (
-    select('entryType', 'Entry type', types, serviceOnly ? 'Installation' : 'PRODUCT') +
-    field('sku', 'Product / service code (optional; generated if blank)', '', 'text', 'maxlength="80"') +
-    field('name', 'Product / service name', '', 'text', 'required maxlength="200"') +
-    field('category', 'Product category (services use selected type)', '', 'text', 'maxlength="100"') +
-    textArea('customerDescription', 'Customer description / service scope', '', 'required maxlength="500"') +
-    field(
-      'unit',
-      'Unit (each, bundle, visit or project)',
-      serviceOnly ? 'visit' : 'each',
-      'text',
-      'maxlength="30"',
-    ) +
-    // A hidden block is also a disabled fieldset: its values never block the form's own checks.
-    `<fieldset class="wide entry-block" data-block="product"${serviceOnly ? ' hidden disabled' : ''}>` +
-    cost('purchase', 'Purchase / service delivery', '') +
-    cost('labour', 'Additional labour', '0') +
-    cost('transport', 'Additional transport', '0') +
-    cost('overhead', 'Overhead', '0') +
-    field('defaultMarkup', 'Default markup on cost (%)', '', 'number', 'min="0" max="100" step="0.01"') +
-    `</fieldset><fieldset class="wide entry-block" data-block="service"${serviceOnly ? '' : ' hidden disabled'}>` +
-    field('servicePrice', 'Service charge before GST (INR)', '', 'number', RUPEES) +
-    `</fieldset>` +
-    field('tax', 'GST (%)', '18', 'number', 'required min="0" max="100" step="0.01"')
-  );
+  // A hidden block is also a disabled fieldset: its values never block the form's own checks.
+  const block = (name: string, shown: boolean, content: Markup[]) =>
+    html`<fieldset class="wide entry-block" data-block="${name}"${shown ? '' : html` hidden disabled`}>${content}</fieldset>`;
+  return html`${[
+    select('entryType', 'Entry type', types, serviceOnly ? 'Installation' : 'PRODUCT'),
+    field('sku', 'Product / service code (optional; generated if blank)', '', 'text', { maxlength: 80 }),
+    field('name', 'Product / service name', '', 'text', { required: true, maxlength: 200 }),
+    field('category', 'Product category (services use selected type)', '', 'text', { maxlength: 100 }),
+    textArea('customerDescription', 'Customer description / service scope', '', {
+      required: true,
+      maxlength: 500,
+    }),
+    field('unit', 'Unit (each, bundle, visit or project)', serviceOnly ? 'visit' : 'each', 'text', {
+      maxlength: 30,
+    }),
+    block('product', !serviceOnly, [
+      cost('purchase', 'Purchase / service delivery', ''),
+      cost('labour', 'Additional labour', '0'),
+      cost('transport', 'Additional transport', '0'),
+      cost('overhead', 'Overhead', '0'),
+      field('defaultMarkup', 'Default markup on cost (%)', '', 'number', PERCENT),
+    ]),
+    block('service', serviceOnly, [
+      field('servicePrice', 'Service charge before GST (INR)', '', 'number', RUPEES),
+    ]),
+    field('tax', 'GST (%)', '18', 'number', { required: true, ...PERCENT }),
+  ]}`;
 }
 
-/**
- * Opens the dialog over the editor. `saved` receives the reply's product and the mode of the
- * save once the server confirms it; the editor decides whether it is still current.
- */
-export function openCatalogueEntryDialog(
-  serviceOnly: boolean,
-  saved: (product: Product, mode: EntryMode) => void,
-): HTMLDialogElement {
-  const dialog = document.createElement('dialog');
-  dialog.className = 'office-dialog catalogue-entry';
-  dialog.innerHTML =
-    `<h2>${serviceOnly ? 'Add service' : 'Add product or service'}</h2><p class="help">${INTRO}</p>` +
-    `<form id="${FORM}">${fields(serviceOnly)}<p class="help wide">${SERVICE_HELP}</p>` +
-    `<div class="entry-foot wide"><p class="error" role="alert"></p><div class="form-actions">` +
-    `<button type="submit" data-mode="add">Save &amp; add to quotation</button>` +
-    `<button type="submit" data-mode="later" class="secondary">Save for later</button>` +
-    `<button type="button" data-cancel class="secondary">Cancel</button></div></div></form>`;
-  document.body.append(dialog);
-  const form = dialog.querySelector('form')!;
-  const errorLine = form.querySelector('.error')!;
-  const inputs = () => Array.from(form.querySelectorAll<HTMLInputElement>('input, select, textarea'));
-  const buttons = () => Array.from(form.querySelectorAll<HTMLButtonElement>('button'));
-  let held: { entry: Record<string, unknown>; mode: EntryMode } | null = null;
-  let busy = false;
-
+/** Shows the cost block of the chosen entry type and follows it with an automatic unit. */
+function bindEntryType(form: HTMLFormElement): void {
   const type = form.elements.namedItem('entryType') as HTMLSelectElement;
   const unit = form.elements.namedItem('unit') as HTMLInputElement;
   type.addEventListener('change', () => {
@@ -85,49 +66,44 @@ export function openCatalogueEntryDialog(
     }
     unit.value = unitForType(type.value, unit.value);
   });
+}
 
-  dialog.addEventListener('close', () => dialog.remove());
-  // While a request is in flight neither Cancel nor the close key acts.
-  dialog.addEventListener('cancel', (event) => {
-    if (busy) event.preventDefault();
-  });
-  form.querySelector('[data-cancel]')?.addEventListener('click', () => {
-    if (!busy) dialog.close();
-  });
-
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    if (busy) return;
-    errorLine.textContent = '';
-    const pressed = (event.submitter as HTMLButtonElement | null)?.dataset.mode === 'later' ? 'later' : 'add';
-    if (!held) {
-      try {
-        held = { entry: catalogueEntry(data(form), pressed), mode: pressed };
-      } catch (error) {
-        errorLine.textContent = error instanceof Error ? error.message : String(error);
-        return;
-      }
-    }
-    const attempt = held;
-    busy = true;
-    for (const control of [...inputs(), ...buttons()]) control.disabled = true;
-    try {
-      const reply = await api<{ product: Product }>('/api/pricing/products', attempt.entry);
-      held = null;
-      busy = false;
+/**
+ * Opens the dialog over the editor while `screen` is current. `saved` receives the reply's
+ * product and the mode of the save once the server confirms it; the editor decides whether it
+ * is still current. While a request is in flight neither Cancel nor the close key acts.
+ */
+export function openCatalogueEntryDialog(
+  serviceOnly: boolean,
+  screen: Screen,
+  saved: (product: Product, mode: EntryMode) => void,
+): HTMLDialogElement | null {
+  const title = serviceOnly ? 'Add service' : 'Add product or service';
+  let attempt: Attempt | null = null;
+  const dialog = openDialog(
+    html`<h2>${title}</h2><p class="help">${INTRO}</p><form>${fields(serviceOnly)}<p class="help wide">${SERVICE_HELP}</p><div class="entry-foot wide"><p class="error" role="alert"></p><div class="form-actions"><button type="submit" data-mode="add">Save &amp; add to quotation</button><button type="submit" data-mode="later" class="secondary">Save for later</button>${closeButton('Cancel')}</div></div></form>`,
+    { label: title, className: 'catalogue-entry', screen, busy: () => attempt?.busy === true },
+  );
+  const form = dialog?.querySelector('form');
+  if (!dialog || !form) return null;
+  bindEntryType(form);
+  // The mode is taken when the entry is built, and held with it: a retry by either button
+  // resends the same entry in the mode of its first submission.
+  let mode: EntryMode = 'add';
+  attempt = bindForm(
+    form,
+    (values, submitter) => {
+      const pressed: EntryMode = submitter?.dataset.mode === 'later' ? 'later' : 'add';
+      const entry = catalogueEntry(values, pressed);
+      mode = pressed;
+      return entry;
+    },
+    '/api/pricing/products',
+    (reply: { product: Product }) => {
       dialog.close();
-      saved(reply.product, attempt.mode);
-      return;
-    } catch (error) {
-      const code = error instanceof ApiError ? error.code : undefined;
-      if (code !== undefined && code < 500 && code !== 408) held = null;
-      const message = error instanceof Error ? error.message : String(error);
-      errorLine.textContent = message + (held ? ENTRY_RETRY : '');
-    }
-    busy = false;
-    for (const button of buttons()) button.disabled = false;
-    if (!held) for (const control of inputs()) control.disabled = false;
-  });
-  dialog.showModal();
+      saved(reply.product, mode);
+    },
+    { dirty: false, retrySentence: ENTRY_RETRY },
+  );
   return dialog;
 }

@@ -1,7 +1,10 @@
 import { api } from '../../frame/api';
-import { esc, money, time } from '../../frame/format';
+import { messageOf } from '../../frame/attempt';
+import { closeButton, openDialog } from '../../frame/dialog';
+import { money, time } from '../../frame/format';
+import { html } from '../../frame/markup';
+import type { Screen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
-import { screenGuard } from './guard';
 import type { Revision } from './types';
 
 /** One history line; status and approval state stay raw, so an empty approval leaves an empty place. */
@@ -16,27 +19,17 @@ export function revisionLine(revision: Revision): string {
   ].join(' · ');
 }
 
-/** The "Quotation revisions" dialog; "Close" removes it from the page. */
-export function showHistory(revisions: Revision[]): void {
-  const dialog = document.createElement('dialog');
-  dialog.className = 'office-dialog quote-history';
-  dialog.innerHTML =
-    `<h2>Quotation revisions</h2><ul class="entries">` +
-    revisions.map((revision) => `<li>${esc(revisionLine(revision))}</li>`).join('') +
-    `</ul><div class="form-actions"><button type="button" class="secondary">Close</button></div>`;
-  document.body.append(dialog);
-  dialog.addEventListener('close', () => dialog.remove());
-  dialog.querySelector('button')?.addEventListener('click', () => dialog.close());
-  dialog.showModal();
-}
-
-/** Reads a quotation's history and opens it, unless the screen or the account changed meanwhile. */
-export async function openHistory(path: string): Promise<void> {
-  const stillHere = screenGuard();
+/** Reads a quotation's history and opens the "Quotation revisions" dialog while `screen` is current. */
+export async function openHistory(path: string, screen: Screen): Promise<void> {
   try {
     const reply = await api<{ revisions?: Revision[] }>(path);
-    if (stillHere()) showHistory(Array.isArray(reply.revisions) ? reply.revisions : []);
+    const revisions = Array.isArray(reply.revisions) ? reply.revisions : [];
+    const lines = revisions.map((revision) => html`<li>${revisionLine(revision)}</li>`);
+    openDialog(
+      html`<h2>Quotation revisions</h2><ul class="entries">${lines}</ul><div class="form-actions">${closeButton()}</div>`,
+      { label: 'Quotation revisions', className: 'quote-history', screen },
+    );
   } catch (error) {
-    if (stillHere()) toast(error instanceof Error ? error.message : String(error));
+    if (screen.current()) toast(messageOf(error));
   }
 }

@@ -1,42 +1,39 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { html, write } from '../../frame/markup';
+import { SCREEN_NOT_BUILT } from '../../frame/registry';
 import { advance, state } from '../../frame/state';
-import { SCREEN_NOT_BUILT } from '../../frame/views';
-import { bindInvoiceDraft } from './invoice-draft';
+import { invoiceDraftPress } from './invoice-draft';
 import type { Quote } from './types';
 
 vi.mock('../../frame/api', async (original) => ({
   ...(await original<typeof import('../../frame/api')>()),
   api: vi.fn(),
 }));
-// The views module imports the sales views, which import this module: a mock built from the
-// original would hand this module the original `screen`, so the mock stands alone.
-vi.mock('../../frame/views', () => ({
-  NOT_BUILT: 'This section is not available yet.',
-  SCREEN_NOT_BUILT: 'This screen is not available yet.',
-  loadView: vi.fn(),
-  screen: vi.fn(),
+vi.mock('../../frame/registry', async (original) => ({
+  ...(await original<typeof import('../../frame/registry')>()),
+  reach: vi.fn(),
 }));
 const { api } = await import('../../frame/api');
-const { screen } = await import('../../frame/views');
+const { reach } = await import('../../frame/registry');
 
 const draft = { id: 'INV-D-0001', status: 'DRAFT' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   vi.mocked(api).mockReset().mockResolvedValue({ invoice: draft });
-  vi.mocked(screen).mockReset();
+  vi.mocked(reach).mockReset();
   state.session = { user: { id: 'emp-tl-1', fullName: 'Lead', role: 'TEAM_LEAD' }, token: '' } as never;
-  document.body.innerHTML = '<button id="draft"></button><div id="notice"></div>';
-  bindInvoiceDraft(document.querySelector('button')!, '/api/pricing/leads/l/quotes/q/invoice-draft', {
-    version: 3,
-  } as Quote);
+  write(document.body, html`<button id="draft"></button><div id="notice"></div>`);
+  const button = document.querySelector('button')!;
+  const press = invoiceDraftPress('/api/pricing/leads/l/quotes/q/invoice-draft', { version: 3 } as Quote);
+  button.addEventListener('click', () => void press(button));
 });
 
 describe('the invoice draft reply while the finance screens load', () => {
   // The finance chunk loads on first use; the user may have left the workspace meanwhile.
   function loadingScreen(): (outcome: () => unknown) => void {
     let settle: (outcome: () => unknown) => void = () => {};
-    vi.mocked(screen).mockImplementation(
+    vi.mocked(reach).mockImplementation(
       () =>
         new Promise((resolve, reject) => {
           settle = (outcome) => {

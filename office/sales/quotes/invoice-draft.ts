@@ -1,8 +1,8 @@
-import { api } from '../../frame/api';
-import { uid } from '../../frame/format';
+import { UNCONFIRMED } from '../../frame/api';
+import { Attempt, messageOf } from '../../frame/attempt';
+import { reach, SCREEN_NOT_BUILT } from '../../frame/registry';
+import { noteScreen, type Screen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
-import { SCREEN_NOT_BUILT, screen } from '../../frame/views';
-import { screenGuard } from './guard';
 import type { InvoiceRecord, Quote } from './types';
 
 /** The confirmation shown while the invoice screens of the finance section are not built. */
@@ -16,42 +16,39 @@ export function invoiceDraftNotice(invoice: InvoiceRecord): string {
  * Opens the invoice draft document of the finance section, or confirms the draft by a toast until
  * it exists. The finance chunk may load on first use, so the screen is checked again after it.
  */
-async function openInvoice(invoice: InvoiceRecord, stillHere: () => boolean): Promise<void> {
+async function openInvoice(invoice: InvoiceRecord, screen: Screen): Promise<void> {
   let open: (invoice: InvoiceRecord) => unknown;
   try {
-    open = await screen<(invoice: InvoiceRecord) => unknown>('finance', 'invoiceDraftDocument');
+    open = await reach('invoiceDraftDocument');
   } catch (error) {
-    if (error instanceof Error && error.message === SCREEN_NOT_BUILT) {
-      if (stillHere()) toast(invoiceDraftNotice(invoice));
-      return;
-    }
-    throw error;
+    if (messageOf(error) !== SCREEN_NOT_BUILT) throw error;
+    if (screen.current()) toast(invoiceDraftNotice(invoice));
+    return;
   }
-  if (stillHere()) await open(invoice);
+  if (screen.current()) await open(invoice);
 }
 
 /**
- * Binds one drawn "Prepare / view invoice draft" button. It owns one request, made at its first
- * press; every later press resends that same request id and version, so repeats are idempotent.
- * A reply that arrives after the screen or the account changed opens nothing.
+ * The press of one drawn "Prepare / view invoice draft" button. It owns one request, made at its
+ * first press and never let go, so every later press resends the same request id and version
+ * and repeats are idempotent. A reply that arrives after the screen or the account changed opens nothing.
  */
-export function bindInvoiceDraft(button: HTMLButtonElement, path: string, quote: Quote): void {
-  let request: { requestId: string; expectedVersion: number } | null = null;
-  button.addEventListener('click', async () => {
-    if (button.disabled) return;
-    request ??= { requestId: uid(), expectedVersion: quote.version };
-    const stillHere = screenGuard();
+export function invoiceDraftPress(path: string, quote: Quote): (button: HTMLButtonElement) => Promise<void> {
+  const attempt = new Attempt<{ invoice?: InvoiceRecord }>({ release: 'owner' });
+  return async (button) => {
+    if (attempt.busy) return;
+    const screen = noteScreen();
     button.disabled = true;
     try {
-      const reply = await api<{ invoice?: InvoiceRecord }>(path, request);
-      if (!stillHere()) return;
-      if (!reply.invoice)
-        throw new Error('The server response could not be confirmed. Keep this page open and retry.');
-      await openInvoice(reply.invoice, stillHere);
+      const outcome = await attempt.send(() => ({ expectedVersion: quote.version }), path);
+      if (!outcome || !screen.current()) return;
+      if (!outcome.ok) throw new Error(outcome.message);
+      if (!outcome.reply.invoice) throw new Error(UNCONFIRMED);
+      await openInvoice(outcome.reply.invoice, screen);
     } catch (error) {
-      if (stillHere()) toast(error instanceof Error ? error.message : String(error));
+      if (screen.current()) toast(messageOf(error));
     } finally {
       button.disabled = false;
     }
-  });
+  };
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Product } from '../products/types';
+import { html, write } from '../../frame/markup';
+import type { Screen } from '../../frame/screen';
+import type { Product } from '../shared/index';
 import { addEmptyLine, addSuggestedProduct } from './adding';
 import type { Editor } from './editor-state';
 import { appendLine, emptyLine, lineFrom, lineGroups, productChanged, readLine } from './lines';
@@ -29,7 +31,8 @@ function editor(markup = true): Editor {
     known: new Map(ready.map((p) => [p.id, p])),
     ready,
     memory: new WeakMap(),
-    stillHere: () => true,
+    screen: { current: () => true } as Screen,
+    reopen: () => {},
   };
 }
 
@@ -40,8 +43,10 @@ function choose(editor: Editor, line: HTMLElement, id: string): void {
 }
 
 beforeEach(() => {
-  document.body.innerHTML =
-    '<form id="priced"><p id="catalogue-result"></p><div id="quote-lines"></div></form><div id="notice"></div>';
+  write(
+    document.body,
+    html`<form id="priced"><p id="catalogue-result"></p><div id="quote-lines"></div></form><div id="notice"></div>`,
+  );
 });
 
 describe('a product change on a line', () => {

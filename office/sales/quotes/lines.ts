@@ -1,9 +1,8 @@
 // The editor's line groups: drawing a line with its fields, the product change that fills in
 // description, branding and markup unless the user typed them, and reading a line for the body.
-import { esc } from '../../frame/format';
 import { field, select } from '../../frame/forms';
-import { inputValue } from '../products/amounts';
-import type { ItemType, Product } from '../products/types';
+import { element, html, type Markup, write } from '../../frame/markup';
+import { type ItemType, inputValue, type Product } from '../shared/index';
 import type { LineValues } from './body';
 import type { Editor } from './editor-state';
 import { type Choice, drawnChoices, followsSuggestion, itemTypeOf, suggestedDescription } from './rules';
@@ -16,8 +15,8 @@ export const BRAND_CHOICES = [
   ['OTHER', 'Other branded'],
 ] as const;
 
-const RUPEES = 'required min="0" max="1000000000" step="0.01"';
-const PERCENT = 'required min="0" max="100" step="0.01"';
+const RUPEES = { required: true, min: 0, max: 1000000000, step: 0.01 };
+const PERCENT = { required: true, min: 0, max: 100, step: 0.01 };
 
 /** A line's starting values and what of them counts as filled in automatically. */
 export interface LineStart {
@@ -74,7 +73,7 @@ export function lineForProduct(editor: Editor, product: Product): LineStart {
 function priceFields(
   type: ItemType,
   start: Pick<LineStart, 'serviceUnitPrice' | 'brandClass' | 'markup'>,
-): string {
+): Markup {
   if (type === 'SERVICE')
     return field(
       'serviceUnitPrice',
@@ -83,36 +82,27 @@ function priceFields(
       'number',
       RUPEES,
     );
-  return (
-    select('brandClass', 'Product branding', BRAND_CHOICES, start.brandClass, 'required') +
-    field('markupBps', 'Markup on cost (%)', start.markup, 'number', PERCENT)
-  );
+  return html`${select('brandClass', 'Product branding', BRAND_CHOICES, start.brandClass, { required: true })}${field('markupBps', 'Markup on cost (%)', start.markup, 'number', PERCENT)}`;
 }
 
-function lineMarkup(editor: Editor, start: LineStart): string {
+function lineMarkup(editor: Editor, start: LineStart): Markup {
   const type = itemTypeOf(editor.known, start.productId);
-  return (
-    `<fieldset class="quote-line">` +
-    select(
-      'productId',
-      'Product',
-      drawnChoices(start.productId, editor.known, editor.ready),
-      start.productId,
-      'required',
-    ) +
-    field(
-      'description',
-      'Customer-facing description',
-      start.description,
-      'text',
-      'required maxlength="500" placeholder="Camera resolution, type and agreed features"',
-    ) +
-    (editor.markup ? `<div class="line-price">${priceFields(type, start)}</div>` : '') +
-    field('quantity', 'Quantity', start.quantity, 'number', 'required min="1" max="10000" step="1"') +
-    field('discountBps', 'Discount (%)', start.discount, 'number', PERCENT) +
-    `<div class="line-actions"><button type="button" class="secondary compact" data-remove-line>Remove line</button></div>` +
-    `</fieldset>`
-  );
+  const choices = drawnChoices(start.productId, editor.known, editor.ready);
+  const product = select('productId', 'Product', choices, start.productId, { required: true });
+  const description = field('description', 'Customer-facing description', start.description, 'text', {
+    required: true,
+    maxlength: 500,
+    placeholder: 'Camera resolution, type and agreed features',
+  });
+  const prices = editor.markup ? html`<div class="line-price">${priceFields(type, start)}</div>` : '';
+  const quantity = field('quantity', 'Quantity', start.quantity, 'number', {
+    required: true,
+    min: 1,
+    max: 10000,
+    step: 1,
+  });
+  const discount = field('discountBps', 'Discount (%)', start.discount, 'number', PERCENT);
+  return html`<fieldset class="quote-line">${product}${description}${prices}${quantity}${discount}<div class="line-actions"><button type="button" class="secondary compact" data-remove-line>Remove line</button></div></fieldset>`;
 }
 
 const control = <T extends HTMLElement = HTMLInputElement>(line: HTMLElement, name: string) =>
@@ -123,14 +113,21 @@ export function lineGroups(): HTMLFieldSetElement[] {
   return Array.from(document.querySelectorAll<HTMLFieldSetElement>('#quote-lines fieldset.quote-line'));
 }
 
+/** Names each line and its Remove button by its place, so the lines can be told apart. */
+export function numberLines(): void {
+  lineGroups().forEach((line, index) => {
+    line.setAttribute('aria-label', `Line ${index + 1}`);
+    line.querySelector('[data-remove-line]')?.setAttribute('aria-label', `Remove line ${index + 1}`);
+  });
+}
+
 /** Adds a line group to the end of the lines and binds it. */
 export function appendLine(editor: Editor, start: LineStart): HTMLFieldSetElement | null {
   const container = document.getElementById('quote-lines');
   if (!container) return null;
-  const holder = document.createElement('div');
-  holder.innerHTML = lineMarkup(editor, start);
-  const line = holder.firstElementChild as HTMLFieldSetElement;
+  const line = element<HTMLFieldSetElement>(lineMarkup(editor, start));
   container.append(line);
+  numberLines();
   editor.memory.set(line, {
     description: start.rememberedDescription,
     markup: start.rememberedMarkup,
@@ -163,11 +160,14 @@ export function productChanged(editor: Editor, line: HTMLElement): void {
   const prices = line.querySelector<HTMLElement>('.line-price');
   if (prices && (type !== memory.drawnType || type === 'SERVICE')) {
     const markup = type === 'PRODUCT' ? inputValue(product?.default_markup_bps) : '';
-    prices.innerHTML = priceFields(type, {
-      serviceUnitPrice: inputValue(product?.service_price_paise),
-      brandClass: '',
-      markup,
-    });
+    write(
+      prices,
+      priceFields(type, {
+        serviceUnitPrice: inputValue(product?.service_price_paise),
+        brandClass: '',
+        markup,
+      }),
+    );
     memory.drawnType = type;
     memory.markup = type === 'PRODUCT' ? markup : null;
   }
@@ -186,12 +186,10 @@ export function setChoices(line: HTMLElement, choices: Choice[]): void {
   const choice = control<HTMLSelectElement>(line, 'productId');
   if (!choice) return;
   const chosen = choice.value;
-  choice.innerHTML = choices
-    .map(
-      ([value, text]) =>
-        `<option value="${esc(value)}"${value === chosen ? ' selected' : ''}>${esc(text)}</option>`,
-    )
-    .join('');
+  write(
+    choice,
+    html`${choices.map(([value, text]) => html`<option value="${value}"${value === chosen ? html` selected` : ''}>${text}</option>`)}`,
+  );
   choice.value = chosen;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Product } from '../products/types';
+import type { Product } from '../shared/index';
 import { defaultValidity, drawnChoices, missingItems, readyToQuote, searchedChoices } from './rules';
 import { testProduct } from './test-product';
 

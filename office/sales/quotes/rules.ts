@@ -1,6 +1,6 @@
 // The editor's pure rules: which products a line's choice offers, what a product change fills in
 // automatically, readiness of a fresh catalogue entry, the default validity date and the limits.
-import type { ItemType, Product } from '../products/types';
+import type { ItemType, Product } from '../shared/index';
 
 export const MAX_LINES = 100;
 export const MAX_LINES_TEXT = 'Maximum 100 lines';

@@ -8,7 +8,11 @@ describe('catalogue search timing', () => {
     vi.useFakeTimers();
     let text = '';
     const run = vi.fn(async (_term: string, _latest: () => boolean) => {});
-    const search = new CatalogueSearch(() => text, run);
+    const search = new CatalogueSearch(
+      () => text,
+      run,
+      (work, ms) => setTimeout(work, ms),
+    );
     for (const letter of 'dom') {
       text += letter;
       search.typed();
@@ -34,6 +38,7 @@ describe('catalogue search timing', () => {
         expect(term).toHaveLength(150);
         checks.push(latest);
       },
+      () => {},
     );
     await search.now();
     await search.now();

@@ -2,6 +2,8 @@ import { SEARCH_WAIT_MS, TERM_LIMIT } from './rules';
 
 /** Runs one search; `latest` stays true only while no newer search has started. */
 export type RunSearch = (term: string, latest: () => boolean) => Promise<void>;
+/** Runs `work` after `ms` (the editor's screen timer, which runs nothing once the editor is left). */
+export type Later = (work: () => void, ms: number) => void;
 
 /**
  * The catalogue search's timing: typing searches once per pause of 250 ms, a submitted search
@@ -10,24 +12,27 @@ export type RunSearch = (term: string, latest: () => boolean) => Promise<void>;
  */
 export class CatalogueSearch {
   private serial = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts keystrokes and searches: a wait that ends after a newer one has nothing to do. */
+  private waits = 0;
 
   constructor(
     private readonly read: () => string,
     private readonly run: RunSearch,
+    private readonly later: Later,
     private readonly wait = SEARCH_WAIT_MS,
   ) {}
 
   /** A keystroke: (re)starts the wait. */
   typed(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.now(), this.wait);
+    const wait = ++this.waits;
+    this.later(() => {
+      if (wait === this.waits) void this.now();
+    }, this.wait);
   }
 
   /** A submitted search, or the end of a wait. */
   now(): Promise<void> {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.waits += 1;
     this.serial += 1;
     const serial = this.serial;
     return this.run(this.read().trim().slice(0, TERM_LIMIT), () => serial === this.serial);

@@ -1,5 +1,5 @@
-import { esc } from '../../frame/format';
-import type { Product } from '../products/types';
+import { html, type Markup } from '../../frame/markup';
+import type { Product } from '../shared/index';
 import { missingItems, productTitle } from './rules';
 
 /** Active and ready to quote: the only products a suggestion click adds. */
@@ -13,17 +13,13 @@ function note(product: Product): string {
 }
 
 /** The suggestion list for `catalogue-suggestions`: ready products can be added, others say what they lack. */
-export function catalogueSuggestionList(products: Product[]): string {
+export function catalogueSuggestionList(products: Product[]): Markup {
   if (!products.length)
-    return '<p class="help">No matching products. Try part of the SKU, name or category.</p>';
+    return html`<p class="help">No matching products. Try part of the SKU, name or category.</p>`;
   const items = products.map((product) => {
     const ready = addable(product);
-    return (
-      `<li><button type="button" class="link" data-suggest="${esc(product.id)}"${ready ? '' : ' disabled'}>` +
-      `${esc(productTitle(product))} — ${ready ? 'Add to quotation' : 'Not ready'}</button>` +
-      (product.customer_description ? `<p>${esc(product.customer_description)}</p>` : '') +
-      `<small>${esc(note(product))}</small></li>`
-    );
+    const about = product.customer_description ? html`<p>${product.customer_description}</p>` : '';
+    return html`<li><button type="button" class="link" data-suggest="${product.id}"${ready ? '' : html` disabled`}>${productTitle(product)} — ${ready ? 'Add to quotation' : 'Not ready'}</button>${about}<small>${note(product)}</small></li>`;
   });
-  return `<ul class="suggestions">${items.join('')}</ul>`;
+  return html`<ul class="suggestions">${items}</ul>`;
 }

@@ -1,5 +1,5 @@
-import { esc } from '../../frame/format';
 import { area, field, select } from '../../frame/forms';
+import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { defaultValidity } from './rules';
 import type { Quote, QuoteDefaults } from './types';
 
@@ -39,46 +39,42 @@ export const PLAIN_RULES =
   'nearest paise. Tax is shown as a combined rate; this document is a quotation.';
 
 /** The terms grid: the commercial terms in markup mode, then title and validity. */
-export function termsGrid(quote: Quote | null, defaults: QuoteDefaults, markup: boolean): string {
+export function termsGrid(quote: Quote | null, defaults: QuoteDefaults, markup: boolean): Markup {
   const commercial = quote?.pricing?.commercial;
   const term = (key: 'buyerType' | 'customerType' | 'saleMode', title: string) =>
-    select(key, title, CHOICES[key], commercial?.[key] ?? defaults[key] ?? '', 'required');
+    select(key, title, CHOICES[key], commercial?.[key] ?? defaults[key] ?? '', { required: true });
+  const reason = () =>
+    area(
+      'pricingReason',
+      'Pricing reason: quantity, value, source or market comparison',
+      commercial?.reason ?? DEFAULT_REASON,
+      { required: true, maxlength: 1000 },
+    );
   const commercialFields = markup
-    ? term('buyerType', 'Buyer type') +
-      term('customerType', 'Customer relationship') +
-      term('saleMode', 'Sale scope') +
-      area(
-        'pricingReason',
-        'Pricing reason: quantity, value, source or market comparison',
-        commercial?.reason ?? DEFAULT_REASON,
-        'required maxlength="1000"',
-      )
-    : '';
-  return (
-    commercialFields +
-    field('title', 'Quotation title', quote?.title ?? 'QENT quotation', 'text', 'required maxlength="200"') +
-    field('validUntil', 'Valid through', quote?.valid_until ?? defaultValidity(), 'date', 'required')
-  );
+    ? html`${term('buyerType', 'Buyer type')}${term('customerType', 'Customer relationship')}${term('saleMode', 'Sale scope')}${reason()}`
+    : NO_MARKUP;
+  const title = field('title', 'Quotation title', quote?.title ?? 'QENT quotation', 'text', {
+    required: true,
+    maxlength: 200,
+  });
+  const validity = field('validUntil', 'Valid through', quote?.valid_until ?? defaultValidity(), 'date', {
+    required: true,
+  });
+  return html`${commercialFields}${title}${validity}`;
 }
 
 /** The collapsed "Optional quote details": scope and terms, and whether the customer's copy lists models. */
-export function optionalDetails(quote: Quote | null): string {
-  return (
-    `<details class="wide"><summary>Optional quote details</summary><div class="details-grid">` +
-    area('notes', 'Scope and commercial terms', quote?.notes ?? '', 'maxlength="5000"') +
-    select(
-      'showModelDetails',
-      'Include model details on customer quote',
-      MODEL_DETAILS,
-      quote?.pricing?.showModelDetails === true,
-    ) +
-    `</div></details>`
+export function optionalDetails(quote: Quote | null): Markup {
+  const notes = area('notes', 'Scope and commercial terms', quote?.notes ?? '', { maxlength: 5000 });
+  const models = select(
+    'showModelDetails',
+    'Include model details on customer quote',
+    MODEL_DETAILS,
+    quote?.pricing?.showModelDetails === true,
   );
+  return html`<details class="wide"><summary>Optional quote details</summary><div class="details-grid">${notes}${models}</div></details>`;
 }
 
-export function pricingRules(markup: boolean): string {
-  return (
-    `<details class="wide"><summary>Pricing rules</summary>` +
-    `<p class="help">${esc((markup ? MARKUP_RULES : '') + PLAIN_RULES)}</p></details>`
-  );
+export function pricingRules(markup: boolean): Markup {
+  return html`<details class="wide"><summary>Pricing rules</summary><p class="help">${(markup ? MARKUP_RULES : '') + PLAIN_RULES}</p></details>`;
 }

@@ -1,4 +1,4 @@
-import type { Product } from '../products/types';
+import type { Product } from '../shared/index';
 
 /** A ready catalogue product for the quotation tests; `changes` override any field. */
 export function testProduct(changes: Partial<Product> = {}): Product {

@@ -1,6 +1,6 @@
 // Quotations as the server sends them; only the keys the screens read are named. Amounts of the
 // pricing snapshot are paise (numbers or digit strings), the quotation's `amount` is rupees.
-import type { Product, Recorded } from '../products/types';
+import type { Product, Recorded } from '../shared/index';
 
 export type QuoteStatus = 'DRAFT' | 'SENT' | 'ACCEPTED' | 'REJECTED' | 'EXPIRED';
 export type BrandClass = 'BRANDED_ONLINE' | 'UNBRANDED' | 'OTHER';
