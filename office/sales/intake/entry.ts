@@ -21,7 +21,7 @@ export interface CustomerRequest {
 
 export type RequestState = 'withdrawn' | 'reviewed' | 'new';
 
-export const UNREADABLE_AMOUNT = 'unreadable amount';
+const UNREADABLE_AMOUNT = 'unreadable amount';
 
 /** Withdrawn wins over reviewed: a withdrawn request offers nothing to do, even with a lead. */
 export function requestState(request: CustomerRequest): RequestState {
@@ -31,7 +31,7 @@ export function requestState(request: CustomerRequest): RequestState {
 
 /**
  * An amount of the customer app (paise) in rupees. One that is not a whole number of paise is
- * marked unreadable in its own line, so the rest of the list still shows.
+ * marked unreadable where it stands, so one bad figure never hides the rest of the list.
  */
 function amount(paiseValue: unknown): Markup {
   try {
