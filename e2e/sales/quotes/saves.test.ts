@@ -158,3 +158,116 @@ test('a basket that needs review keeps its warning, and a refused save shows its
   await expect(form).toContainText(warning);
   await expect(form.getByLabel('Quotation title')).toBeEnabled();
 });
+
+test('while a save is held nothing that changes the quotation can be pressed; a definite answer gives it all back', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.teamLead);
+  await openLead(page, LEADS.deepa.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await chooseTerms(page, 'End customer', 'New customer', 'Supply and service');
+  await page.getByLabel('Find product by SKU / name').fill('bullet');
+  const bullet = page.getByRole('button', { name: 'CAM-B4 · 4 MP IR bullet camera — Add to quotation' });
+  await bullet.click();
+  await line(page, 0).getByLabel('Product branding').selectOption({ label: 'Unbranded' });
+
+  const path = `/api/pricing/leads/${LEADS.deepa.id}/quotes`;
+  await office.fault({ method: 'POST', path, kind: 'status', status: 503, message: 'Busy' });
+  const form = page.locator('#priced');
+  const held = page.getByText(
+    'This quotation is held as it was sent; press Generate quotation again to send it unchanged.',
+  );
+  await form.getByRole('button', { name: 'Generate quotation' }).click();
+  await expect(form.getByRole('alert')).toHaveText(`Busy${HELD_RETRY}`);
+  await expect(held).toBeVisible();
+  const changing = [
+    line(page, 0).getByRole('button', { name: 'Remove line' }),
+    page.getByRole('button', { name: 'Select existing item' }),
+    page.getByRole('button', { name: 'Create product' }),
+    page.getByRole('button', { name: 'Create service' }),
+    page.getByRole('button', { name: 'Add product or service' }),
+  ];
+  for (const control of [bullet, ...changing]) await expect(control).toBeDisabled();
+  // A search still reads, but the suggestions it draws cannot be added either.
+  await page.getByLabel('Find product by SKU / name').fill('recorder');
+  const recorder = page.getByRole('button', {
+    name: 'NVR-8 · 8-channel network video recorder — Add to quotation',
+  });
+  await expect(recorder).toBeDisabled();
+  await expect(form.getByRole('button', { name: 'Generate quotation' })).toBeEnabled();
+
+  // The retry sends the held body; the refusal settles it, and the quotation can be edited again.
+  await office.fault({ method: 'POST', path, kind: 'status', status: 422, message: 'Refused' });
+  await form.getByRole('button', { name: 'Generate quotation' }).click();
+  await expect(form.getByRole('alert')).toHaveText('Refused');
+  await expect(held).toBeHidden();
+  for (const control of [...changing, recorder]) await expect(control).toBeEnabled();
+  await expect(form.getByLabel('Quotation title')).toBeEnabled();
+  const sent = await office.requests('POST', path);
+  expect(sent).toHaveLength(2);
+  expect(JSON.stringify(sent[1]!.body)).toBe(JSON.stringify(sent[0]!.body));
+  await recorder.click();
+  await expect(page.locator('#quote-lines fieldset')).toHaveCount(2);
+});
+
+test('Enter in a quotation field issues nothing; Enter in the search field searches at once', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.teamLead);
+  await openLead(page, LEADS.deepa.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await chooseTerms(page, 'End customer', 'New customer', 'Supply and service');
+  const first = line(page, 0);
+  await first
+    .getByLabel('Product', { exact: true })
+    .selectOption({ label: 'HDD-2T · 2 TB surveillance hard disk' });
+  await first.getByLabel('Product branding').selectOption({ label: 'Unbranded' });
+  await page.getByLabel('Quotation title').press('Enter');
+  await first.getByLabel('Quantity').press('Enter');
+
+  const term = page.getByLabel('Find product by SKU / name');
+  await term.fill('dome');
+  await term.press('Enter');
+  await expect(page.locator('#catalogue-result')).toHaveText(
+    '1 matches; 1 ready to quote. Click a ready product to add it to your quotation.',
+  );
+  expect(await office.requests('POST', `/api/pricing/leads/${LEADS.deepa.id}/quotes`)).toHaveLength(0);
+  await expect(page.locator('#priced')).toBeVisible();
+});
+
+test('a save whose reload fails says the quotation was saved and reloads on request', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.teamLead);
+  await openLead(page, LEADS.deepa.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await chooseTerms(page, 'End customer', 'New customer', 'Supply and service');
+  const first = line(page, 0);
+  await first
+    .getByLabel('Product', { exact: true })
+    .selectOption({ label: 'HDD-2T · 2 TB surveillance hard disk' });
+  await first.getByLabel('Product branding').selectOption({ label: 'Unbranded' });
+
+  await office.fault({
+    method: 'GET',
+    path: `/api/crm/leads/${LEADS.deepa.id}`,
+    kind: 'status',
+    status: 503,
+    message: 'Busy',
+  });
+  await page.getByRole('button', { name: 'Generate quotation' }).click();
+  const [quote] = (await office.db('quotes')).filter((q) => q.leadId === LEADS.deepa.id);
+  const note = page.locator('#quote-saved');
+  await expect(note).toHaveText(
+    `Quotation ${quote!.id} was issued, but the lead could not be reloaded. Reload the lead to see it.Reload lead`,
+  );
+  await expect(page.locator('#content')).toContainText('Busy');
+
+  await note.getByRole('button', { name: 'Reload lead' }).click();
+  await expect(page.getByRole('dialog', { name: `Quotation ${quote!.id}` })).toBeVisible();
+  await expect(page.locator('#lead-quotes .quote-block')).toHaveCount(1);
+  expect(await office.requests('POST', `/api/pricing/leads/${LEADS.deepa.id}/quotes`)).toHaveLength(1);
+});

@@ -58,3 +58,23 @@ test('typing searches once per pause, and a late reply never overwrites the late
   await expect(editorStatus(page)).toHaveText('Search failed: Busy');
   await expect(page.locator('#catalogue-suggestions')).toBeEmpty();
 });
+
+test('a search still waiting when the editor is left sends nothing', async ({ page, office }) => {
+  await page.clock.install();
+  await office.open(page, EMPLOYEES.teamLead);
+  await openLead(page, LEADS.deepa.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await page.getByLabel('Find product by SKU / name').fill('dome');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('#lead-quotes')).toBeVisible();
+  await page.clock.runFor(1000);
+
+  // The same wait, with the editor still open, does search.
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await page.getByLabel('Find product by SKU / name').fill('bullet');
+  await page.clock.runFor(1000);
+  await expect(editorStatus(page)).toHaveText(
+    '1 matches; 1 ready to quote. Click a ready product to add it to your quotation.',
+  );
+  expect((await searches(office)).map((r) => r.query)).toEqual(['q=bullet']);
+});
