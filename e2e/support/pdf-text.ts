@@ -98,3 +98,21 @@ export function pdfPages(pdf: Buffer): string[] {
   }
   return pages;
 }
+
+/**
+ * How much each page's drawing is scaled from CSS pixels to PDF points. Chromium opens each page
+ * with two `cm` transforms (device units to points, then CSS pixels to device units); their
+ * product is 0.75 (72 pt per 96 px) unless it shrank content wider than the paper to fit.
+ */
+export function pageScales(pdf: Buffer): number[] {
+  const all = objects(pdf);
+  const scales: number[] = [];
+  for (const object of all.values()) {
+    if (!/\/Type\s*\/Page\b(?!s)/.test(object.dict)) continue;
+    const contents = reference(object.dict, 'Contents');
+    const content = contents === null ? '' : (all.get(contents)?.stream?.toString('latin1') ?? '');
+    const transforms = [...content.matchAll(/(-?[\d.]+) -?[\d.]+ -?[\d.]+ -?[\d.]+ -?[\d.]+ -?[\d.]+ cm/g)];
+    scales.push(transforms.slice(0, 2).reduce((scale, [, a]) => scale * Math.abs(Number(a)), 1));
+  }
+  return scales;
+}

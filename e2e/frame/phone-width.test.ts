@@ -1,0 +1,78 @@
+// On a 360 px phone no screen scrolls sideways: every section in each role's sidebar, the
+// sub-screens and dialogs, and the same with names and titles that are one long unbroken word.
+// Wide tables scroll inside their own wrapper; long words wrap.
+import type { Page } from '@playwright/test';
+import { EMPLOYEES, expect, test } from '../support/office';
+import { boxOverflow, pageOverflow } from '../support/overflow';
+import { LEADS, openLead, quoteBlock } from '../support/quotes';
+import { openSection, ROLES, SUB_SCREENS, sidebarSections } from '../support/screens';
+
+test.describe.configure({ mode: 'parallel' });
+test.use({ viewport: { width: 360, height: 800 } });
+
+/** An 80-character name without a break opportunity, as a pasted company name can be. */
+const LONG_NAME = 'SriVenkateswaraSecuritySystemsAndElectricals'.padEnd(80, 'Bengaluru');
+const LONG_TITLE = 'CCTVSurveillanceUpgradeForGroundFloorShop'.padEnd(80, 'AndGodown');
+
+/** `<where>: page <w> px wide; sticking out: …`, or nothing when the page fits the screen. */
+async function sideways(page: Page, where: string): Promise<string[]> {
+  const overflow = await pageOverflow(page);
+  if (!overflow) return [];
+  return [
+    `${where}: page ${overflow.scrollWidth} px wide on a ${overflow.width} px screen; sticking out: ${overflow.culprits.join(', ')}`,
+  ];
+}
+
+for (const [role, employee] of ROLES) {
+  test(`${role}: no section scrolls sideways`, async ({ page, office }) => {
+    test.setTimeout(60_000);
+    await office.open(page, employee);
+    const found: string[] = [];
+    for (const section of await sidebarSections(page)) {
+      await openSection(page, section);
+      found.push(...(await sideways(page, section)));
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+test('no sub-screen or dialog scrolls sideways', async ({ page, office }) => {
+  const found: string[] = [];
+  for (const screen of SUB_SCREENS) {
+    await screen.open(page, office);
+    found.push(...(await sideways(page, screen.name)));
+  }
+  expect(found).toEqual([]);
+});
+
+test('a long unbroken lead name and quotation title wrap instead of widening the screen', async ({
+  page,
+  office,
+}) => {
+  await office.patch({
+    leads: [{ id: LEADS.srinivas.id, name: LONG_NAME }],
+    quotes: [{ id: 'Q-2025-0041', title: LONG_TITLE }],
+  });
+  await office.open(page, EMPLOYEES.teamLead);
+  const found: string[] = [];
+  for (const section of ['leads', 'customers', 'requests']) {
+    await openSection(page, section);
+    found.push(...(await sideways(page, `${section} with a long name`)));
+  }
+
+  await openSection(page, 'leads');
+  await openLead(page, LEADS.srinivas.mobile);
+  found.push(...(await sideways(page, 'lead workspace with a long name')));
+  const back = (await page.getByRole('button', { name: 'Back to CRM' }).boundingBox())!;
+  if (back.x + back.width > 360) found.push(`"Back to CRM" ends at ${back.x + back.width} px`);
+  const card = await boxOverflow(quoteBlock(page, 1));
+  if (card > 0) found.push(`quotation card: content ${card} px wider than the card`);
+
+  await quoteBlock(page, 1).getByRole('button', { name: 'View / print' }).click();
+  const documentDialog = page.locator('dialog.quote-document');
+  await expect(documentDialog).toBeVisible();
+  found.push(...(await sideways(page, 'quotation document with a long title')));
+  const dialog = await boxOverflow(documentDialog);
+  if (dialog > 0) found.push(`quotation document: content ${dialog} px wider than the dialog`);
+  expect(found).toEqual([]);
+});

@@ -1,0 +1,85 @@
+// Ways through the office that the page-wide sweeps (accessibility, phone width) share: every
+// section in a role's sidebar, and the sub-screens and dialogs that no sidebar button shows.
+import type { Page } from '@playwright/test';
+import { content, navButton } from './frame';
+import { EMPLOYEES, expect, type Office } from './office';
+import { LEADS, openLead, quoteBlock } from './quotes';
+
+/** The roles whose sidebars differ, each by one demo employee. */
+export const ROLES = [
+  ['CEO', EMPLOYEES.ceo],
+  ['team lead', EMPLOYEES.teamLead],
+  ['telecaller', EMPLOYEES.telecaller],
+  ['technician', EMPLOYEES.technician],
+  ['helper', EMPLOYEES.helper],
+] as const;
+
+export const WIDTHS = [1280, 360] as const;
+
+const LOADING = 'Loading current records…';
+
+/** The section keys in the signed-in role's sidebar, in order. */
+export function sidebarSections(page: Page): Promise<string[]> {
+  return page
+    .locator('#office-nav [data-nav]')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-nav')!));
+}
+
+/** Opens a section through the sidebar (through the office menu on a narrow screen) and waits for its drawing. */
+export async function openSection(page: Page, section: string): Promise<void> {
+  const menu = page.locator('#office-menu-toggle');
+  if (await menu.isVisible()) await menu.click();
+  await navButton(page, section).click();
+  await expect(navButton(page, section)).toHaveClass(/\bactive\b/);
+  await expect(content(page)).not.toHaveText(LOADING);
+  await expect(content(page)).not.toBeEmpty();
+}
+
+export interface SubScreen {
+  name: string;
+  /** Signs in and walks to the screen, leaving it drawn. */
+  open(page: Page, office: Office): Promise<void>;
+}
+
+async function newQuotation(page: Page, office: Office): Promise<void> {
+  await office.open(page, EMPLOYEES.teamLead);
+  await openLead(page, LEADS.deepa.mobile);
+  await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  await expect(page.locator('#priced')).toBeVisible();
+}
+
+export const SUB_SCREENS: SubScreen[] = [
+  {
+    name: 'lead workspace',
+    async open(page, office) {
+      await office.open(page, EMPLOYEES.teamLead);
+      await openLead(page, LEADS.srinivas.mobile);
+    },
+  },
+  { name: 'quotation editor', open: newQuotation },
+  {
+    name: 'catalogue entry dialog',
+    async open(page, office) {
+      await newQuotation(page, office);
+      await page.getByRole('button', { name: 'Add product or service' }).click();
+      await expect(page.locator('dialog.catalogue-entry')).toBeVisible();
+    },
+  },
+  {
+    name: 'quotation document',
+    async open(page, office) {
+      await office.open(page, EMPLOYEES.teamLead);
+      await openLead(page, LEADS.srinivas.mobile);
+      await quoteBlock(page, 1).getByRole('button', { name: 'View / print' }).click();
+      await expect(page.locator('dialog.quote-document')).toBeVisible();
+    },
+  },
+  {
+    name: 'products form',
+    async open(page, office) {
+      await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=products');
+      await page.getByRole('button', { name: 'Add product' }).click();
+      await expect(page.locator('#product')).toBeVisible();
+    },
+  },
+];
