@@ -4,7 +4,7 @@ import type { Screen } from '../../frame/screen';
 import type { Product } from '../shared/index';
 import { addEmptyLine, addSuggestedProduct } from './adding';
 import type { Editor } from './editor-state';
-import { appendLine, emptyLine, lineFrom, lineGroups, productChanged, readLine } from './lines';
+import { appendLine, emptyLine, lineFrom, lineGroups, numberLines, productChanged, readLine } from './lines';
 import { MAX_LINES_TEXT } from './rules';
 import { testProduct } from './test-product';
 
@@ -146,5 +146,21 @@ describe('adding lines', () => {
     expect(lineGroups().some((line) => input(line, 'productId').value === 'nvr')).toBe(false);
     expect(document.getElementById('notice')!.textContent).toBe(MAX_LINES_TEXT);
     vi.useRealTimers();
+  });
+
+  it('names each line and its Remove button by its place, again after a line leaves', () => {
+    const state = editor();
+    for (let i = 0; i < 3; i++) addEmptyLine(state);
+    lineGroups()[1]!.remove();
+    numberLines();
+    expect(
+      lineGroups().map((line) => [
+        line.getAttribute('aria-label'),
+        line.querySelector('[data-remove-line]')!.getAttribute('aria-label'),
+      ]),
+    ).toEqual([
+      ['Line 1', 'Remove line 1'],
+      ['Line 2', 'Remove line 2'],
+    ]);
   });
 });
