@@ -81,24 +81,26 @@ export interface BindOptions extends AttemptOptions {
   dirty?: boolean;
 }
 
-type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement;
+type Control =
+  HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement | HTMLFieldSetElement;
 
 const FIELDS = 'input, select, textarea';
 
 /**
- * Disables the form's enabled controls matching `selector` and gives them back. Ending an attempt
- * enables only these, so a control that the screen itself keeps disabled (an owner choice the
- * role may not change) stays so.
+ * Disables the enabled controls among `controls` and gives back a function that enables exactly
+ * those again. A control that the screen itself keeps disabled (an owner choice the role may not
+ * change) therefore stays disabled when an attempt ends.
  */
-function hold(form: HTMLFormElement, selector: string): Control[] {
-  const enabled = Array.from(form.querySelectorAll<Control>(selector)).filter((control) => !control.disabled);
-  for (const control of enabled) control.disabled = true;
-  return enabled;
+export function holdControls(controls: Iterable<Control>): () => void {
+  const held = Array.from(controls).filter((control) => !control.disabled);
+  for (const control of held) control.disabled = true;
+  return () => {
+    for (const control of held) control.disabled = false;
+  };
 }
 
-const giveBack = (controls: Control[]) => {
-  for (const control of controls) control.disabled = false;
-};
+const hold = (form: HTMLFormElement, selector: string) =>
+  holdControls(form.querySelectorAll<Control>(selector));
 
 /**
  * Binds a form for held submission: the body is built once with a fresh request id and held
@@ -126,7 +128,7 @@ export function bindForm(
     form.addEventListener('input', edited);
     form.addEventListener('change', edited);
   }
-  let heldFields: Control[] = [];
+  let giveBackFields: (() => void) | null = null;
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     if (attempt.busy || attempt.finished) return;
@@ -138,21 +140,21 @@ export function bindForm(
     const screen = noteScreen();
     const submitter = (event as SubmitEvent).submitter ?? null;
     const values = data(form);
-    const buttons = hold(form, 'button');
+    const giveBackButtons = hold(form, 'button');
     void attempt
       .send(async () => {
         const body = await build(values, submitter);
         // Held fields are disabled only once a body exists, so a refused value leaves them editable.
         // A form whose edits start a new attempt keeps its fields open.
-        if (!heldFields.length && !options.rebuild) heldFields = hold(form, FIELDS);
+        if (!giveBackFields && !options.rebuild) giveBackFields = hold(form, FIELDS);
         return body;
       }, path)
       .then(async (outcome) => {
         if (!outcome) return;
         if (!outcome.ok) {
           if (!attempt.held) {
-            giveBack(heldFields);
-            heldFields = [];
+            giveBackFields?.();
+            giveBackFields = null;
           }
           if (errorLine) errorLine.textContent = attempt.failureText(outcome);
           return;
@@ -168,7 +170,7 @@ export function bindForm(
           if (errorLine) errorLine.textContent = error instanceof Error ? error.message : String(error);
         }
       })
-      .finally(() => giveBack(buttons));
+      .finally(giveBackButtons);
   });
   return attempt;
 }

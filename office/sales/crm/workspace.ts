@@ -58,7 +58,7 @@ function bind(reply: Workspace): void {
   bindHandoff(lead, path, saved);
   bindFollowups(reply.followups ?? [], path, saved);
   bindNote(path('/notes'), saved);
-  bindQuotes(lead.id, reply.quotes ?? [], saved);
+  bindQuotes(lead.id, reply.quotes ?? [], saved, () => detail(lead.id));
 }
 
 /** Opens one lead's workspace inside the frame; the section key stays, so "Back to CRM" returns to the list. */

@@ -125,7 +125,12 @@ describe('the Quotations card', () => {
 describe('late replies', () => {
   function draw(quotes: Quote[]): void {
     write(document.getElementById('app')!, quotesCard(quotes));
-    bindQuotes('lead/1', quotes, () => {});
+    bindQuotes(
+      'lead/1',
+      quotes,
+      () => {},
+      async () => {},
+    );
   }
   const button = (kind: string) =>
     document.querySelector<HTMLButtonElement>(`[data-quote-button="${kind}"]`)!;

@@ -76,14 +76,20 @@ const report = (error: unknown) => toast(messageOf(error));
 
 /**
  * Binds the card's buttons (one listener for every quotation's row) and action forms. `saved`
- * reopens the workspace: after a confirmed action, and from the quotation editor.
+ * confirms and reopens the workspace after a confirmed action; `reopen` only reopens it, for the
+ * quotation editor's way back.
  */
-export function bindQuotes(leadId: string, quotes: Quote[], saved: () => unknown): void {
+export function bindQuotes(
+  leadId: string,
+  quotes: Quote[],
+  saved: () => unknown,
+  reopen: () => Promise<void>,
+): void {
   const card = document.getElementById('lead-quotes');
   if (!card) return;
   const base = `/api/pricing/leads/${encodeURIComponent(leadId)}/quotes`;
   const pathOf = (quote: Quote) => `${base}/${encodeURIComponent(quote.id)}`;
-  const edit = (quote: Quote | null, copy: boolean) => pricedForm({ leadId, quote, copy, reopen: saved });
+  const edit = (quote: Quote | null, copy: boolean) => pricedForm({ leadId, quote, copy, reopen });
   // A double press reads the history once, so only one dialog opens.
   const history = exclusive((quote: Quote) => openHistory(`${pathOf(quote)}/history`, noteScreen()));
   // One held request per drawn invoice draft button.

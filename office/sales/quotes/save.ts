@@ -3,7 +3,7 @@
 // field), and while a sent body is held nothing that changes the quotation can be pressed: the
 // retry sends what was sent, so the screen must keep showing exactly that.
 import { Attempt } from '../../frame/attempt';
-import { data } from '../../frame/forms';
+import { data, holdControls } from '../../frame/forms';
 import { element, html } from '../../frame/markup';
 import { noteScreen, type Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
@@ -24,15 +24,6 @@ const EDITING =
   '#quote-create-product, #quote-create-service, #catalogue-add, #catalogue-suggestions';
 
 type Control = HTMLButtonElement | HTMLInputElement | HTMLFieldSetElement;
-
-/** Disables the enabled controls and gives back a function that enables exactly those again. */
-function hold(controls: Iterable<Control>): () => void {
-  const held = Array.from(controls).filter((control) => !control.disabled);
-  for (const control of held) control.disabled = true;
-  return () => {
-    for (const control of held) control.disabled = false;
-  };
-}
 
 /** What the user reads when the quotation was saved but the workspace did not load after it. */
 export function savedNotReloaded(quote: Quote | undefined): string {
@@ -88,7 +79,7 @@ export function bindSave(editor: Editor): void {
   let release: (() => void) | null = null;
 
   const freeze = () => {
-    release ??= hold(document.querySelectorAll<Control>(EDITING));
+    release ??= holdControls(document.querySelectorAll<Control>(EDITING));
     if (heldLine) heldLine.hidden = false;
   };
   const thaw = () => {
@@ -111,7 +102,7 @@ export function bindSave(editor: Editor): void {
     if (attempt.busy || attempt.finished) return;
     if (errorLine) errorLine.textContent = '';
     state.dirty = true;
-    const giveBack = hold(form.querySelectorAll<HTMLButtonElement>('.save-actions button'));
+    const giveBack = holdControls(form.querySelectorAll<HTMLButtonElement>('.save-actions button'));
     const outcome = await attempt.send(build, path);
     giveBack();
     if (!outcome) return;
