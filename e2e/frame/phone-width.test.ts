@@ -5,14 +5,10 @@ import type { Page } from '@playwright/test';
 import { EMPLOYEES, expect, test } from '../support/office';
 import { boxOverflow, pageOverflow } from '../support/overflow';
 import { LEADS, openLead, quoteBlock } from '../support/quotes';
-import { openSection, ROLES, SUB_SCREENS, sidebarSections } from '../support/screens';
+import { LONG_NAME, LONG_TITLE, openSection, ROLES, SUB_SCREENS, sidebarSections } from '../support/screens';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 360, height: 800 } });
-
-/** An 80-character name without a break opportunity, as a pasted company name can be. */
-const LONG_NAME = 'SriVenkateswaraSecuritySystemsAndElectricals'.padEnd(80, 'Bengaluru');
-const LONG_TITLE = 'CCTVSurveillanceUpgradeForGroundFloorShop'.padEnd(80, 'AndGodown');
 
 /** `<where>: page <w> px wide; sticking out: …`, or nothing when the page fits the screen. */
 async function sideways(page: Page, where: string): Promise<string[]> {

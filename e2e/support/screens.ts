@@ -16,6 +16,13 @@ export const ROLES = [
 
 export const WIDTHS = [1280, 360] as const;
 
+/**
+ * 80-character names without a break opportunity, as a pasted company name can be; in capitals,
+ * so that unwrapped they are wider than a phone and than the printed page.
+ */
+export const LONG_NAME = 'SRIVENKATESWARASECURITYSYSTEMSANDELECTRICALS'.padEnd(80, 'BENGALURU');
+export const LONG_TITLE = 'CCTVSURVEILLANCEUPGRADEFORGROUNDFLOORSHOP'.padEnd(80, 'ANDGODOWN');
+
 const LOADING = 'Loading current records…';
 
 /** The section keys in the signed-in role's sidebar, in order. */

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 import { pageScales } from '../../support/pdf-text';
 import { LEADS, openLead, quoteBlock } from '../../support/quotes';
+import { LONG_TITLE } from '../../support/screens';
 
 async function printWithTitle(page: Page, office: Office, title: string): Promise<number[]> {
   await office.reset();
@@ -17,11 +18,7 @@ async function printWithTitle(page: Page, office: Office, title: string): Promis
 
 test('a long unbroken title prints at the size and on the pages of a short one', async ({ page, office }) => {
   const short = await printWithTitle(page, office, 'CCTV for shop');
-  const long = await printWithTitle(
-    page,
-    office,
-    'CCTVSurveillanceUpgradeForGroundFloorShopFirstFloorGodownAndParkingAreaPhaseTwo',
-  );
+  const long = await printWithTitle(page, office, LONG_TITLE);
   // 0.75 pt per CSS pixel: printed at its own size, not shrunk.
   expect(short).toEqual(short.map(() => 0.75));
   expect(long).toEqual(short);
