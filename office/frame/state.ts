@@ -51,23 +51,9 @@ export function advance(): number {
   return state.generation;
 }
 
-/** True while work started under `generation` still belongs to the screen on view. */
-export function current(generation: number): boolean {
-  return generation === state.generation;
-}
-
 /** The page root into which the frame is drawn. */
 export function app(): HTMLElement {
   const root = document.getElementById('app');
   if (!root) throw new Error('The office page has no root element.');
   return root;
-}
-
-/**
- * The frame's content area, or null once another screen has replaced the frame. Also null once
- * the sign-in has ended: the page then keeps its last drawing, so no screen fills it any more.
- */
-export function content(): HTMLElement | null {
-  if (!state.session) return null;
-  return document.getElementById('content');
 }
