@@ -3,11 +3,12 @@
 import { type Standin, standinOf } from './core/pipeline';
 import type { RouteModule } from './core/routes';
 import { salesModules } from './sales/index';
+import { stockModules } from './stock/index';
 
 export type { Employee } from './core/db';
 export type { Standin } from './core/pipeline';
 
-export const subsystems: RouteModule[] = [...salesModules];
+export const subsystems: RouteModule[] = [...salesModules, ...stockModules];
 
 export interface StandinOptions {
   /** Route modules to serve; every subsystem's by default. */

@@ -1,0 +1,8 @@
+// The stock subsystem's route modules, one per area. The ledger comes first: every other area
+// moves stock through it, and its seed is the opening stock the others' seeds move.
+import type { RouteModule } from '../core/routes';
+import ledger from './ledger/routes';
+import orders from './orders/routes';
+import returns from './returns/routes';
+
+export const stockModules: RouteModule[] = [ledger, orders, returns];

@@ -1,0 +1,47 @@
+// The stock ledger's records: one level per product (its version token and the quantity held
+// back from use) and the append-only movements. On hand is never stored: it is the sum of the
+// product's on-hand movements, so the figure and its history cannot disagree.
+
+export const MOVEMENT_KINDS = [
+  'COUNT',
+  'RECEIPT',
+  'RESERVE',
+  'RELEASE',
+  'SALE',
+  'CUSTOMER_RETURN',
+  'RETURN_REVERSAL',
+  'SUPPLIER_RETURN',
+  'SUPPLIER_RETURN_REVERSAL',
+] as const;
+export type MovementKind = (typeof MOVEMENT_KINDS)[number];
+
+/** Kinds that change the reserved quantity; every other kind changes stock on hand. */
+export const RESERVING_KINDS: readonly MovementKind[] = ['RESERVE', 'RELEASE'];
+
+export interface StockLevel {
+  /** The product's id. */
+  id: string;
+  version: number;
+  /** Goods on hand that may not be used yet (customer returns awaiting inspection). */
+  held: number;
+}
+
+export interface Movement {
+  id: string;
+  productId: string;
+  kind: MovementKind;
+  /** Signed change: of stock on hand, or of the reserved quantity for RESERVE and RELEASE. */
+  quantity: number;
+  created_at: string;
+  /** The employee who recorded it; null for a record made before staff records were kept. */
+  actorId: string | null;
+  note: string;
+  order_id: string | null;
+}
+
+declare module '../../core/db' {
+  interface Db {
+    stockLevels: StockLevel[];
+    stockMovements: Movement[];
+  }
+}
