@@ -15,7 +15,7 @@ const withStyles = (sheet: string | null, code: () => Promise<{ chunk: Subsystem
 
 const loaders: ChunkLoaders = {
   sales: withStyles('sales/sales.css', () => import('./sales/index')),
-  finance: withStyles(null, () => import('./finance/index')),
+  finance: withStyles('finance/finance.css', () => import('./finance/index')),
   stock: withStyles(null, () => import('./stock/index')),
   field: withStyles(null, () => import('./field/index')),
   channels: withStyles(null, () => import('./channels/index')),
@@ -43,13 +43,23 @@ window.addEventListener('beforeunload', (event) => {
 async function start(): Promise<void> {
   try {
     state.session = window.qentSession ?? null;
-    state.options = await api<CrmOptions>('/api/crm/options');
-    if (!state.session) throw new Error(NO_HOST);
+    const options = api<CrmOptions>('/api/crm/options').then((read) => {
+      state.options = read;
+    });
+    if (!state.session) {
+      await options;
+      throw new Error(NO_HOST);
+    }
     state.view = officeRequestedSection(state.session.user.role, window.location.search);
     state.offset = 0;
     state.filter = { q: '', source: '', stage: '', overdue: false };
     installFrameEvents();
-    await render();
+    // The frame is drawn while the options are read; the section's view waits for them, and a
+    // failure to read them still replaces the whole page.
+    state.ready = options;
+    const rendering = render();
+    await options;
+    await rendering;
   } catch (error) {
     app().textContent = error instanceof Error ? error.message : String(error);
   }

@@ -1,6 +1,6 @@
 // Builds the product pages into dist/ (paths mirror the sources) and the development stand-ins into dist-dev/.
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
@@ -47,13 +47,29 @@ function copyFiles() {
   }
 }
 
+let preloads = [];
+
+/** Adds a module preload link for each chunk the office script imports statically. */
+function announceChunks() {
+  const page = to('dist/office/index.html');
+  const links = preloads.map((path) => `<link rel="modulepreload" href="${path}">`).join('\n');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace(
+      '<script src="office.js" type="module"></script>',
+      `${links}\n<script src="office.js" type="module"></script>`,
+    ),
+  );
+}
+
 async function main() {
   rmSync(to('dist'), { recursive: true, force: true });
   rmSync(to('dist-dev'), { recursive: true, force: true });
   const jobs = classic.map(([entry, outfile]) =>
     build({ ...browser, entryPoints: [at(entry)], outfile: to(outfile), format: 'iife' }),
   );
-  // The office script is a module so that subsystems 2–5 can load as chunks on first use.
+  // The office script is a module so that every subsystem can load as a chunk on first use. The
+  // chunks it imports statically are announced in the page, so they load beside it, not after it.
   jobs.push(
     build({
       ...browser,
@@ -62,6 +78,12 @@ async function main() {
       format: 'esm',
       splitting: true,
       chunkNames: 'chunks/[name]-[hash]',
+      metafile: true,
+    }).then(({ metafile }) => {
+      preloads = Object.entries(metafile.outputs)
+        .filter(([, output]) => output.entryPoint?.endsWith('office/office.ts'))
+        .flatMap(([, output]) => output.imports.filter((entry) => entry.kind === 'import-statement'))
+        .map((entry) => relative(to('dist/office'), resolve(entry.path)));
     }),
   );
   const dev = [
@@ -96,6 +118,7 @@ async function main() {
   }
   await Promise.all(jobs);
   copyFiles();
+  announceChunks();
 }
 
 main().catch((error) => {

@@ -12,19 +12,21 @@ export const DOCUMENT_CLASS = 'quote-document';
 export interface DocumentOptions {
   /** The document's accessible name, e.g. "Quotation Q-0001". */
   label?: string;
-  /** Extra buttons placed before "Print / save PDF". */
+  /** Extra buttons placed before the print button. */
   actions?: Markup;
+  /** The print button's text; "Print / save PDF" unless given (a draft says "Print draft"). */
+  printLabel?: string;
   /** The document opens only while this screen is current. */
   screen?: Screen;
 }
 
 /**
- * Opens a document dialog over the page with `article` and the buttons "Print / save PDF" and
- * "Close". Gives the dialog, for binding extra buttons, or null when its screen has moved on.
+ * Opens a document dialog over the page with `article` and the buttons "Print / save PDF" (or
+ * `printLabel`) and "Close". Gives the dialog, for binding extra buttons, or null when its screen has moved on.
  */
 export function openDocument(article: Markup, options: DocumentOptions = {}): HTMLDialogElement | null {
   const dialog = openDialog(
-    html`<article>${article}</article><div class="actions no-print">${options.actions ?? NO_MARKUP}<button type="button" data-document="print">Print / save PDF</button><button type="button" data-close class="secondary">Close</button></div>`,
+    html`<article>${article}</article><div class="actions no-print">${options.actions ?? NO_MARKUP}<button type="button" data-document="print">${options.printLabel ?? 'Print / save PDF'}</button><button type="button" data-close class="secondary">Close</button></div>`,
     {
       label: options.label ?? 'Document',
       className: DOCUMENT_CLASS,

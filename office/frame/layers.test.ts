@@ -130,7 +130,8 @@ describe('markup', () => {
   });
 
   it('templates quote every attribute value', () => {
-    const unquoted = product.filter((file) => /=\$\{/.test(readFileSync(file, 'utf8')));
+    // An attribute written as name=${value} inside an html template (query strings elsewhere are fine).
+    const unquoted = product.filter((file) => /html`[^`]*\s[a-z-]+=\$\{/.test(readFileSync(file, 'utf8')));
     expect(unquoted.map((file) => relative(OFFICE, file))).toEqual([]);
   });
 });

@@ -78,3 +78,15 @@ export function loadStyles(href: string): Promise<void> {
   }
   return loading;
 }
+
+/**
+ * A function whose module loads on first use: `onFirstUse(() => import('./crm/index'), (m) => m.leads)`
+ * gives a function of the same signature that fetches the module when first called. A subsystem
+ * uses it so that each of its sections' code arrives only when that section opens.
+ */
+export function onFirstUse<M, A extends unknown[], R>(
+  load: () => Promise<M>,
+  pick: (module: M) => (...args: A) => R | Promise<R>,
+): (...args: A) => Promise<R> {
+  return async (...args) => pick(await load())(...args);
+}

@@ -26,6 +26,7 @@ export async function render(): Promise<void> {
       .catch((error: Error) => toast(error.message));
   });
   try {
+    await state.ready;
     if (section.key === 'materials') await startMaterials(screen.content());
     else await (await loadView(section.key, section.subsystem))(screen);
   } catch (error) {

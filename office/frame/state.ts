@@ -43,6 +43,8 @@ export const state = {
   /** Each bound form's held attempt. */
   pending: new WeakMap<HTMLFormElement, Attempt>(),
   options: null as CrmOptions | null,
+  /** Settles when what every section needs at start-up (the CRM options) has been read. */
+  ready: Promise.resolve() as Promise<unknown>,
 };
 
 /** Advances the render generation and gives the new value; work noted under an older one drops its result. */

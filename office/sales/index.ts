@@ -1,9 +1,4 @@
-import type { SubsystemChunk } from '../frame/registry';
-import { customers, leadDetail, leadForm, leads, requests } from './crm/index';
-import { customerIntakeView } from './intake/index';
-import { productsView } from './products/index';
-import { businessReadinessView } from './readiness/index';
-import { servicesView } from './services/index';
+import { onFirstUse, type SubsystemChunk } from '../frame/registry';
 
 declare module '../frame/registry' {
   interface OfficeScreens {
@@ -14,16 +9,34 @@ declare module '../frame/registry' {
   }
 }
 
+// Each area's code arrives when one of its sections or screens is first opened.
+const crm = () => import('./crm/index');
+
 /** The sales section views, by section key, and the screens other subsystems may open. */
 export const chunk: SubsystemChunk = {
   views: {
-    leads,
-    customers,
-    requests,
-    products: productsView,
-    services: servicesView,
-    customerIntake: customerIntakeView,
-    'business-readiness': businessReadinessView,
+    leads: onFirstUse(crm, (area) => area.leads),
+    customers: onFirstUse(crm, (area) => area.customers),
+    requests: onFirstUse(crm, (area) => area.requests),
+    products: onFirstUse(
+      () => import('./products/index'),
+      (area) => area.productsView,
+    ),
+    services: onFirstUse(
+      () => import('./services/index'),
+      (area) => area.servicesView,
+    ),
+    customerIntake: onFirstUse(
+      () => import('./intake/index'),
+      (area) => area.customerIntakeView,
+    ),
+    'business-readiness': onFirstUse(
+      () => import('./readiness/index'),
+      (area) => area.businessReadinessView,
+    ),
   },
-  screens: { leadForm, leadDetail },
+  screens: {
+    leadForm: onFirstUse(crm, (area) => area.leadForm),
+    leadDetail: onFirstUse(crm, (area) => area.leadDetail),
+  },
 };
