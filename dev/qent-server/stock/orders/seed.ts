@@ -28,7 +28,7 @@ interface Past {
   title: string;
   lines: OrderLine[];
   /** The order's actions after it was reserved, with the days before now they happened. */
-  then?: { action: 'FULFIL' | 'CANCEL'; note: string; daysAgo: number; invoice?: string };
+  closing?: { action: 'FULFIL' | 'CANCEL'; note: string; daysAgo: number; invoice?: string };
   reservedDaysAgo: number;
   job?: string;
 }
@@ -44,7 +44,7 @@ const PAST: Past[] = [
       line('prd-nvr-8', 'NVR-8', '8-channel recorder', 1),
       line('prd-hdd-2tb', 'HDD-2T', '', 1, 'piece', false),
     ],
-    then: {
+    closing: {
       action: 'FULFIL',
       note: 'Delivered with challan DC-0311',
       daysAgo: 14,
@@ -61,7 +61,7 @@ const PAST: Past[] = [
       line('prd-em-lock', 'ACS-L6', '600 lb magnetic lock, main door', 2),
       line('prd-psu-12v', 'PSU-125', 'Lock power supply', 2),
     ],
-    then: {
+    closing: {
       action: 'FULFIL',
       note: 'Handed over at site, challan DC-0326',
       daysAgo: 10,
@@ -74,7 +74,7 @@ const PAST: Past[] = [
     title: 'Cat6 cabling for the new floor',
     reservedDaysAgo: 9,
     lines: [line('prd-cat6-box', 'CBL-C6', 'Cat6 cable for 24 points', 2, 'box')],
-    then: { action: 'CANCEL', note: 'Customer postponed the floor works', daysAgo: 8 },
+    closing: { action: 'CANCEL', note: 'Customer postponed the floor works', daysAgo: 8 },
   },
   {
     quoteId: 'Q-2025-0031',
@@ -105,9 +105,9 @@ export function seedOrders(db: Db): void {
     };
     reserveStock(db, teamLead.id, order, daysAgo(past.reservedDaysAgo));
     db.stockOrders.push(order);
-    if (!past.then) continue;
-    if (past.then.invoice)
-      issueInvoiceFor(db, past.quoteId, past.then.invoice, daysAgo(past.then.daysAgo + 1));
-    act(db, teamLead, order, past.then.action, past.then.note, daysAgo(past.then.daysAgo));
+    if (!past.closing) continue;
+    if (past.closing.invoice)
+      issueInvoiceFor(db, past.quoteId, past.closing.invoice, daysAgo(past.closing.daysAgo + 1));
+    act(db, teamLead, order, past.closing.action, past.closing.note, daysAgo(past.closing.daysAgo));
   }
 }
