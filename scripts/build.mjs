@@ -23,7 +23,9 @@ const browser = {
 // Classic scripts (the bridge loads before anything else, so it cannot be a module).
 const classic = [
   ['office/native-office.ts', 'dist/office/native-office.js'],
+  ['office/materials-native.ts', 'dist/office/materials-native.js'],
   ['office/materials.ts', 'dist/office/materials.js'],
+  ['office/materials-start.ts', 'dist/office/materials-start.js'],
 ];
 
 // Pages copied as they are; their scripts and style sheets stand beside them.

@@ -83,10 +83,38 @@ function raw(path: string): Promise<Response> {
   return fetch(path, { headers, cache: 'no-store' });
 }
 
+let materialsScript: Promise<void> | null = null;
+
+/**
+ * The materials component is a script of its own (the materials page runs it too), loaded with
+ * its style sheet on the section's first use so that it stays out of the office's start-up.
+ */
+function loadMaterials(): Promise<void> {
+  if (window.QentMaterials) return Promise.resolve();
+  materialsScript ??= new Promise<void>((resolve, reject) => {
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = 'materials.css';
+    const script = document.createElement('script');
+    script.src = 'materials.js';
+    script.addEventListener('load', () => resolve());
+    script.addEventListener('error', () => {
+      // Tried again on the next drawing of the section.
+      materialsScript = null;
+      script.remove();
+      reject(new Error('The materials workspace could not be loaded. Check the connection and retry.'));
+    });
+    document.head.append(sheet, script);
+  });
+  return materialsScript;
+}
+
 async function startMaterials(area: HTMLElement | null): Promise<void> {
-  const materials = window.QentMaterials;
   if (!area || !state.session) return;
+  await loadMaterials();
+  const materials = window.QentMaterials;
   if (!materials) throw new Error('This section is not available yet.');
+  if (!area.isConnected || !state.session) return;
   await materials.start(area, {
     user: state.session.user,
     api,

@@ -1,0 +1,90 @@
+// The workspace's own helpers. It runs on the materials page too, so it uses nothing of the
+// office frame but its markup module (which has no dependencies): every value is escaped by `html`.
+import { type Attributes, attributes, html, type Markup } from '../../frame/markup';
+
+/** An enumeration value for display: `CUSTOMER_RETURN` reads "Customer Return", `CEO` reads "Ceo". */
+export function label(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value)
+    .toLowerCase()
+    .replace(/_/g, ' ')
+    .replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+const INDIA = new Intl.DateTimeFormat('en-IN', {
+  timeZone: 'Asia/Kolkata',
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** An instant in India time without a zone suffix; "Not confirmed" when empty. */
+export function time(value: unknown): string {
+  if (value === null || value === undefined || value === '') return 'Not confirmed';
+  const date = new Date(value as string | number);
+  return Number.isNaN(date.getTime()) ? String(value) : INDIA.format(date);
+}
+
+export function field(
+  name: string,
+  title: string,
+  value: unknown = '',
+  type = 'text',
+  extra: Attributes = {},
+): Markup {
+  return html`<label>${title}<input name="${name}" type="${type}" value="${value ?? ''}"${attributes(extra)}></label>`;
+}
+
+export function area(name: string, title: string, value: unknown = '', extra: Attributes = {}): Markup {
+  return html`<label class="wide">${title}<textarea name="${name}"${attributes(extra)}>${value ?? ''}</textarea></label>`;
+}
+
+/** A required choice whose first option is "Choose…"; the pair whose value equals `current` exactly is chosen. */
+export function select(
+  name: string,
+  title: string,
+  pairs: readonly [string, string][],
+  current?: unknown,
+): Markup {
+  const options = pairs.map(
+    ([value, text]) =>
+      html`<option value="${value}"${attributes({ selected: value === current })}>${text}</option>`,
+  );
+  return html`<label>${title}<select name="${name}" required><option value="">Choose…</option>${options}</select></label>`;
+}
+
+/** A table in a named, focusable box that scrolls sideways; "No matching records." when empty. */
+export function table(
+  name: string,
+  headers: readonly string[],
+  rows: readonly (readonly unknown[])[],
+): Markup {
+  const head = headers.map((h) => html`<th scope="col">${h}</th>`);
+  const body = rows.length
+    ? rows.map((cells) => html`<tr>${cells.map((cell) => html`<td>${cell}</td>`)}</tr>`)
+    : html`<tr><td colspan="${headers.length}">No matching records.</td></tr>`;
+  return html`<div class="materials-table" role="region" aria-label="${name}" tabindex="0"><table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table></div>`;
+}
+
+/** Saves a blob under a name; inside the app the bridge hands the click to the phone's file save. */
+export function download(blob: Blob, name: string): void {
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(address), 5000);
+}
+
+/** The form's named fields as texts; a ticked box gives "on", an unticked box is absent. */
+export function baseData(form: HTMLFormElement): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [name, value] of new FormData(form)) if (typeof value === 'string') values[name] = value;
+  return values;
+}
+
+export const failureText = (failure: unknown): string =>
+  failure instanceof Error ? failure.message : String(failure);

@@ -1,0 +1,168 @@
+// The "Drafts & synchronization" list: every local entry with its state, the single retry, the
+// ordered run over pending entries, removal, the copy of a rejected entry and re-opening a draft.
+import { html, write } from '../../frame/markup';
+import { bind, formShell, uid } from './binding';
+import { area, failureText, label } from './helpers';
+import type { EntryType, LocalEntry } from './types';
+import type { Workspace } from './workspace';
+
+export const REMOVE_QUESTION = 'Remove this local entry? Server-confirmed records remain on the server.';
+
+/** Opens the form of an entry type with a saved or prepared body. */
+export type EntryForm = (ws: Workspace, view: HTMLElement, initial: Record<string, unknown>) => void;
+
+/**
+ * The forms that re-open entries, by type. The cancellation form is this list's own; the custody
+ * forms and the handover document form register themselves here when they are built.
+ */
+export const entryForms: Partial<Record<EntryType, EntryForm>> = { CANCEL: cancelForm };
+
+/** Handed a document id by "Open server document"; the document screens register it. */
+export const documentOpener: { open: ((ws: Workspace, view: HTMLElement, id: string) => void) | null } = {
+  open: null,
+};
+
+export const FORM_NOT_BUILT = 'This form is not available yet.';
+
+function cancelForm(ws: Workspace, view: HTMLElement, initial: Record<string, unknown>): void {
+  const form = formShell(
+    ws,
+    view,
+    'Cancel document',
+    area('reason', 'Reason', initial.reason, { required: true, minlength: 3, maxlength: 1000 }),
+  );
+  const reason = form.elements.namedItem('reason') as HTMLTextAreaElement;
+  bind(ws, form, 'CANCEL', initial, () => ({ documentId: initial.documentId, reason: reason.value }));
+}
+
+export function openEntry(
+  ws: Workspace,
+  view: HTMLElement,
+  entry: Pick<LocalEntry, 'id' | 'type' | 'body'>,
+): void {
+  const body = JSON.parse(entry.body) as Record<string, unknown>;
+  const open = entryForms[entry.type];
+  if (!open) throw new Error(FORM_NOT_BUILT);
+  ws.state.formDraft = entry.id;
+  open(ws, view, body);
+}
+
+const BUTTONS: Record<LocalEntry['state'], [string, string][]> = {
+  DRAFT: [
+    ['continue', 'Continue draft'],
+    ['forget', 'Discard draft'],
+  ],
+  PENDING: [['retry', 'Retry same saved request']],
+  CONFIRMED: [['forget', 'Archive local entry']],
+  REJECTED: [
+    ['copy', 'Copy for review as a new draft'],
+    ['forget', 'Archive local entry'],
+  ],
+};
+
+function card(entry: LocalEntry) {
+  const number = entry.receipt?.number;
+  const name = number ? String(number) : `Local request ${entry.id.slice(0, 8)}`;
+  const buttons = [...BUTTONS[entry.state]];
+  if (entry.state === 'CONFIRMED' && entry.type === 'DOCUMENT')
+    buttons.push(['document', 'Open server document']);
+  return html`<li class="materials-card materials-entry" data-entry="${entry.id}"><p><strong>${label(entry.type)}</strong> <span class="materials-badge ${entry.state.toLowerCase()}">${label(entry.state)}</span></p><p>${name}</p><p>${entry.message || 'Not sent to the server'}</p><div class="materials-actions">${buttons.map(
+    ([action, text]) =>
+      html`<button type="button" class="secondary" data-action="${action}" aria-label="${text}: ${name}">${text}</button>`,
+  )}</div></li>`;
+}
+
+/** Pending entries in the order they were made; an entry without `createdAt` sorts by `updatedAt`. */
+export function syncOrder(entries: readonly LocalEntry[]): LocalEntry[] {
+  return entries
+    .filter((entry) => entry.state === 'PENDING')
+    .map((entry, index) => ({ entry, index, key: entry.createdAt ?? entry.updatedAt }))
+    .sort((a, b) => a.key - b.key || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+/** The body of a new draft made from a rejected one: a new id, the review box and count version cleared. */
+export function reviewCopy(entry: LocalEntry): { id: string; type: EntryType; body: string } {
+  const body = JSON.parse(entry.body) as Record<string, unknown>;
+  const requestId = uid();
+  delete body.requestId;
+  body.physicalReviewed = false;
+  if (body.kind === 'COUNT') body.expectedVersion = null;
+  if (entry.type === 'DOCUMENT') {
+    body.customerSignature = '';
+    body.technicianSignature = '';
+  }
+  return { id: requestId, type: entry.type, body: JSON.stringify({ ...body, requestId }) };
+}
+
+export async function local(ws: Workspace, view: HTMLElement): Promise<void> {
+  ws.state.entries = await ws.store('LIST');
+  if (!ws.active() || !view.isConnected) return;
+  const entries = ws.state.entries;
+  write(
+    view,
+    html`<section class="materials-card"><h3>Drafts &amp; synchronization</h3><p>Drafts are editable. Pending requests are sealed for safe retry. Confirmed means a server receipt was stored. Rejected details need review before a new request. Do not treat pending documents as issued.</p><button type="button" class="primary" data-sync-all>Synchronize pending entries in order</button></section>${
+      entries.length
+        ? html`<ul class="materials-entries">${entries.map(card)}</ul>`
+        : html`<p>No local drafts or pending entries.</p>`
+    }`,
+  );
+  view.querySelector<HTMLButtonElement>('[data-sync-all]')?.addEventListener('click', (event) => {
+    void synchronizeAll(ws, event.currentTarget as HTMLButtonElement);
+  });
+  view.querySelector('.materials-entries')?.addEventListener('click', (event) => {
+    const button = (event.target as Element).closest<HTMLButtonElement>('button[data-action]');
+    const id = button?.closest<HTMLElement>('[data-entry]')?.dataset.entry;
+    const entry = entries.find((one) => one.id === id);
+    if (button && entry) void act(ws, view, button, entry);
+  });
+}
+
+async function act(
+  ws: Workspace,
+  view: HTMLElement,
+  button: HTMLButtonElement,
+  entry: LocalEntry,
+): Promise<void> {
+  try {
+    switch (button.dataset.action) {
+      case 'continue':
+        openEntry(ws, view, entry);
+        return;
+      case 'copy':
+        openEntry(ws, view, reviewCopy(entry));
+        return;
+      case 'document':
+        if (!documentOpener.open) throw new Error(FORM_NOT_BUILT);
+        documentOpener.open(ws, view, String(entry.receipt?.id ?? ''));
+        return;
+      case 'retry':
+        button.disabled = true;
+        await ws.store('SYNC', { id: entry.id });
+        await ws.refresh();
+        return;
+      case 'forget':
+        if (!window.confirm(REMOVE_QUESTION)) return;
+        await ws.store('FORGET', { id: entry.id });
+        if (ws.active() && view.isConnected) await local(ws, view);
+        return;
+    }
+  } catch (error) {
+    ws.error(error);
+  }
+}
+
+/** Posts the pending entries one at a time in the order they were made, stopping at the first not confirmed. */
+async function synchronizeAll(ws: Workspace, button: HTMLButtonElement): Promise<void> {
+  button.disabled = true;
+  try {
+    for (const entry of syncOrder(ws.state.entries)) {
+      const settled: LocalEntry = await ws.store('SYNC', { id: entry.id });
+      if (settled.state !== 'CONFIRMED') break;
+    }
+  } catch (error) {
+    ws.error(failureText(error));
+    return;
+  }
+  await ws.refresh();
+}
