@@ -38,9 +38,8 @@ export function noteScreen(): Screen {
     fill(markup) {
       const area = content();
       if (!area) return null;
-      const focused = focusHeld();
       write(area, markup);
-      if (focused) recoverFocus();
+      if (!firstScreen) recoverFocus();
       return area;
     },
     later(work, ms) {
@@ -54,14 +53,14 @@ export function noteScreen(): Screen {
 /** Opens a new screen: the generation advances and the frame is drawn with this title. */
 export function openScreen(title: string, subtitle: string, action: Markup = NO_MARKUP): Screen {
   advance();
-  const focused = focusHeld();
   shell(title, subtitle, action);
-  if (focused) recoverFocus();
+  if (!firstScreen) recoverFocus();
+  firstScreen = false;
   return noteScreen();
 }
 
-/** Something on the page has keyboard focus (at start-up nothing has, and nothing is moved). */
-const focusHeld = () => document.activeElement !== null && document.activeElement !== document.body;
+// The page's first screen leaves focus where the browser put it: nothing was focused before it.
+let firstScreen = true;
 
 /**
  * A redraw removes the focused control, which leaves keyboard focus on the page body: move it
