@@ -1,11 +1,11 @@
 import type { SubsystemChunk } from '../frame/registry';
+import { type Invoice, invoiceDraftDocument, invoiceDraftsView } from './invoices/index';
 
-/** An invoice as the lead workspace's draft button receives it. */
-export interface InvoiceDraftRef {
-  id: string;
-  status: string;
-  invoice_number?: string | null;
-}
+/**
+ * An invoice as another subsystem hands it over: the quotation card's draft reply. Only its id
+ * and status are sure; the document checks the rest before it prints.
+ */
+export type InvoiceDraftRef = Partial<Invoice> & Pick<Invoice, 'id' | 'status'>;
 
 declare module '../frame/registry' {
   interface OfficeScreens {
@@ -15,4 +15,7 @@ declare module '../frame/registry' {
 }
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
-export const chunk: SubsystemChunk = { views: {}, screens: {} };
+export const chunk: SubsystemChunk = {
+  views: { invoiceDrafts: invoiceDraftsView },
+  screens: { invoiceDraftDocument: (invoice) => invoiceDraftDocument(invoice as Invoice) },
+};

@@ -1,0 +1,120 @@
+// Customer receipts of issued invoices, their voids, and the billing journal over a date range.
+// Recording a receipt moves no money: it notes money already received.
+
+import { randomUUID } from 'node:crypto';
+import { mustFind } from '../../core/records';
+import { CEO, HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { s } from '../../core/schema';
+import { bad, blank, requestId, text } from '../../core/validation';
+import { type CustomerReceipt, figuresOut, invoiceFigures, PAYMENT_METHODS, standing } from '../documents';
+import { billingJournal, journalCsv, journalTotals } from '../journal';
+
+const receiptRow = (r: CustomerReceipt) => ({
+  id: r.id,
+  amount_paise: r.amount_paise,
+  method: r.method,
+  paid_on: r.paid_on,
+  reference: r.reference,
+  note: r.note,
+  ...(r.voided_at ? { voided_at: r.voided_at, void_reason: r.void_reason } : {}),
+});
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const paymentsModule: RouteModule = {
+  routes: [
+    route({
+      method: 'GET',
+      path: '/api/pricing/invoice-drafts/:id/payments',
+      roles: MANAGEMENT,
+      handler({ db, params }) {
+        const invoice = mustFind(db.invoices, params.id!, 'invoice');
+        if (invoice.status !== 'ISSUED')
+          throw new HttpError(409, 'Payments are recorded against issued invoices only.', 'INVALID_STATE');
+        const payments = db.customerReceipts.filter((r) => r.invoiceId === invoice.id).map(receiptRow);
+        const { billedPaise: _, ...figures } = figuresOut(invoiceFigures(db, invoice));
+        return { invoice, payments, ...figures };
+      },
+    }),
+    route({
+      method: 'POST',
+      path: '/api/pricing/invoice-drafts/:id/payments',
+      roles: CEO,
+      body: s.record({
+        amountPaise: s.integer({ min: 1 }),
+        method: s.oneOf(PAYMENT_METHODS),
+        reference: text(200),
+        paidOn: s.date(),
+        note: text(1000),
+        requestId,
+      }),
+      handler({ db, params, body, account, now }) {
+        const invoice = mustFind(db.invoices, params.id!, 'invoice');
+        if (invoice.status !== 'ISSUED')
+          throw new HttpError(409, 'Payments are recorded against issued invoices only.', 'INVALID_STATE');
+        if (body.method !== 'CASH' && blank(body.reference))
+          throw new HttpError(
+            422,
+            'Enter the transaction reference of a non-cash payment.',
+            'REFERENCE_REQUIRED',
+          );
+        const { balance } = invoiceFigures(db, invoice);
+        if (BigInt(body.amountPaise) > balance)
+          throw new HttpError(422, 'The amount is more than the outstanding balance.', 'ABOVE_BALANCE');
+        db.customerReceipts.push({
+          id: `rcpt-${randomUUID().slice(0, 8)}`,
+          invoiceId: invoice.id,
+          amount_paise: body.amountPaise,
+          method: body.method,
+          paid_on: body.paidOn,
+          reference: body.reference,
+          note: body.note,
+          created_at: now.toISOString(),
+          created_by: account.id,
+          voided_at: null,
+          void_reason: null,
+        });
+        return reply(201, {});
+      },
+    }),
+    route({
+      method: 'POST',
+      path: '/api/pricing/invoice-drafts/:id/payments/:receiptId/void',
+      roles: CEO,
+      body: s.record({ requestId, reason: text(2000, 1) }),
+      handler({ db, params, body, now }) {
+        const invoice = mustFind(db.invoices, params.id!, 'invoice');
+        const receipt = db.customerReceipts.find(
+          (r) => r.id === params.receiptId && r.invoiceId === invoice.id,
+        );
+        if (!receipt) throw new HttpError(404, 'No such payment entry.', 'NOT_FOUND');
+        if (blank(body.reason)) bad('reason', 'must not be blank');
+        if (!standing(receipt))
+          throw new HttpError(409, 'This payment entry is already voided.', 'ALREADY_VOIDED');
+        Object.assign(receipt, { voided_at: now.toISOString(), void_reason: body.reason });
+        return {};
+      },
+    }),
+    route({
+      method: 'GET',
+      path: '/api/pricing/billing-journal',
+      roles: CEO,
+      query: ['from', 'to'],
+      handler({ db, query }) {
+        const from = query.get('from') ?? '';
+        const to = query.get('to') ?? '';
+        for (const [key, value] of [
+          ['from', from],
+          ['to', to],
+        ] as const)
+          if (!DATE.test(value))
+            throw new HttpError(400, `Query key "${key}" must be a date (YYYY-MM-DD)`, 'INVALID_QUERY');
+        if (from > to) throw new HttpError(422, 'The range must not end before it starts.', 'INVALID_RANGE');
+        const rows = billingJournal(db, from, to);
+        return { csv: journalCsv(rows), rowCount: rows.length, journal: { rows, ...journalTotals(rows) } };
+      },
+    }),
+  ],
+};
+
+export default paymentsModule;

@@ -1,0 +1,7 @@
+// What the finance areas share without reaching into each other.
+
+/**
+ * Dialogs that want a document's width without being a document. They do not carry the print
+ * frame's class, so printing the page never prints them: only documents print.
+ */
+export const WIDE_DIALOG = 'wide-dialog';
