@@ -2,13 +2,14 @@
 // A new subsystem lists its route modules in its own index.ts and is added here.
 import { type Standin, standinOf } from './core/pipeline';
 import type { RouteModule } from './core/routes';
+import { financeModules } from './finance/index';
 import { salesModules } from './sales/index';
 import { stockModules } from './stock/index';
 
 export type { Employee } from './core/db';
 export type { Standin } from './core/pipeline';
 
-export const subsystems: RouteModule[] = [...salesModules, ...stockModules];
+export const subsystems: RouteModule[] = [...salesModules, ...stockModules, ...financeModules];
 
 export interface StandinOptions {
   /** Route modules to serve; every subsystem's by default. */
