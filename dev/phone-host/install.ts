@@ -3,6 +3,7 @@
 // cookie says which demo employee is signed in); saves, prints, close and expiry are recorded in
 // `window.__phoneHost` for the browser tests and shown to a person trying the pages.
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { installNativeMaterials, type MaterialsFault, type MaterialsRecords } from './materials';
 import { findDemoSite, type SiteAnswer } from './sites';
 
 /** What a page's forwarded request gets back through `__qentReply`. */
@@ -26,6 +27,17 @@ export interface PhoneHostRecords {
   sites: { id: string; address: string; mapsLink: string }[];
   holdSites: boolean;
   releaseSites(): number;
+  /** The durable materials store's log, armed faults and opened documents (see materials.ts). */
+  materials: MaterialsRecords;
+}
+
+/**
+ * Set by a test before the host runs (Playwright's addInitScript): `materials: false` plays a
+ * phone without the durable materials store; `materialsFaults` arms store faults at page start.
+ */
+export interface PhoneOptions {
+  materials?: boolean;
+  materialsFaults?: MaterialsFault[];
 }
 
 /** What the development server writes ahead of the host script. */
@@ -40,6 +52,7 @@ interface HostGlobals {
   __qentSiteReply?: (id: string, reply: SiteAnswer) => void;
   __QENT_DEMO__?: DemoSettings;
   __phoneHost?: PhoneHostRecords;
+  __QENT_PHONE__?: PhoneOptions;
 }
 
 type PageWindow = Window & typeof globalThis;
@@ -72,6 +85,7 @@ export function installPhoneHost(win: PageWindow): PhoneHostRecords {
       for (const answer of due) answer();
       return due.length;
     },
+    materials: { log: [], faults: [...(globals.__QENT_PHONE__?.materialsFaults ?? [])], opened: [] },
   };
 
   async function forward(path: string, method: string, bodyBase64: string, contentType: string) {
@@ -172,6 +186,11 @@ export function installPhoneHost(win: PageWindow): PhoneHostRecords {
 
   globals.NativeOffice = host;
   globals.__phoneHost = records;
+  const account = demo?.account as { id?: unknown } | null | undefined;
+  if (globals.__QENT_PHONE__?.materials !== false && account && typeof account.id === 'string') {
+    // One compartment per signed-in account and server, as the phone keeps them.
+    installNativeMaterials(win, `${account.id}\n${host.server()}`, realFetch, records.materials);
+  }
   return records;
 }
 
