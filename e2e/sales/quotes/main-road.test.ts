@@ -180,17 +180,22 @@ test('a team lead quotes three lines, prints the issued quotation, records accep
     expectedVersion: 1,
   });
 
-  // The invoice draft: one request per drawn button, confirmed by a toast naming the draft.
+  // The invoice draft: one request per drawn button, opening the draft's document each time.
   const draft = quoteBlock(page, 0).getByRole('button', { name: 'Prepare / view invoice draft' });
+  const document = page.locator('dialog.quote-document[open]');
   await draft.click();
-  await expect(notice(page)).toHaveText('Invoice draft INV-D-0001 is ready.');
+  await expect(document).toContainText('NOT ISSUED — NOT A TAX INVOICE');
+  await document.getByRole('button', { name: 'Close' }).click();
   await draft.click();
+  await expect(document).toContainText('NOT ISSUED — NOT A TAX INVOICE');
+  await document.getByRole('button', { name: 'Close' }).click();
   await expect(draft).toBeEnabled();
   const drafts = (await office.requests('POST')).filter((r) => r.path.endsWith('/invoice-draft'));
   expect(drafts).toHaveLength(2);
   expect(drafts[1]!.body).toEqual(drafts[0]!.body);
   expect(drafts[0]!.body).toMatchObject({ expectedVersion: 2 });
-  expect(await office.db('invoices')).toHaveLength(1);
+  const invoices = await office.db<{ snapshot: { sourceQuoteId: string } }>('invoices');
+  expect(invoices.filter((i) => i.snapshot.sourceQuoteId === drafts[0]!.path.split('/')[6])).toHaveLength(1);
 });
 
 test('a long quotation prints across pages without splitting a row or the summary', async ({
