@@ -2,7 +2,8 @@
 // moves stock through it, and its seed is the opening stock the others' seeds move.
 import type { RouteModule } from '../core/routes';
 import ledger from './ledger/routes';
+import materials from './materials/routes';
 import orders from './orders/routes';
 import returns from './returns/routes';
 
-export const stockModules: RouteModule[] = [ledger, orders, returns];
+export const stockModules: RouteModule[] = [ledger, orders, returns, materials];
