@@ -16,7 +16,7 @@ const withStyles = (sheet: string | null, code: () => Promise<{ chunk: Subsystem
 const loaders: ChunkLoaders = {
   sales: withStyles('sales/sales.css', () => import('./sales/index')),
   finance: withStyles('finance/finance.css', () => import('./finance/index')),
-  stock: withStyles(null, () => import('./stock/index')),
+  stock: withStyles('stock/stock.css', () => import('./stock/index')),
   field: withStyles(null, () => import('./field/index')),
   channels: withStyles(null, () => import('./channels/index')),
 };
@@ -25,6 +25,7 @@ registerSubsystems(loaders, {
   leadForm: 'sales',
   leadDetail: 'sales',
   invoiceDraftDocument: 'finance',
+  heldCustomerReturns: 'stock',
   skillReviewView: 'field',
   siteDepartureReview: 'field',
   customerWorkReview: 'field',

@@ -9,7 +9,7 @@ import { stockModules } from './stock/index';
 export type { Employee } from './core/db';
 export type { Standin } from './core/pipeline';
 
-export const subsystems: RouteModule[] = [...salesModules, ...stockModules, ...financeModules];
+export const subsystems: RouteModule[] = [...salesModules, ...financeModules, ...stockModules];
 
 export interface StandinOptions {
   /** Route modules to serve; every subsystem's by default. */

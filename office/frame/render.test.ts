@@ -13,6 +13,7 @@ registerSubsystems(loaders, {
   leadForm: 'sales',
   leadDetail: 'sales',
   invoiceDraftDocument: 'finance',
+  heldCustomerReturns: 'stock',
   skillReviewView: 'field',
   siteDepartureReview: 'field',
   customerWorkReview: 'field',

@@ -1,4 +1,16 @@
 import type { SubsystemChunk } from '../frame/registry';
+import { inventoryView } from './orders/index';
+import { heldCustomerReturns } from './returns/index';
 
-/** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
-export const chunk: SubsystemChunk = { views: {}, screens: {} };
+declare module '../frame/registry' {
+  interface OfficeScreens {
+    /** "Returns awaiting inspection": every customer return still held, opened by the CEO dashboard. */
+    heldCustomerReturns: () => void;
+  }
+}
+
+/** The stock section views, by section key, and the screens other subsystems may open. */
+export const chunk: SubsystemChunk = {
+  views: { inventory: inventoryView },
+  screens: { heldCustomerReturns },
+};

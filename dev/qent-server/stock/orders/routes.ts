@@ -5,6 +5,7 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
 import { s } from '../../core/schema';
+import { recordMovements } from '../ledger/ledger';
 import { issueInvoiceFor } from './invoice';
 import { ORDER_STATES } from './records';
 import { orderDetail, orderMatches, orderRow } from './rows';
@@ -98,6 +99,15 @@ const ordersModule: RouteModule = {
   fixtures: {
     /** The accepted biometric quotation's invoice is issued, so its order may be fulfilled. */
     'stock-invoice-issued': (db) => issueInvoiceFor(db, 'Q-2025-0044', 'QENT/25-26/0107', new Date()),
+    /** The fingerprint reader's opening count: 4 pieces. */
+    'stock-reader-counted': (db) => {
+      const ceo = db.employees.find((employee) => employee.id === 'emp-ceo-1')!;
+      recordMovements(
+        db,
+        [{ productId: 'prd-bio-reader', kind: 'COUNT', quantity: 4, actorId: ceo.id, note: 'Opening count' }],
+        new Date(),
+      );
+    },
   },
 };
 

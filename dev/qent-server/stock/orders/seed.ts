@@ -1,8 +1,8 @@
-// The demo's orders: two supplied from quotations of last season (their invoices issued), one
-// released, and one reserved whose invoice is not issued yet.
+// The demo's orders: one supplied (its invoice is the finance records' issued one), one released,
+// and one reserved whose invoice is not issued yet. Orders freeze their quotation's lines, so
+// these stand without the quotations, which predate the demo's quotation records.
 import type { Db } from '../../core/db';
 import { daysAgo } from '../ledger/seed';
-import { issueInvoiceFor } from './invoice';
 import { nextOrderId, type OrderLine, type StockOrder } from './records';
 import { act, reserveStock } from './rules';
 
@@ -28,45 +28,28 @@ interface Past {
   title: string;
   lines: OrderLine[];
   /** The order's actions after it was reserved, with the days before now they happened. */
-  closing?: { action: 'FULFIL' | 'CANCEL'; note: string; daysAgo: number; invoice?: string };
+  closing?: { action: 'FULFIL' | 'CANCEL'; note: string; daysAgo: number };
+  /** The customer as the quotation named them, when not the enquiry's own name. */
+  customer?: { name: string; mobile: string };
   reservedDaysAgo: number;
   job?: string;
 }
 
 const PAST: Past[] = [
   {
-    quoteId: 'Q-2025-0012',
-    leadId: 'lead-005',
-    title: 'CCTV for the clinic reception',
-    reservedDaysAgo: 16,
+    // Supplied against the finance records' issued invoice of this quotation.
+    quoteId: 'Q-2025-0031',
+    leadId: 'lead-010',
+    customer: { name: 'Mohan Kumar', mobile: '+919845020111' },
+    title: 'Outdoor cameras for Kumar General Stores',
+    reservedDaysAgo: 24,
     lines: [
-      line('prd-dome-2mp', 'CAM-D2', '2 MP dome camera for the reception and corridor', 4),
-      line('prd-nvr-8', 'NVR-8', '8-channel recorder', 1),
-      line('prd-hdd-2tb', 'HDD-2T', '', 1, 'piece', false),
+      line('prd-bullet-4mp', 'CAM-B4', 'Outdoor bullet camera', 4),
+      line('prd-psu-12v', 'PSU-125', 'Camera power supply', 2),
+      line('prd-coax-90', 'CBL-31', '', 1, 'roll', false),
     ],
-    closing: {
-      action: 'FULFIL',
-      note: 'Delivered with challan DC-0311',
-      daysAgo: 14,
-      invoice: 'QENT/25-26/0088',
-    },
+    closing: { action: 'FULFIL', note: 'Delivered with challan DC-0311', daysAgo: 20 },
     job: 'job-2025-0140',
-  },
-  {
-    quoteId: 'Q-2025-0019',
-    leadId: 'lead-002',
-    title: 'Door lock and power supply for the shop',
-    reservedDaysAgo: 12,
-    lines: [
-      line('prd-em-lock', 'ACS-L6', '600 lb magnetic lock, main door', 2),
-      line('prd-psu-12v', 'PSU-125', 'Lock power supply', 2),
-    ],
-    closing: {
-      action: 'FULFIL',
-      note: 'Handed over at site, challan DC-0326',
-      daysAgo: 10,
-      invoice: 'QENT/25-26/0094',
-    },
   },
   {
     quoteId: 'Q-2025-0023',
@@ -77,11 +60,11 @@ const PAST: Past[] = [
     closing: { action: 'CANCEL', note: 'Customer postponed the floor works', daysAgo: 8 },
   },
   {
-    quoteId: 'Q-2025-0031',
+    quoteId: 'Q-2025-0033',
     leadId: 'lead-007',
-    title: 'Outdoor cameras for the factory gate',
+    title: 'Dome cameras for the factory office',
     reservedDaysAgo: 6,
-    lines: [line('prd-bullet-4mp', 'CAM-B4', '4 MP bullet camera, gate and yard', 4)],
+    lines: [line('prd-dome-2mp', 'CAM-D2', '2 MP dome camera, office and corridor', 4)],
   },
 ];
 
@@ -94,8 +77,8 @@ export function seedOrders(db: Db): void {
       id: nextOrderId(db.stockOrders),
       quoteId: past.quoteId,
       leadId: past.leadId,
-      customerName: lead?.name ?? '',
-      customerMobile: lead?.mobile ?? '',
+      customerName: past.customer?.name ?? lead?.name ?? '',
+      customerMobile: past.customer?.mobile ?? lead?.mobile ?? '',
       title: past.title,
       status: 'RESERVED',
       created_at: daysAgo(past.reservedDaysAgo).toISOString(),
@@ -106,8 +89,6 @@ export function seedOrders(db: Db): void {
     reserveStock(db, teamLead.id, order, daysAgo(past.reservedDaysAgo));
     db.stockOrders.push(order);
     if (!past.closing) continue;
-    if (past.closing.invoice)
-      issueInvoiceFor(db, past.quoteId, past.closing.invoice, daysAgo(past.closing.daysAgo + 1));
     act(db, teamLead, order, past.closing.action, past.closing.note, daysAgo(past.closing.daysAgo));
   }
 }

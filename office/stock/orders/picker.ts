@@ -1,0 +1,114 @@
+// The accepted quotation picker: finds a quotation beyond the reserve form's first choices and
+// puts it into the form. Choosing here reserves nothing; "Check stock & reserve" does.
+import { api } from '../../frame/api';
+import { messageOf } from '../../frame/attempt';
+import { closeButton, openDialog } from '../../frame/dialog';
+import { money } from '../../frame/format';
+import { field } from '../../frame/forms';
+import { html, type Markup, write } from '../../frame/markup';
+import { state } from '../../frame/state';
+import { DialogLoads } from '../shared/index';
+import { showing } from './history';
+import type { EligibleQuote } from './types';
+
+export const PICKER_PAGE = 100;
+
+/** "{name} · {title} · {amount}", as both the picker and the reserve form's options read. */
+export const quoteChoice = (quote: EligibleQuote) =>
+  `${quote.name} · ${quote.title} · ${money(quote.amount)}`;
+
+function quoteArticle(quote: EligibleQuote, index: number): Markup {
+  return html`<article class="entry"><p>${quoteChoice(quote)}</p><button type="button" class="secondary compact" data-use="${index}" aria-label="Use quotation ${quote.id}">Use quotation</button></article>`;
+}
+
+/** Selects the quotation in the target choice (adding it when missing) and tells its form it was edited. */
+export function chooseQuote(target: HTMLSelectElement, quote: EligibleQuote): void {
+  let option = Array.from(target.options).find((entry) => entry.value === quote.id);
+  if (!option) {
+    option = new Option(quoteChoice(quote), quote.id);
+    target.add(option);
+  }
+  target.value = quote.id;
+  target.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+export function reservationQuotePicker(): void {
+  const target = document.querySelector<HTMLSelectElement>('#reserve-order select[name="quoteId"]');
+  if (!target) return;
+  const account = state.session;
+  const dialog = openDialog(
+    html`<h2>Find accepted quotation</h2><p class="help">Select a quotation, then use Check stock &amp; reserve. Selecting here does not reserve materials.</p><form class="filters">${field('q', 'Customer, mobile or quotation', '', 'search', { maxlength: 150 })}<button type="submit">Search quotations</button></form><p class="error" role="alert"></p><div class="dialog-results" aria-live="polite"></div><div class="pager"><small data-range></small><button type="button" class="secondary" data-step="-1" disabled>Newer quotations</button><button type="button" class="secondary" data-step="1" disabled>Older quotations</button></div><div class="form-actions">${closeButton()}</div>`,
+    { label: 'Find accepted quotation', className: 'quote-picker' },
+  );
+  if (!dialog) return;
+  const form = dialog.querySelector('form')!;
+  const errorLine = dialog.querySelector<HTMLElement>('.error')!;
+  const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
+  const range = dialog.querySelector<HTMLElement>('[data-range]')!;
+  const [newer, older] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
+  const loads = new DialogLoads(dialog);
+  let offset = 0;
+  let shown: EligibleQuote[] = [];
+
+  const clear = () => {
+    shown = [];
+    write(results, html``);
+    errorLine.textContent = '';
+    range.textContent = '';
+    newer!.disabled = true;
+    older!.disabled = true;
+  };
+  const load = async () => {
+    const current = loads.start();
+    clear();
+    results.textContent = 'Loading quotations…';
+    const q = (form.elements.namedItem('q') as HTMLInputElement).value;
+    const query = new URLSearchParams([
+      ['q', q],
+      ['offset', String(offset)],
+    ]);
+    try {
+      const reply = await api<{ quotes?: EligibleQuote[]; hasMore?: boolean }>(
+        `/api/inventory/eligible-quotes?${query}`,
+      );
+      if (!current() || !target.isConnected) return;
+      shown = reply.quotes ?? [];
+      write(
+        results,
+        shown.length
+          ? html`${shown.map(quoteArticle)}`
+          : html`<p class="empty">No eligible quotations match this search.</p>`,
+      );
+      range.textContent = showing(offset, shown.length);
+      newer!.disabled = offset === 0;
+      older!.disabled = reply.hasMore !== true;
+    } catch (error) {
+      if (!current() || !target.isConnected) return;
+      write(results, html``);
+      errorLine.textContent = messageOf(error);
+    }
+  };
+  form.addEventListener('input', () => {
+    loads.abandon();
+    offset = 0;
+    clear();
+  });
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    offset = 0;
+    void load();
+  });
+  for (const button of [newer!, older!])
+    button.addEventListener('click', () => {
+      offset = Math.max(0, offset + Number(button.dataset.step) * PICKER_PAGE);
+      void load();
+    });
+  results.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-use]');
+    const quote = shown[Number(button?.dataset.use)];
+    if (!quote || state.session !== account || !target.isConnected) return;
+    chooseQuote(target, quote);
+    dialog.close();
+  });
+  void load();
+}

@@ -1,0 +1,58 @@
+// The "Stock" card: every stocked product's figures with its form and history, searched and
+// paged through the office-wide `q` and `offset`.
+import { field } from '../../frame/forms';
+import { html, type Markup } from '../../frame/markup';
+import { pageEvents, pagination } from '../../frame/pager';
+import { render } from '../../frame/render';
+import { state } from '../../frame/state';
+import { exclusive } from '../../frame/ui';
+import { customerReturnExport, heldCustomerReturns } from '../returns/index';
+import { stockHistory } from './history';
+import { stockForm } from './stock-form';
+import type { StockRow } from './types';
+
+const NOTICE =
+  'Unknown stock cannot be reserved. CEO confirms opening counts; receipts add to known stock. ' +
+  "Quantities use the product's saved unit.";
+
+const shown = (value: number | null | undefined, empty: string) =>
+  value === null || value === undefined ? empty : value;
+
+export const stockFigures = (row: StockRow) =>
+  `On hand: ${shown(row.on_hand, 'Unknown')} · Reserved: ${shown(row.reserved, '—')} · Available: ${shown(row.available, '—')}`;
+
+function stockLine(row: StockRow, index: number): Markup {
+  const name = `${row.sku} · ${row.name}`;
+  return html`<article class="entry stock-row" data-row="${index}"><h3>${row.sku} · ${row.name} (${row.unit})</h3><p>${stockFigures(row)}</p><div class="row-actions"><button type="button" class="secondary compact" data-stock="update" aria-label="Update stock, ${name}">Update stock</button><button type="button" class="secondary compact" data-stock="history" aria-label="History, ${name}">History</button></div></article>`;
+}
+
+export function stockCard(rows: StockRow[], hasMore: boolean): Markup {
+  const search = html`<form id="stock-search" class="filters" role="search">${field('q', 'Find material', state.filter.q, 'search', { maxlength: 150 })}<button type="submit">Search</button></form>`;
+  const list = rows.length
+    ? rows.map(stockLine)
+    : html`<p class="empty">No stocked products match this search.</p>`;
+  return html`<div class="card" id="stock-card"><div class="card-head"><h2>Stock</h2><div class="row-actions"><button type="button" class="secondary" id="held-returns">Returns awaiting inspection</button><button type="button" class="secondary" id="export-returns">Export return receipts</button></div></div><p class="help">${NOTICE}</p>${search}<div id="stock-list">${list}</div>${pagination(hasMore, rows.length)}</div>`;
+}
+
+export function bindStockCard(rows: StockRow[]): void {
+  const card = document.getElementById('stock-card');
+  if (!card) return;
+  document.getElementById('held-returns')?.addEventListener('click', () => heldCustomerReturns());
+  document.getElementById('export-returns')?.addEventListener('click', () => customerReturnExport());
+  const search = document.getElementById('stock-search') as HTMLFormElement;
+  search.addEventListener('submit', (event) => {
+    event.preventDefault();
+    state.filter.q = String(new FormData(search).get('q') ?? '');
+    state.offset = 0;
+    void render();
+  });
+  pageEvents();
+  const history = exclusive(async (row: StockRow) => stockHistory(row));
+  document.getElementById('stock-list')?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-stock]');
+    const row = rows[Number(button?.closest<HTMLElement>('[data-row]')?.dataset.row)];
+    if (!button || !row) return;
+    if (button.dataset.stock === 'update') stockForm(row);
+    else void history(row);
+  });
+}

@@ -1,0 +1,74 @@
+// Stock and order records as the server sends them; only the keys the screens read are named.
+
+export interface StockRow {
+  id: string;
+  sku: string;
+  name: string;
+  unit: string;
+  on_hand?: number | null;
+  reserved?: number | null;
+  available?: number | null;
+  version?: number | null;
+}
+
+export interface EligibleQuote {
+  id: string;
+  name: string;
+  title: string;
+  amount: number | string;
+}
+
+export type OrderStatus = 'RESERVED' | 'FULFILLED' | 'CANCELLED';
+
+export interface OrderRow {
+  id: string;
+  customer_name: string;
+  title: string;
+  status: OrderStatus;
+  invoice_number?: string | null;
+  job_id?: string | null;
+  lead_id: string;
+}
+
+export interface MaterialLine {
+  productId: string;
+  sku: string;
+  descriptions?: string[] | null;
+  quantity: number;
+  unit: string;
+  snapshotAvailable: boolean;
+  returnableQuantity: number;
+}
+
+export interface OrderDetail {
+  order: {
+    id: string;
+    customerName: string;
+    customerMobile: string;
+    title: string;
+    status: OrderStatus;
+    note?: string | null;
+  };
+  materials: MaterialLine[];
+}
+
+export const MOVEMENT_KINDS = [
+  'COUNT',
+  'RECEIPT',
+  'RESERVE',
+  'RELEASE',
+  'SALE',
+  'CUSTOMER_RETURN',
+  'RETURN_REVERSAL',
+  'SUPPLIER_RETURN',
+  'SUPPLIER_RETURN_REVERSAL',
+] as const;
+
+export interface Movement {
+  kind: string;
+  quantity: number;
+  created_at: string;
+  actor_name?: string | null;
+  note?: string | null;
+  order_id?: string | null;
+}

@@ -1,0 +1,67 @@
+// "Export return receipts": the server's CSV of the receipts of a date range, saved as received.
+import { api } from '../../frame/api';
+import { messageOf } from '../../frame/attempt';
+import { indiaToday, monthStart } from '../../frame/clock';
+import { closeButton, openDialog } from '../../frame/dialog';
+import { CSV_TYPE } from '../../frame/export';
+import { data, field, text } from '../../frame/forms';
+import { html } from '../../frame/markup';
+import { ledgerDownload } from '../../frame/ui';
+import { DialogLoads } from '../shared/index';
+
+const NOTICE =
+  'Choose physical receipt dates in India time, up to 366 days. Includes current inspection/correction status and later actions. ' +
+  'Catalogue names/units are current. This is not an invoice credit or money refund report.';
+
+export const exportName = (from: string, to: string) => `QENT-customer-returns-${from}-${to}.csv`;
+
+export function customerReturnExport(): void {
+  const today = indiaToday();
+  const dialog = openDialog(
+    html`<h2>Export return receipts</h2><p class="help">${NOTICE}</p><form>${[
+      field('from', 'Return dates from', monthStart(today), 'date', { required: true }),
+      field('to', 'Return dates through', today, 'date', { required: true }),
+      field('q', 'Product, customer or order filter', '', 'search', { maxlength: 150 }),
+    ]}<p class="error" role="alert"></p><p class="result" aria-live="polite"></p><div class="form-actions"><button type="submit">Download return CSV</button>${closeButton()}</div></form>`,
+    { label: 'Export return receipts', className: 'return-export' },
+  );
+  const form = dialog?.querySelector('form');
+  if (!dialog || !form) return;
+  const errorLine = form.querySelector<HTMLElement>('.error')!;
+  const result = form.querySelector<HTMLElement>('.result')!;
+  const button = form.querySelector<HTMLButtonElement>('button[type="submit"]')!;
+  const loads = new DialogLoads(dialog);
+  form.addEventListener('input', () => {
+    loads.abandon();
+    errorLine.textContent = '';
+    result.textContent = '';
+  });
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const values = data(form);
+    const [from, to, q] = [text(values, 'from'), text(values, 'to'), text(values, 'q')];
+    const current = loads.start();
+    button.disabled = true;
+    errorLine.textContent = '';
+    api<{ csv?: unknown; rowCount?: number }>(
+      `/api/inventory/returns/export?${new URLSearchParams([
+        ['from', from],
+        ['to', to],
+        ['q', q],
+      ])}`,
+    )
+      .then((reply) => {
+        if (!current()) return;
+        if (typeof reply.csv !== 'string')
+          throw new Error('The server response could not be confirmed. Keep this page open and retry.');
+        ledgerDownload(reply.csv, exportName(from, to), CSV_TYPE);
+        result.textContent = `${reply.rowCount ?? 0} return receipts exported.`;
+      })
+      .catch((error) => {
+        if (current()) errorLine.textContent = messageOf(error);
+      })
+      .finally(() => {
+        if (loads.open()) button.disabled = false;
+      });
+  });
+}

@@ -1,0 +1,3 @@
+// What the stock areas share: typed quantities and notes, and the list dialogs' reads.
+export { DialogLoads } from './loads';
+export { noteText, QUANTITY_MAX, wholeQuantity } from './quantity';
