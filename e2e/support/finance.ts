@@ -1,7 +1,7 @@
 // Steps the finance browser tests share: the Invoices list, its rows and dialogs.
 import type { Locator, Page } from '@playwright/test';
-import { openSection } from './screens';
 import { expect } from './office';
+import { openSection } from './screens';
 
 export const INVOICES = {
   /** The seeded tax invoice: Kumar General Stores, ₹15,340.00, ₹5,000.00 received by UPI. */

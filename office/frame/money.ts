@@ -1,12 +1,17 @@
 // The paise kit of the money screens: amounts arrive as whole paise (numbers, or digit strings
 // when they outgrow a double) and rates as basis points. Every figure stays an exact integer on
 // its way to the page; nothing here goes through a float.
-import { money, paise, rupees } from './format';
+import { dashboardPaise, paise, rupees } from './format';
 
-/** Paise as Indian rupees ("₹2,500.50"), or "—" when the value is not a whole number of paise. */
+/**
+ * Paise as Indian rupees in the en-IN currency style ("₹2,500.50", "-₹2.50"), or "—" when the
+ * value is not a whole number of paise. Written from the integer itself: `money` hands a decimal
+ * text to Intl, which some engines read as a double, and beyond 2^45 rupees a double no longer
+ * holds the paise.
+ */
 export function paiseMoney(value: unknown): string {
   try {
-    return money(rupees(value));
+    return dashboardPaise(value).replace('₹ ', '₹');
   } catch {
     return '—';
   }

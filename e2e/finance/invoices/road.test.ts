@@ -1,8 +1,9 @@
 // The road from a quotation to a paid invoice, as the CEO walks it: accept the quotation,
 // prepare its invoice draft, complete the billing details with the item codes, issue it, print
 // the tax invoice, record a UPI receipt, correct it and see the balance.
-import { notice } from '../../support/frame';
+
 import { dialog, documentDialog, invoiceBlock, openInvoices } from '../../support/finance';
+import { notice } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { pdfPages } from '../../support/pdf-text';
 import { LEADS, openLead, quoteBlock } from '../../support/quotes';
@@ -72,7 +73,9 @@ test('an accepted quotation becomes an issued, printed and paid tax invoice', as
   );
 
   // The CEO's issue review.
-  await invoiceBlock(page, `${LEADS.srinivas.name} ·`).getByRole('button', { name: /^Review & issue/ }).click();
+  await invoiceBlock(page, `${LEADS.srinivas.name} ·`)
+    .getByRole('button', { name: /^Review & issue/ })
+    .click();
   const review = dialog(page);
   await expect(review.getByLabel('Authorised signatory')).toHaveValue('Anand Hegde');
   await review.getByRole('checkbox').nth(0).check();

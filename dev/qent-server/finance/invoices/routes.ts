@@ -71,7 +71,8 @@ const invoicesModule: RouteModule = {
         if (details.itemCodes.length !== items.length)
           bad('details.itemCodes', `must have exactly ${items.length} entries, one per item`);
         for (const key of ['customerStateCode', 'placeOfSupplyStateCode'] as const)
-          if (details[key] && !STATES[details[key]]) bad(`details.${key}`, 'is not a GST state code');
+          if (details[key] && !/^\d{2}$/.test(details[key]))
+            bad(`details.${key}`, 'must be a two-digit GST state code');
         items.forEach((item, i) => {
           const problem = codeProblem(item, details.itemCodes[i]!);
           if (problem) throw new HttpError(422, problem, 'INVALID_CODE');

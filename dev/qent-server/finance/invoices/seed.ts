@@ -183,4 +183,20 @@ export const fixtures: Record<string, Fixture> = {
     db.invoices.push(goa);
     issue(db, goa, new Date(Date.now() - DAY));
   },
+  /** A draft with every billing detail entered, ready for the CEO's issue. */
+  'invoice-ready': (db) => {
+    const ready = draft(
+      'INV-D-0902',
+      'Q-2025-0092',
+      new Date(Date.now() - DAY),
+      { name: 'Lakshmi Clinic', company: 'Lakshmi Clinic', mobile: '+919845020997', email: '' },
+      [
+        item('4 MP dome camera', 'PRODUCT', 'CAM-D4', 2, 320000),
+        item('Installation and focusing per camera', 'SERVICE', 'SVC-INST', 2, 75000),
+      ],
+    );
+    ready.billing_details = details(ready, 'Lakshmi Clinic');
+    ready.readiness = readinessOf(ready);
+    db.invoices.push(ready);
+  },
 };
