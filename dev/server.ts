@@ -74,7 +74,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return sendText(res, 400, 'Bad request target.', 'text/plain; charset=utf-8');
     const url = new URL(`http://dev.invalid${target}`);
     const cookies = parseCookies(req.headers.cookie);
-    const token = cookies[SESSION_COOKIE] ?? null;
+    // The phone host's requests carry the demo sign-in's cookie; a page signed in by itself
+    // (outside the app) sends its bearer token instead.
+    const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+    const token = cookies[SESSION_COOKIE] ?? bearer ?? null;
     const path = url.pathname;
 
     if (path.startsWith('/api/') || path === '/__standin' || path.startsWith('/__standin/'))

@@ -454,7 +454,9 @@ describe('test controls', () => {
 
   it('lists every API endpoint served', async () => {
     const routes = (await control(base, 'routes')).body;
-    expect(routes).toHaveLength(testModule.routes.length);
+    // The modules' routes and the core's own sign-in.
+    expect(routes).toHaveLength(testModule.routes.length + 1);
     expect(routes).toContainEqual({ method: 'GET', path: '/api/test/items/:id' });
+    expect(routes).toContainEqual({ method: 'POST', path: '/api/auth/login' });
   });
 });

@@ -2,6 +2,7 @@
 // conventions (sign-in, roles, strict query and body, request-id replay) and answers JSON, so
 // route modules only declare their shape and their effect. Test controls live in controls.ts.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SIGN_IN_PATH, signInWithPassword } from './auth';
 import { handleControl } from './controls';
 import type { Db, Employee } from './db';
 import { FAULT_HEADER, type Fault, FaultTable } from './faults';
@@ -118,7 +119,10 @@ class StandinServer implements Standin, StandinState {
   }
 
   routes(): { method: string; path: string }[] {
-    return this.table.map((r) => ({ method: r.method, path: r.path }));
+    return [
+      { method: 'POST', path: SIGN_IN_PATH },
+      ...this.table.map((r) => ({ method: r.method, path: r.path })),
+    ];
   }
 
   async handle(
@@ -175,6 +179,11 @@ class StandinServer implements Standin, StandinState {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.ms).unref());
         break;
+    }
+    // The sign-in is the one endpoint answered without one.
+    if (method === 'POST' && url.pathname === SIGN_IN_PATH) {
+      finish(signInWithPassword(this.db, this.sessions, entry.body));
+      return;
     }
     const answer = await this.dispatch(
       method,

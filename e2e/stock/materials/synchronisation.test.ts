@@ -130,7 +130,8 @@ test.describe('a lost reply', () => {
       (await office.db('materialMovements')).filter((m: any) => m.note === 'Lost reply road.'),
     ).toHaveLength(1);
     const posts = (await storeLog(page)).filter((line) => line.kind === 'post');
-    expect(posts.map((line) => line.state)).toEqual(['PENDING', 'CONFIRMED']);
+    // The offline post, the post whose reply was lost, the retry.
+    expect(posts.map((line) => line.state)).toEqual(['PENDING', 'PENDING', 'CONFIRMED']);
   });
 });
 
