@@ -1,0 +1,57 @@
+import { EMPLOYEES, expect, test } from '../../support/office';
+import { openInventory } from '../../support/stock';
+
+const INVENTORY = '/office/index.html?section=inventory';
+
+test('held returns list the held receipt; the export downloads held and restocked receipts of the range', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, INVENTORY);
+  await openInventory(page);
+  await page.getByRole('button', { name: 'Returns awaiting inspection' }).click();
+  const held = page.getByRole('dialog', { name: 'Returns awaiting inspection' });
+  await expect(held.locator('article')).toHaveCount(1);
+  await expect(held.locator('article h3')).toHaveText('Mohan Kumar · CAM-B4');
+  await expect(held.locator('[data-range]')).toHaveText('1–1 receipts');
+  await held.getByRole('button', { name: /^Review return receipts/ }).click();
+  await expect(held).toBeHidden();
+  const returns = page.getByRole('dialog', { name: 'Customer returns' });
+  await expect(returns.locator('[data-receipts] article')).toHaveText([
+    /PSU-125 · 1 · Added to stock/,
+    /CBL-31 · 1 · Corrected/,
+    /CAM-B4 · 1 · Held for inspection/,
+  ]);
+  await expect(returns.locator('[data-receipts] article').nth(1).getByRole('button')).toHaveCount(0);
+  await returns.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Export return receipts' }).click();
+  const exporting = page.getByRole('dialog', { name: 'Export return receipts' });
+  const from = new Date(Date.now() + 330 * 60_000 - 10 * 86_400_000).toISOString().slice(0, 10);
+  const to = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+  await expect(exporting.getByLabel('Return dates through')).toHaveValue(to);
+  await exporting.getByLabel('Return dates from').fill(from);
+  await exporting.getByRole('button', { name: 'Download return CSV' }).click();
+  await expect(exporting.locator('.result')).toHaveText('3 return receipts exported.');
+  const [saved] = (await office.host(page)).saved;
+  expect(saved!.name).toBe(`QENT-customer-returns-${from}-${to}.csv`);
+  const csv = Buffer.from(saved!.base64, 'base64').toString('utf8');
+  expect(csv).toContain('"HOLD","HELD_FOR_INSPECTION"');
+  expect(csv).toContain('"RESTOCK","ADDED_TO_STOCK"');
+  expect(csv).toContain('"RESTOCK","CORRECTED"');
+
+  // A range over 366 days goes as typed; the server's refusal shows in the error line.
+  await exporting.getByLabel('Return dates from').fill('2020-01-01');
+  await exporting.getByRole('button', { name: 'Download return CSV' }).click();
+  await expect(exporting.locator('.error')).toHaveText('Choose a range of at most 366 days.');
+});
+
+test('a team lead releases held goods but is never offered a correction', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.teamLead, INVENTORY);
+  await openInventory(page);
+  await page.locator('#order-rows').getByRole('button', { name: 'Customer returns, order SO-0001' }).click();
+  const returns = page.getByRole('dialog', { name: 'Customer returns' });
+  await expect(returns.locator('[data-receipts] article')).toHaveCount(3);
+  await expect(returns.getByRole('button', { name: /^Correct receipt/ })).toHaveCount(0);
+  await expect(returns.getByRole('button', { name: /^Release inspected goods/ })).toHaveCount(1);
+});
