@@ -89,4 +89,34 @@ export const SUB_SCREENS: SubScreen[] = [
       await expect(page.locator('#product')).toBeVisible();
     },
   },
+  ...(
+    [
+      ['invoice billing editor', 'Edit billing details', 'Draft billing details', 'invoice-ready'],
+      ['invoice issue review', 'Review & issue', 'Review and issue invoice', 'invoice-ready'],
+      ['tax invoice document', 'View / print', 'Tax invoice', null],
+      ['invoice payments dialog', 'Payments / balance', 'Payments — invoice', null],
+    ] as const
+  ).map(([name, button, heading, fixture]) => ({
+    name,
+    async open(page: Page, office: Office) {
+      // Earlier sub-screens may have loaded a fixture: start from the seed.
+      await office.reset();
+      if (fixture) await office.fixture(fixture);
+      await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=invoiceDrafts');
+      await page
+        .locator('#invoice-list')
+        .getByRole('button', { name: new RegExp(`^${button.replace(/[/&]/g, '\\$&')}`) })
+        .first()
+        .click();
+      await expect(page.locator('dialog[open]')).toHaveAttribute('aria-label', new RegExp(`^${heading}`));
+    },
+  })),
+  {
+    name: 'billing journal dialog',
+    async open(page, office) {
+      await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=invoiceDrafts');
+      await page.getByRole('button', { name: 'Export invoice/payment journal' }).click();
+      await expect(page.locator('dialog[open]')).toContainText('Invoice/payment journal');
+    },
+  },
 ];
