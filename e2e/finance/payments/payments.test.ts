@@ -228,3 +228,16 @@ test('a journal reply that arrives after its dialog closed is not saved', async 
     .toBe(200);
   expect((await office.host(page)).saved).toHaveLength(0);
 });
+
+test('a 401 on Save payment ends the sign-in and reopens nothing', async ({ page, office }) => {
+  await office.open(page, EMPLOYEES.ceo);
+  await openInvoices(page);
+  const payments = await openPayments(page, INVOICES.shop.heading);
+  await payments.getByLabel('Amount received (INR)').fill('100');
+  await office.expire();
+  await payments.getByRole('button', { name: 'Save payment' }).click();
+  await expect.poll(async () => (await office.host(page)).expired).toBe(1);
+  expect(await office.db('customerReceipts')).toHaveLength(2);
+  // No fresh payments dialog is read for the ended sign-in.
+  expect((await office.requests('GET')).filter((r) => r.path.endsWith('/payments'))).toHaveLength(1);
+});
