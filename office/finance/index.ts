@@ -1,4 +1,4 @@
-import type { SubsystemChunk } from '../frame/registry';
+import { onFirstUse, type SubsystemChunk } from '../frame/registry';
 import { type Invoice, invoiceDraftDocument, invoiceDraftsView } from './invoices/index';
 
 /**
@@ -16,6 +16,12 @@ declare module '../frame/registry' {
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
-  views: { invoiceDrafts: invoiceDraftsView },
+  views: {
+    invoiceDrafts: invoiceDraftsView,
+    purchases: onFirstUse(
+      () => import('./purchases/index'),
+      (area) => area.purchasesView,
+    ),
+  },
   screens: { invoiceDraftDocument: (invoice) => invoiceDraftDocument(invoice as Invoice) },
 };

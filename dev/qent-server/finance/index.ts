@@ -3,5 +3,6 @@
 import type { RouteModule } from '../core/routes';
 import invoices from './invoices/routes';
 import payments from './payments/routes';
+import suppliers from './suppliers/index';
 
-export const financeModules: RouteModule[] = [invoices, payments];
+export const financeModules: RouteModule[] = [invoices, payments, suppliers];

@@ -24,7 +24,8 @@ export interface JournalRow {
   memo: string;
 }
 
-function lines(
+/** A document's journal lines, leaving out accounts with nothing on either side. */
+export function lines(
   date: string,
   document: string,
   reference: string,
@@ -89,7 +90,7 @@ export function billingJournal(db: Db, from: string, to: string): JournalRow[] {
 }
 
 /** A CSV cell: quoted when needed, and never read as a formula by a spreadsheet. */
-function cell(value: unknown): string {
+export function cell(value: unknown): string {
   let text = String(value ?? '');
   if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
   return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;

@@ -1,0 +1,48 @@
+// Refusals the supplier routes share: finding an invoice, its state, dates and periods.
+
+import type { Db } from '../../core/db';
+import { mustFind } from '../../core/records';
+import { HttpError } from '../../core/routes';
+import { bad, blank } from '../../core/validation';
+import { active, type SupplierBill } from './documents';
+
+export const findBill = (db: Db, id: string): SupplierBill =>
+  mustFind(db.supplierBills, id, 'supplier invoice');
+
+export function mustBeActive(bill: SupplierBill): void {
+  if (!active(bill)) throw new HttpError(409, 'This supplier invoice is voided.', 'BILL_VOIDED');
+}
+
+/** A void's reason: 3 to 2000 characters once trimmed. */
+export function checkReason(reason: string): void {
+  if (blank(reason) || reason.trim().length < 3) bad('reason', 'must have 3 to 2000 characters');
+}
+
+export function alreadyVoided(what: string): never {
+  throw new HttpError(409, `This ${what} is already voided.`, 'ALREADY_VOIDED');
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DAY = 24 * 3600_000;
+export const MAX_PERIOD_DAYS = 366;
+
+/** The query's `from` and `to`: dates in order, at most 366 days inclusive. */
+export function period(query: URLSearchParams): { from: string; to: string } {
+  const from = query.get('from') ?? '';
+  const to = query.get('to') ?? '';
+  for (const [key, value] of [
+    ['from', from],
+    ['to', to],
+  ] as const)
+    if (!DATE.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`)))
+      throw new HttpError(400, `Query key "${key}" must be a date (YYYY-MM-DD)`, 'INVALID_QUERY');
+  if (from > to) throw new HttpError(422, 'The range must not end before it starts.', 'INVALID_RANGE');
+  const days = (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY + 1;
+  if (days > MAX_PERIOD_DAYS)
+    throw new HttpError(422, 'Choose a period of up to 366 days.', 'PERIOD_TOO_LONG');
+  return { from, to };
+}
+
+/** Case-insensitive match of the search text against any of the texts. */
+export const matches = (q: string, ...texts: string[]): boolean =>
+  !q.trim() || texts.some((value) => value.toLowerCase().includes(q.trim().toLowerCase()));

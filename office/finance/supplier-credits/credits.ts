@@ -1,0 +1,87 @@
+// Supplier credit notes of one invoice: what the supplier credited, which reduces the amount
+// payable, with the record and correction dialog.
+import { area, field } from '../../frame/forms';
+import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import {
+  amount,
+  type BillRef,
+  billPath,
+  bindRecordPager,
+  correctionOrVoided,
+  openHeldDialog,
+  openRecordsScreen,
+  REASON_BOUNDS,
+  reasonBody,
+  recordPager,
+  supplierPayments,
+} from '../suppliers/index';
+import { creditBody } from './body';
+
+export interface SupplierCredit {
+  id: string;
+  credit_number: string;
+  credit_date: string;
+  subtotal_paise: number | string;
+  tax_paise: number | string;
+  total_paise: number | string;
+  reason: string;
+  voided_at?: string | null;
+  void_reason?: string | null;
+}
+
+export const NO_CREDITS = 'No supplier credits recorded.';
+const RETRY = ' Retry with the same credit record. Cancel to start a different entry.';
+const RUPEES = { required: true, min: '0', max: '1000000000', step: '0.01' } as const;
+
+function creditBlock(credit: SupplierCredit, index: number): Markup {
+  const heading = `${credit.credit_number} · ${amount(credit.total_paise)}`;
+  return html`<article class="supplier-block${credit.voided_at ? ' voided' : ''}"><h3>${heading}</h3><p>${credit.credit_date} · Subtotal ${amount(credit.subtotal_paise)} · Tax ${amount(credit.tax_paise)}</p><p class="keep-lines">${credit.reason}</p>${correctionOrVoided(credit, index, 'Correct credit record', heading)}</article>`;
+}
+
+export async function supplierCredits(bill: BillRef, offset = 0): Promise<void> {
+  const opened = await openRecordsScreen<SupplierCredit>('Supplier credits', bill, 'credits', offset);
+  if (!opened) return;
+  const { screen, page } = opened;
+  const { balance, rows } = page;
+  const area = screen.fill(
+    html`<div class="card"><p>Record a credit note received from this supplier for this invoice. This reduces the amount payable; it does not record a cash refund or change stock.</p><p class="supplier-figures">Supplier credits ${amount(balance.creditedPaise)} · Payable ${amount(balance.balancePaise)} · Credit due ${amount(balance.creditDuePaise)}</p><div class="actions" id="credit-actions">${balance.voided === true ? NO_MARKUP : html`<button type="button" data-open="record">Record supplier credit</button>`}<button type="button" class="secondary" data-open="back">Back to payment records</button></div><div id="credit-list">${rows.length ? rows.map(creditBlock) : html`<p>${NO_CREDITS}</p>`}</div>${recordPager(offset, rows.length, page.hasMore, 'credits')}</div>`,
+  );
+  if (!area) return;
+  area.querySelector('#credit-actions')?.addEventListener('click', (event) => {
+    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
+    if (open === 'record') supplierCreditForm(bill);
+    else if (open === 'back') void supplierPayments(bill, 0);
+  });
+  area.querySelector('#credit-list')?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-index]');
+    const credit = rows[Number(button?.dataset.index)];
+    if (credit && screen.current()) supplierCreditForm(bill, credit);
+  });
+  bindRecordPager(area, offset, (next) => supplierCredits(bill, next));
+}
+
+/** Records a credit note (no row) or voids the given one. */
+export function supplierCreditForm(bill: BillRef, credit?: SupplierCredit): HTMLDialogElement | null {
+  const done = () => supplierCredits(bill, 0);
+  if (credit)
+    return openHeldDialog({
+      heading: 'Correct supplier credit',
+      text: 'Voiding retains history and restores the invoice balance. No money or stock is moved.',
+      fields: area('reason', 'Correction reason', '', REASON_BOUNDS),
+      submit: 'Confirm credit correction',
+      path: billPath(bill, `/credits/${encodeURIComponent(credit.id)}/void`),
+      build: reasonBody,
+      retrySentence: RETRY,
+      done,
+    });
+  return openHeldDialog({
+    heading: 'Record supplier credit',
+    text: 'Use the amounts on the supplier credit note, including its recorded tax. Tax eligibility remains subject to review.',
+    fields: html`${field('creditNumber', 'Credit note number', '', 'text', { required: true, maxlength: 100 })}${field('creditDate', 'Credit note date', '', 'date', { required: true })}${field('subtotal', 'Credit subtotal (INR)', '', 'number', RUPEES)}${field('tax', 'Credit tax (INR)', '0', 'number', RUPEES)}${area('reason', 'Credit reason', '', REASON_BOUNDS)}`,
+    submit: 'Save supplier credit',
+    path: billPath(bill, '/credits'),
+    build: creditBody,
+    retrySentence: RETRY,
+    done,
+  });
+}
