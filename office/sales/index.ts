@@ -34,6 +34,10 @@ export const chunk: SubsystemChunk = {
       () => import('./readiness/index'),
       (area) => area.businessReadinessView,
     ),
+    dashboard: onFirstUse(
+      () => import('./dashboard/index'),
+      (area) => area.dashboard,
+    ),
   },
   screens: {
     leadForm: onFirstUse(crm, (area) => area.leadForm),

@@ -1,0 +1,93 @@
+// The view of the section `dashboard`: three reads one after another, then one drawing and
+// its controls. A late reply after the CEO left is dropped by the screen; a failed duty or
+// attendance read leaves the figures on view with that card's error line.
+import { api } from '../../frame/api';
+import { messageOf } from '../../frame/attempt';
+import { type OfficeScreens, reach } from '../../frame/registry';
+import { navigate, render } from '../../frame/render';
+import type { Screen } from '../../frame/screen';
+import { exclusive, toast } from '../../frame/ui';
+import { choosePeriod, period } from './period';
+import { dashboardMarkup } from './screen';
+import type { Read } from './top';
+import type { Attendance, DashboardFigures, DutyAlerts } from './types';
+
+async function read<T>(path: string): Promise<Read<T>> {
+  try {
+    return { ok: true, reply: await api<T>(path) };
+  } catch (error) {
+    return { ok: false, message: messageOf(error) };
+  }
+}
+
+type Opener = { [K in keyof OfficeScreens]: OfficeScreens[K] extends () => unknown ? K : never }[keyof OfficeScreens];
+
+/** Opens a screen of another area over the dashboard; a failure, "not available yet" included, is a toast. */
+const open = exclusive(async (name: Opener) => {
+  try {
+    await (await reach(name))();
+  } catch (error) {
+    toast(messageOf(error));
+  }
+});
+
+const payments = exclusive(async (invoiceId: string) => {
+  try {
+    await (await reach('invoicePayments'))(invoiceId);
+  } catch (error) {
+    toast(messageOf(error));
+  }
+});
+
+const lead = exclusive(async (leadId: string) => {
+  try {
+    await (await reach('leadDetail'))(leadId);
+  } catch (error) {
+    toast(messageOf(error));
+  }
+});
+
+const SECTIONS: Record<string, string> = {
+  'dashboard-users': 'users',
+  'dashboard-purchases': 'purchases',
+  'dashboard-expenses': 'expenses',
+  'dashboard-inventory': 'inventory',
+  'dashboard-amc': 'amc',
+};
+
+const SCREENS: Record<string, Opener> = {
+  'dashboard-bank-reviews': 'bankReviewHistory',
+  'dashboard-bank-preview': 'bankStatementPreview',
+  'dashboard-receipt-export': 'receiptReviewExport',
+  'dashboard-held-returns': 'heldCustomerReturns',
+};
+
+function bind(area: HTMLElement): void {
+  area.querySelector<HTMLSelectElement>('#dashboard-days')?.addEventListener('change', (event) => {
+    choosePeriod((event.target as HTMLSelectElement).value);
+    void render();
+  });
+  area.querySelector('#dashboard-refresh')?.addEventListener('click', () => void render());
+  area.querySelector('#dashboard')?.addEventListener('click', (event) => {
+    const target = (event.target as Element | null)?.closest<HTMLElement>('button');
+    if (!target) return;
+    const { invoice, lead: leadId, navTo } = target.dataset;
+    if (invoice) void payments(invoice);
+    else if (leadId) void lead(leadId);
+    else if (navTo) void navigate(navTo);
+    else if (SECTIONS[target.id]) void navigate(SECTIONS[target.id]!);
+    else if (SCREENS[target.id]) void open(SCREENS[target.id]!);
+  });
+}
+
+/** Draws the CEO dashboard for the chosen period; a failed figures read is raised for the error card. */
+export async function dashboard(screen: Screen): Promise<void> {
+  const days = period();
+  const figures = await api<DashboardFigures>(`/api/dashboard?days=${days}`);
+  if (!screen.current()) return;
+  const duty = await read<DutyAlerts>('/api/operations/duty-alerts');
+  if (!screen.current()) return;
+  const attendance = await read<Attendance>('/api/operations/attendance');
+  const area = screen.fill(dashboardMarkup(figures, duty, attendance, days));
+  if (area) bind(area);
+}
