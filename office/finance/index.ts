@@ -11,6 +11,12 @@ declare module '../frame/registry' {
   interface OfficeScreens {
     /** The draft or issued invoice's document, opened from a quotation. */
     invoiceDraftDocument: (invoice: InvoiceDraftRef) => unknown;
+    /** An issued invoice's payments dialog, opened from the CEO dashboard. */
+    invoicePayments: (invoiceId: string) => Promise<void>;
+    /** Receipt and bank statement reviews, opened as dialogs from the CEO dashboard (not built yet). */
+    bankReviewHistory: () => unknown;
+    bankStatementPreview: () => unknown;
+    receiptReviewExport: () => unknown;
   }
 }
 
@@ -23,5 +29,11 @@ export const chunk: SubsystemChunk = {
       (area) => area.purchasesView,
     ),
   },
-  screens: { invoiceDraftDocument: (invoice) => invoiceDraftDocument(invoice as Invoice) },
+  screens: {
+    invoiceDraftDocument: (invoice) => invoiceDraftDocument(invoice as Invoice),
+    invoicePayments: onFirstUse(
+      () => import('./payments/index'),
+      (area) => area.invoicePayments,
+    ),
+  },
 };
