@@ -2,7 +2,7 @@
 // allocated over two invoices, a credit note, a refund received, and the balances at each step.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../../support/office';
-import { BILLS, billBlock, dialog, openPaymentRecords, openPurchases } from './support';
+import { billBlock, dialog, openPaymentRecords, openPurchases } from './support';
 
 async function balancesFor(page: Page, state: string): Promise<string> {
   await page.getByRole('button', { name: 'Back to supplier invoices' }).click();
