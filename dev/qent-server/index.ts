@@ -2,6 +2,7 @@
 // A new subsystem lists its route modules in its own index.ts and is added here.
 import { type Standin, standinOf } from './core/pipeline';
 import type { RouteModule } from './core/routes';
+import { fieldModules } from './field/index';
 import { financeModules } from './finance/index';
 import { salesModules } from './sales/index';
 import { stockModules } from './stock/index';
@@ -9,7 +10,12 @@ import { stockModules } from './stock/index';
 export type { Employee } from './core/db';
 export type { Standin } from './core/pipeline';
 
-export const subsystems: RouteModule[] = [...salesModules, ...financeModules, ...stockModules];
+export const subsystems: RouteModule[] = [
+  ...salesModules,
+  ...financeModules,
+  ...stockModules,
+  ...fieldModules,
+];
 
 export interface StandinOptions {
   /** Route modules to serve; every subsystem's by default. */

@@ -4,6 +4,7 @@
 import type { RouteModule } from '../core/routes';
 import crmOptions from './crm/options';
 import crm from './crm/routes';
+import dashboard from './dashboard/routes';
 import customerRequests from './intake/routes';
 import listings from './listing/routes';
 import market from './market/routes';
@@ -22,4 +23,5 @@ export const salesModules: RouteModule[] = [
   customerRequests,
   readiness,
   quotes,
+  dashboard,
 ];

@@ -1,3 +1,4 @@
 // The CEO dashboard as other areas see it.
-export { dashboard } from './view';
+
 export { serviceWorkCard } from './operations';
+export { dashboard } from './view';

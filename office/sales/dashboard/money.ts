@@ -68,7 +68,9 @@ export function expensesCard(f: DashboardFigures): Markup {
   const e = f.expenses ?? ({} as DashboardFigures['expenses']);
   return card('Recorded expenses · selected period', [
     line(`${paise(e.paid_paise)} · ${count(e.count)} active payments`),
-    help('By payment date, including tax paid. Voided records excluded. This is not total business cost or profit.'),
+    help(
+      'By payment date, including tax paid. Voided records excluded. This is not total business cost or profit.',
+    ),
     actions([button('dashboard-expenses', 'Open expenses')]),
   ]);
 }
@@ -82,7 +84,9 @@ export function receiptsCard(f: DashboardFigures): Markup {
       button('dashboard-bank-preview', 'Preview bank statement'),
       button('dashboard-receipt-export', 'Export receipt reviews'),
     ]),
-    help('All active recorded receipts · independent of period filter. Manual checks only; no bank connection.'),
+    help(
+      'All active recorded receipts · independent of period filter. Manual checks only; no bank connection.',
+    ),
     line(`Awaiting review: ${paise(r.pending_paise)} · ${count(r.pending_count)} receipts`),
     line(`Manually checked: ${paise(r.reviewed_paise)} · ${count(r.reviewed_count)} receipts`),
     line(`Cash receipts excluded: ${count(r.cash_count)}`),
@@ -93,6 +97,8 @@ export function receiptsCard(f: DashboardFigures): Markup {
         )}</ul>`
       : line('No non-cash receipts await statement review.'),
     // The wording is the system's own, the missing space included.
-    small('Up to20 oldest unchecked receipts. Voided payments and withdrawn reviews are excluded from checked totals.'),
+    small(
+      'Up to20 oldest unchecked receipts. Voided payments and withdrawn reviews are excluded from checked totals.',
+    ),
   ]);
 }

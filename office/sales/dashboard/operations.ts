@@ -1,8 +1,9 @@
 // The operations cards: stock, AMC, the quotation pipeline, the service work cards, operational
 // attention and the opportunity stages.
+
+import { scrollTable } from '../../frame/blocks';
 import { label, money, pill, rupees, stages, time } from '../../frame/format';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
-import { scrollTable } from '../../frame/blocks';
 import { actions, button, card, count, help, line, listOf, small } from './parts';
 import type { DashboardFigures, ServiceWork } from './types';
 
@@ -15,11 +16,15 @@ export function stockCard(f: DashboardFigures): Markup {
     line(`Counted products with none available: ${count(s.unavailable_products)}`),
     held
       ? html`${[
-          line(`Return receipts awaiting inspection: ${count(held.receipts)} across ${count(held.orders)} orders`),
+          line(
+            `Return receipts awaiting inspection: ${count(held.receipts)} across ${count(held.orders)} orders`,
+          ),
           line(
             `Received more than seven days ago: ${count(held.older_than_seven_days)} · Oldest: ${time(held.oldest_received_at)}`,
           ),
-          help('Current pending receipts across all dates. Counts are receipts, not product quantities or refunds.'),
+          help(
+            'Current pending receipts across all dates. Counts are receipts, not product quantities or refunds.',
+          ),
           actions([button('dashboard-held-returns', 'Review held returns')]),
         ]}`
       : NO_MARKUP,

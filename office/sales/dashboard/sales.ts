@@ -24,7 +24,9 @@ function outcome(group: QuoteOutcome): Markup {
     line(
       `${count(group.accepted)} accepted · ${count(group.rejected)} rejected · ${count(group.awaiting)} awaiting · ${count(group.expired)} expired`,
     ),
-    small(`${count(group.enquiries)} enquiries · Decided acceptance: ${decidedAcceptance(group.accepted, group.rejected)}`),
+    small(
+      `${count(group.enquiries)} enquiries · Decided acceptance: ${decidedAcceptance(group.accepted, group.rejected)}`,
+    ),
   ]}</div>`;
 }
 
@@ -35,7 +37,9 @@ export function outcomesCard(f: DashboardFigures): Markup {
       'Latest issued itemised quote per enquiry, created in this period. Up to 20 source/category/customer/sale groups. Drafts and older copies are excluded. This is observed acceptance, not proof that a price caused conversion.',
     ),
     groups.length ? html`${groups.map(outcome)}` : line('No issued itemised quotes in this period.'),
-    help('Review sample sizes and customer feedback before changing markup. Prices and approval rules are unchanged.'),
+    help(
+      'Review sample sizes and customer feedback before changing markup. Prices and approval rules are unchanged.',
+    ),
   ]);
 }
 

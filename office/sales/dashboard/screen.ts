@@ -1,14 +1,7 @@
 // The whole dashboard from its three reads, top to bottom.
 import { html, type Markup } from '../../frame/markup';
 import { collectionsCard, expensesCard, receiptsCard, socialCard, suppliersCard } from './money';
-import {
-  amcCard,
-  operationalCard,
-  quotesCard,
-  serviceWorkCard,
-  stagesCard,
-  stockCard,
-} from './operations';
+import { amcCard, operationalCard, quotesCard, serviceWorkCard, stagesCard, stockCard } from './operations';
 import type { Period } from './period';
 import { outcomesCard, overdueCard, recentCard, sourcesCard } from './sales';
 import { attendanceCard, dutyCard, periodLine, type Read, tiles, usersCard } from './top';

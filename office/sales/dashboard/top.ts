@@ -42,7 +42,8 @@ export const usersCard = (): Markup =>
 
 export function periodLine(generatedAt: string, days: Period): Markup {
   const options = PERIODS.map(
-    (n) => html`<option value="${String(n)}"${n === days ? html` selected` : NO_MARKUP}>Last ${String(n)} days</option>`,
+    (n) =>
+      html`<option value="${String(n)}"${n === days ? html` selected` : NO_MARKUP}>Last ${String(n)} days</option>`,
   );
   return html`<div class="dashboard-period"><p class="help">Updated ${time(generatedAt)}</p><div class="form-actions"><select id="dashboard-days" aria-label="Reporting period">${options}</select>${button('dashboard-refresh', 'Refresh')}</div></div>`;
 }
@@ -57,7 +58,11 @@ export function tiles(f: DashboardFigures): Markup {
   return html`<div class="figures dashboard-tiles">${[
     tile('New leads', count(leads.new_in_period), 'Selected period · India calendar days'),
     tile('Conversion rate', rate, 'New leads in period converted to jobs'),
-    tile('Jobs created from CRM', count(leads.conversions_in_period), 'Conversion happened in selected period'),
+    tile(
+      'Jobs created from CRM',
+      count(leads.conversions_in_period),
+      'Conversion happened in selected period',
+    ),
     tile('Completed jobs', count(jobs.completed_in_period), 'Completion happened in selected period'),
     tile('Open jobs', count(jobs.open), 'Current · includes waiting jobs'),
     tile(

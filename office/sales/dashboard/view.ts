@@ -20,7 +20,9 @@ async function read<T>(path: string): Promise<Read<T>> {
   }
 }
 
-type Opener = { [K in keyof OfficeScreens]: OfficeScreens[K] extends () => unknown ? K : never }[keyof OfficeScreens];
+type Opener = {
+  [K in keyof OfficeScreens]: OfficeScreens[K] extends () => unknown ? K : never;
+}[keyof OfficeScreens];
 
 /** Opens a screen of another area over the dashboard; a failure, "not available yet" included, is a toast. */
 const open = exclusive(async (name: Opener) => {

@@ -1,0 +1,5 @@
+// The field subsystem's route modules, one per area.
+import type { RouteModule } from '../core/routes';
+import duty from './duty/routes';
+
+export const fieldModules: RouteModule[] = [duty];
