@@ -49,9 +49,19 @@ export type MaterialsLogLine =
 export interface MaterialsRecords {
   log: MaterialsLogLine[];
   faults: MaterialsFault[];
-  /** Documents handed to VIEW and SHARE. */
-  opened: { action: string; documentId: string }[];
+  /** Documents opened for viewing and printing (VIEW) or offered to the share sheet (SHARE). */
+  opened: OpenedDocument[];
 }
+
+/** A signed document's PDF as the phone fetched it for VIEW or SHARE. */
+export interface OpenedDocument {
+  action: string;
+  documentId: string;
+  type: string;
+  size: number;
+}
+
+export const PDF_UNREADABLE = 'Connect and sign in to confirm the current PDF';
 
 type PageWindow = Window & typeof globalThis;
 
@@ -170,6 +180,22 @@ export function installNativeMaterials(
     ))!;
   }
 
+  /**
+   * VIEW and SHARE: the phone fetches the document's PDF as its own account and hands the bytes
+   * to its viewer (which prints) or to the system share sheet; the test host records what it got.
+   */
+  async function openPdf(action: string, documentId: string): Promise<null> {
+    const reply = await realFetch(`/api/material-documents/${encodeURIComponent(documentId)}/pdf`, {
+      credentials: 'same-origin',
+      cache: 'no-store',
+    });
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const type = reply.headers.get('Content-Type') ?? '';
+    if (!reply.ok || !type.startsWith('application/pdf')) throw new Error(PDF_UNREADABLE);
+    records.opened.push({ action, documentId, type, size: bytes.length });
+    return null;
+  }
+
   async function run(
     id: string,
     action: string,
@@ -211,8 +237,7 @@ export function installNativeMaterials(
         return sync(id, payload, fault);
       case 'VIEW':
       case 'SHARE':
-        records.opened.push({ action, documentId: text('documentId') });
-        return null;
+        return openPdf(action, text('documentId'));
       default:
         throw new Error(UNSUPPORTED);
     }

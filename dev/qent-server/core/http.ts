@@ -31,6 +31,8 @@ export interface Answer {
   text: string;
   /** True when the answer was replayed for a repeated request id. */
   replayed?: boolean;
+  /** A reply that is not JSON: sent as these bytes in place of `text`. */
+  file?: { type: string; bytes: Uint8Array };
 }
 
 /** A refusal as every endpoint answers one: `{ message, code }`. */
@@ -54,6 +56,17 @@ export function sendText(
     ...headers,
   });
   res.end(text);
+}
+
+export function sendBytes(res: ServerResponse, status: number, bytes: Uint8Array, type: string): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': bytes.byteLength,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(Buffer.from(bytes));
 }
 
 export function sendJson(

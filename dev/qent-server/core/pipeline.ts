@@ -7,9 +7,9 @@ import { handleControl } from './controls';
 import type { Db, Employee } from './db';
 import { FAULT_HEADER, type Fault, FaultTable } from './faults';
 import { canonicalJson, sha256 } from './hash';
-import { type Answer, BodyTooLarge, failure, readBody, sendText } from './http';
+import { type Answer, BodyTooLarge, failure, readBody, sendBytes, sendText } from './http';
 import { RequestIds } from './replay';
-import { type Fixture, HttpError, matchPath, Reply, type Route, type RouteModule } from './routes';
+import { FileReply, type Fixture, HttpError, matchPath, Reply, type Route, type RouteModule } from './routes';
 import { SchemaError, s } from './schema';
 import { seed } from './seed';
 import { Sessions } from './sessions';
@@ -149,6 +149,10 @@ class StandinServer implements Standin, StandinState {
     const finish = (answer: Answer, headers: Record<string, string> = {}) => {
       entry.status = answer.status;
       if (answer.replayed) entry.replayed = true;
+      if (answer.file) {
+        sendBytes(res, answer.status, answer.file.bytes, answer.file.type);
+        return;
+      }
       sendText(res, answer.status, answer.text, 'application/json; charset=utf-8', headers);
     };
 
@@ -261,6 +265,8 @@ class StandinServer implements Standin, StandinState {
     try {
       const result = await route.handler({ ...ctx, now: new Date() });
       // Serialised at once, so a later change to a returned record cannot alter a replay.
+      if (result instanceof FileReply)
+        return { status: 200, text: '', file: { type: result.type, bytes: result.bytes } };
       if (result instanceof Reply) return { status: result.status, text: JSON.stringify(result.body ?? {}) };
       return { status: 200, text: JSON.stringify(result ?? {}) };
     } catch (error) {

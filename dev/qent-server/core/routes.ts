@@ -33,6 +33,14 @@ export function reply(status: number, body: unknown): Reply {
   return new Reply(status, body);
 }
 
+/** A reply that is not JSON (a rendered document such as a PDF): its media type and bytes, status 200. */
+export class FileReply {
+  constructor(
+    readonly type: string,
+    readonly bytes: Uint8Array,
+  ) {}
+}
+
 export interface Ctx<B> {
   /** The signed-in employee the phone sent the request for. */
   account: Employee;

@@ -1,8 +1,12 @@
 // The workspace frame: heading, account line, storage note, offline banner, notice line, tabs by
 // role, Refresh and Sign out, and the current tab's view.
 import { html, write } from '../../frame/markup';
+import { documentView } from './documents';
+import { equipmentView } from './equipment';
 import { label } from './helpers';
 import { local } from './local';
+import { movement, receipts } from './movement';
+import { settings } from './settings';
 import { reconciliation, stock } from './views';
 import type { TabKey, Workspace } from './workspace';
 
@@ -33,8 +37,17 @@ export const TABS: readonly Tab[] = [
   { key: 'reconciliation', label: 'Reconciliation & low stock', managers: true },
 ];
 
-/** Each tab's view. The custody forms and the signed documents fill their tabs when they are built. */
-export const tabViews: Partial<Record<TabKey, TabView>> = { stock, local, reconciliation };
+/** Each tab's view; the movement and settings tabs draw their forms anew, empty. */
+export const tabViews: Partial<Record<TabKey, TabView>> = {
+  stock,
+  move: (ws, view) => movement(ws, view, null),
+  pending: receipts,
+  equipment: equipmentView,
+  documents: documentView,
+  local,
+  settings: (ws, view) => settings(ws, view, null),
+  reconciliation,
+};
 
 function notBuilt(_ws: Workspace, view: HTMLElement): void {
   write(view, html`<p class="materials-card">${VIEW_NOT_BUILT}</p>`);

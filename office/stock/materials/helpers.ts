@@ -88,3 +88,24 @@ export function baseData(form: HTMLFormElement): Record<string, string> {
 
 export const failureText = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
+
+/** A choice that may stay empty: its first option is `empty` with the empty value. */
+export function choice(
+  name: string,
+  title: string,
+  empty: string,
+  pairs: readonly [string, string][],
+  current?: unknown,
+  extra: Attributes = {},
+): Markup {
+  const options = pairs.map(
+    ([value, text]) =>
+      html`<option value="${value}"${attributes({ selected: value === current })}>${text}</option>`,
+  );
+  return html`<label>${title}<select name="${name}"${attributes(extra)}><option value="">${empty}</option>${options}</select></label>`;
+}
+
+/** A labelled check box, ticked when `checked`. */
+export function box(name: string, text: string, checked: boolean, extra: Attributes = {}): Markup {
+  return html`<label class="wide materials-check"><input type="checkbox" name="${name}"${attributes({ checked, ...extra })}> ${text}</label>`;
+}

@@ -2,7 +2,12 @@
 // ordered run over pending entries, removal, the copy of a rejected entry and re-opening a draft.
 import { html, write } from '../../frame/markup';
 import { bind, formShell, uid } from './binding';
+import { documentForm } from './document-form';
+import { details } from './documents';
+import { equipmentForm } from './equipment';
 import { area, failureText, label } from './helpers';
+import { movement } from './movement';
+import { settings } from './settings';
 import type { EntryType, LocalEntry } from './types';
 import type { Workspace } from './workspace';
 
@@ -11,15 +16,18 @@ export const REMOVE_QUESTION = 'Remove this local entry? Server-confirmed record
 /** Opens the form of an entry type with a saved or prepared body. */
 export type EntryForm = (ws: Workspace, view: HTMLElement, initial: Record<string, unknown>) => void;
 
-/**
- * The forms that re-open entries, by type. The cancellation form is this list's own; the custody
- * forms and the handover document form register themselves here when they are built.
- */
-export const entryForms: Partial<Record<EntryType, EntryForm>> = { CANCEL: cancelForm };
+/** The forms that re-open entries, by type; the cancellation form is this list's own. */
+export const entryForms: Partial<Record<EntryType, EntryForm>> = {
+  MOVEMENT: movement,
+  SETTINGS: settings,
+  EQUIPMENT: equipmentForm,
+  DOCUMENT: documentForm,
+  CANCEL: cancelForm,
+};
 
-/** Handed a document id by "Open server document"; the document screens register it. */
+/** Handed a document id by "Open server document". */
 export const documentOpener: { open: ((ws: Workspace, view: HTMLElement, id: string) => void) | null } = {
-  open: null,
+  open: (ws, view, id) => void details(ws, view, id),
 };
 
 export const FORM_NOT_BUILT = 'This form is not available yet.';
@@ -89,8 +97,8 @@ export function reviewCopy(entry: LocalEntry): { id: string; type: EntryType; bo
   body.physicalReviewed = false;
   if (body.kind === 'COUNT') body.expectedVersion = null;
   if (entry.type === 'DOCUMENT') {
-    body.customerSignature = '';
-    body.technicianSignature = '';
+    body.customerSignature = [];
+    body.technicianSignature = [];
   }
   return { id: requestId, type: entry.type, body: JSON.stringify({ ...body, requestId }) };
 }

@@ -83,6 +83,9 @@ export interface MaterialJob {
   id: string;
   job_number: string;
   status: string;
+  /** Copied into a signed document's snapshot when it is signed. */
+  customer_name: string;
+  site_address: string;
 }
 
 /** The warehouse's confirmed opening count of a material; a material without one is unknown. */

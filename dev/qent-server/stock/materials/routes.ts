@@ -1,12 +1,24 @@
-// The materials workspace's endpoints: its options, the custody report, customer equipment, the
-// signed documents and deliveries it lists, material movements and material settings. Every
-// write carries a request id, so a retried post replays its first answer.
+// The materials workspace's endpoints: its options, the custody report, material movements and
+// settings, customer equipment with its custody actions, the deliveries a challan lists, and the
+// signed documents with their PDFs and cancellations. Every write carries a request id, so a
+// retried post replays its first answer.
 import type { Db } from '../../core/db';
 import { readOffset } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { HttpError, MANAGEMENT, type RouteModule, route } from '../../core/routes';
+import { FileReply, HttpError, MANAGEMENT, type RouteModule, route } from '../../core/routes';
 import { s } from '../../core/schema';
 import { applyMovement } from './custody';
+import { cancelBody, documentBody } from './document-schema';
+import {
+  cancelDocument,
+  createDocument,
+  documentPdf,
+  documentView,
+  findVisible,
+  onActiveChallan,
+  visible,
+} from './documents';
+import { equipmentAction, equipmentPage } from './equipment';
 import { type MaterialMovement, MOVEMENT_KINDS } from './records';
 import { custodyReport } from './report';
 import { seedMaterials } from './seed';
@@ -35,6 +47,19 @@ const settingsBody = s.record({
   tracking: s.oneOf(['NONE', 'SERIAL', 'BATCH'] as const),
   materialGroup: s.oneOf(['CCTV', 'ELECTRICAL', 'NETWORKING', 'ACCESS_CONTROL', 'OTHER'] as const),
   lowStock: quantity,
+  note,
+  requestId: s.uuid(),
+});
+
+const equipmentBody = s.record({
+  kind: s.oneOf(['ADJUST', 'TRANSFER', 'ACKNOWLEDGE', 'COUNT'] as const),
+  equipmentId: s.string({ min: 1 }),
+  targetId: s.nullable(s.string({ min: 1 })),
+  ownerId: s.optional(s.nullable(s.string({ min: 1 }))),
+  referenceId: s.nullable(s.string({ min: 1 })),
+  quantity,
+  expectedVersion: s.nullable(s.integer({ min: 0 })),
+  physicalReviewed: s.boolean(),
   note,
   requestId: s.uuid(),
 });
@@ -133,36 +158,80 @@ const materials: RouteModule = {
       method: 'GET',
       path: '/api/material-documents/equipment',
       query: ['offset'],
-      handler: ({ db, account, query }) => {
-        const offset = readOffset(query);
+      handler: ({ db, account, query }) =>
+        equipmentPage(db, account, MANAGEMENT.includes(account.role), readOffset(query)),
+    }),
+    route({
+      method: 'POST',
+      path: '/api/material-documents/equipment/actions',
+      body: equipmentBody,
+      handler: ({ db, account, body, now }) => equipmentAction(db, account, body, now),
+    }),
+    route({
+      method: 'GET',
+      path: '/api/material-documents/deliveries',
+      handler: ({ db, account }) => {
         const manager = MANAGEMENT.includes(account.role);
-        const rows = db.customerEquipment
-          .filter((e) => manager || e.holder_id === account.id)
-          .map((e) => ({
-            ...e,
-            full_name: db.employees.find((one) => one.id === e.holder_id)?.fullName ?? '',
-            reconciled: true,
-          }));
-        return {
-          equipment: rows.slice(offset, offset + 500),
-          pending: [],
-          hasMore: rows.length > offset + 500,
-        };
+        const deliveries = db.materialMovements
+          .filter((m) => m.kind === 'DELIVERED' && m.jobId && (manager || m.ownerId === account.id))
+          .filter((m) => !onActiveChallan(db, m.id))
+          .map((m) => {
+            const product = db.products.find((p) => p.id === m.productId);
+            return {
+              id: m.id,
+              job_id: m.jobId,
+              snapshot: { name: product?.name ?? m.productId, unit: product?.unit ?? '' },
+              quantity: m.quantity,
+              lot: m.lot,
+            };
+          });
+        return { deliveries };
       },
     }),
     route({
       method: 'GET',
       path: '/api/material-documents',
       query: ['offset'],
-      handler: ({ query }) => {
-        readOffset(query);
-        return { documents: [], hasMore: false };
+      handler: ({ db, account, query }) => {
+        const offset = readOffset(query);
+        const rows = visible(db, account)
+          .slice()
+          .reverse()
+          .map((d) => ({
+            id: d.id,
+            number: d.number,
+            cancelled: d.cancelled,
+            kind: d.kind,
+            job_number: d.snapshot.job.number,
+            customer_name: d.snapshot.customer.name,
+          }));
+        return { documents: rows.slice(offset, offset + 50), hasMore: rows.length > offset + 50 };
       },
     }),
     route({
+      method: 'POST',
+      path: '/api/material-documents',
+      body: documentBody,
+      handler: ({ db, account, body, now }) => createDocument(db, account, body, now),
+    }),
+    route({
+      method: 'POST',
+      path: '/api/material-documents/cancel',
+      body: cancelBody,
+      handler: ({ db, account, body, now }) => cancelDocument(db, account, body.documentId, body.reason, now),
+    }),
+    route({
       method: 'GET',
-      path: '/api/material-documents/deliveries',
-      handler: () => ({ deliveries: [] }),
+      path: '/api/material-documents/:id',
+      handler: ({ db, account, params }) => ({
+        document: documentView(findVisible(db, account, params.id!)),
+      }),
+    }),
+    route({
+      method: 'GET',
+      path: '/api/material-documents/:id/pdf',
+      handler: async ({ db, account, params }) =>
+        new FileReply('application/pdf', await documentPdf(findVisible(db, account, params.id!))),
     }),
   ],
 };

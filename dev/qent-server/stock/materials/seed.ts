@@ -2,6 +2,7 @@
 // issues acknowledged by Suresh, one issue still awaiting his receipt, open jobs and a customer's
 // recorder held for repair. Each call builds fresh records.
 import type { Db } from '../../core/db';
+import { applyMovement } from './custody';
 import type { MaterialMovement } from './records';
 
 const HOUR = 3_600_000;
@@ -10,8 +11,20 @@ export function seedMaterials(db: Db): void {
   const start = Date.now() - 48 * HOUR;
   const at = (hours: number) => new Date(start + hours * HOUR).toISOString();
   db.materialJobs = [
-    { id: 'job-101', job_number: 'JOB-2025-0101', status: 'IN_PROGRESS' },
-    { id: 'job-102', job_number: 'JOB-2025-0102', status: 'ACCEPTED' },
+    {
+      id: 'job-101',
+      job_number: 'JOB-2025-0101',
+      status: 'IN_PROGRESS',
+      customer_name: 'Sri Lakshmi Textiles',
+      site_address: '14 Chickpet Main Road, Bengaluru 560053',
+    },
+    {
+      id: 'job-102',
+      job_number: 'JOB-2025-0102',
+      status: 'ACCEPTED',
+      customer_name: 'Green Valley Apartments',
+      site_address: '22 Outer Ring Road, HSR Layout, Bengaluru 560102',
+    },
   ];
   db.warehouseOpenings = [
     { id: 'prd-dome-2mp', quantity: 40 },
@@ -100,6 +113,29 @@ export function seedMaterials(db: Db): void {
     condition: 'GOOD',
     quantity: 6,
   });
+  // Two of Suresh's cameras allocated to the textile shop's job and delivered there: the
+  // deliveries a challan lists.
+  const suresh = db.employees.find((e) => e.id === 'emp-ft-1')!;
+  const allocate = move('mov-seed-4', 4, {
+    kind: 'ALLOCATE',
+    quantity: 2,
+    jobId: 'job-101',
+    actorId: suresh.id,
+    note: 'Allocated for the shop floor.',
+  });
+  const deliver = move('mov-seed-5', 5, {
+    kind: 'DELIVERED',
+    quantity: 2,
+    jobId: 'job-101',
+    actorId: suresh.id,
+    note: 'Two domes handed over at the shop.',
+  });
+  for (const movement of [allocate, deliver]) {
+    applyMovement(db, movement, suresh, null);
+    db.materialMovements.push(movement);
+  }
+  db.materialDocuments = [];
+  db.equipmentOpenItems = [];
   db.customerEquipment = [
     {
       id: 'eq-1',
