@@ -13,7 +13,7 @@ declare module '../frame/registry' {
     invoiceDraftDocument: (invoice: InvoiceDraftRef) => unknown;
     /** An issued invoice's payments dialog, opened from the CEO dashboard. */
     invoicePayments: (invoiceId: string) => Promise<void>;
-    /** Receipt and bank statement reviews, opened as dialogs from the CEO dashboard (not built yet). */
+    /** Receipt and bank statement reviews, opened as dialogs from the CEO dashboard. */
     bankReviewHistory: () => unknown;
     bankStatementPreview: () => unknown;
     receiptReviewExport: () => unknown;
@@ -34,6 +34,18 @@ export const chunk: SubsystemChunk = {
     invoicePayments: onFirstUse(
       () => import('./payments/index'),
       (area) => area.invoicePayments,
+    ),
+    bankReviewHistory: onFirstUse(
+      () => import('./bank-reviews/index'),
+      (area) => area.bankReviewHistory,
+    ),
+    bankStatementPreview: onFirstUse(
+      () => import('./bank-reviews/index'),
+      (area) => area.bankStatementPreview,
+    ),
+    receiptReviewExport: onFirstUse(
+      () => import('./receipt-reviews/index'),
+      (area) => area.receiptReviewExport,
     ),
   },
 };

@@ -1,8 +1,8 @@
 // The recorded money documents of customer billing: issued invoices (their frozen snapshots) and
-// the customer receipts recorded against them, with their voids. Every figure the finance
+// the customer receipts, credit documents and refunds recorded against them, with their voids. Every figure the finance
 // endpoints answer — an invoice's balance, the billing summary, the billing journal — is derived
-// here from these records alone, so later areas (credits and refunds, the ledger, GST
-// preparation) read the same documents rather than keeping figures of their own.
+// here from these records alone, so later areas (the ledger, GST preparation) read the same
+// documents rather than keeping figures of their own.
 // Amounts are exact integers (BigInt) inside; replies carry a number while it is safe and a
 // digit string beyond 2^53.
 import type { Db } from '../core/db';
@@ -88,9 +88,64 @@ export interface CustomerReceipt {
   void_reason: string | null;
 }
 
+export const CREDIT_KINDS = ['COMMERCIAL_ADJUSTMENT', 'TAX_CREDIT_DOCUMENT'] as const;
+export type CreditKind = (typeof CREDIT_KINDS)[number];
+
+/** One invoice line reduced by a credit document. */
+export interface CreditLine {
+  line_index: number;
+  source_line: { description: string; productId: string };
+  quantity: number;
+  net_paise: Paise;
+  cgst_paise: Paise;
+  sgst_paise: Paise;
+  igst_paise: Paise;
+  commercial_paise: Paise;
+  return_id: string | null;
+}
+
+/** The business's actual credit document against an issued invoice, recorded once. */
+export interface CustomerCredit {
+  id: string;
+  invoiceId: string;
+  document_number: string;
+  document_date: string;
+  kind: CreditKind;
+  total_paise: Paise;
+  reason: string;
+  evidence_reference: string;
+  lines: CreditLine[];
+  actor_name: string;
+  created_at: string;
+  voided_at: string | null;
+  void_reason: string | null;
+  void_actor_name: string | null;
+}
+
+/** Money actually returned to the customer, resting on a credit document and a receipt. */
+export interface CustomerRefund {
+  id: string;
+  invoiceId: string;
+  reference: string;
+  amount_paise: Paise;
+  paid_on: string;
+  method: PaymentMethod;
+  note: string;
+  evidence_reference: string;
+  credit_id: string;
+  payment_id: string;
+  actor_name: string;
+  created_at: string;
+  voided_at: string | null;
+  void_reason: string | null;
+  void_actor_name: string | null;
+}
+
 declare module '../core/db' {
   interface Db {
     customerReceipts: CustomerReceipt[];
+    customerCredits: CustomerCredit[];
+    customerRefunds: CustomerRefund[];
   }
 }
 
@@ -110,7 +165,15 @@ export function paiseOut(value: bigint): Paise {
 export const indiaDate = (at: Date | string): string =>
   new Date(new Date(at).getTime() + 330 * 60_000).toISOString().slice(0, 10);
 
-export const standing = (receipt: CustomerReceipt) => receipt.voided_at === null;
+/** A recorded document not voided or corrected. */
+export const standing = (record: { voided_at: string | null }) => record.voided_at === null;
+
+const standingOf = <T extends { invoiceId: string; voided_at: string | null }>(rows: T[], invoice: Invoice) =>
+  rows.filter((r) => r.invoiceId === invoice.id && standing(r));
+
+/** The standing credit documents and refunds of one invoice. */
+export const invoiceCredits = (db: Db, invoice: Invoice) => standingOf(db.customerCredits, invoice);
+export const invoiceRefunds = (db: Db, invoice: Invoice) => standingOf(db.customerRefunds, invoice);
 
 export interface Figures {
   billed: bigint;
@@ -124,12 +187,10 @@ export interface Figures {
 /** One issued invoice's figures from its documents (a draft bills nothing). */
 export function invoiceFigures(db: Db, invoice: Invoice): Figures {
   const billed = invoice.issued_snapshot ? big(invoice.issued_snapshot.totalPaise) : 0n;
-  const paid = db.customerReceipts
-    .filter((r) => r.invoiceId === invoice.id && standing(r))
-    .reduce((sum, r) => sum + big(r.amount_paise), 0n);
-  // Credit documents and refunds are recorded by their own area; none exist yet.
-  const credited = 0n;
-  const refunded = 0n;
+  const sum = (amounts: Paise[]) => amounts.reduce<bigint>((total, amount) => total + big(amount), 0n);
+  const paid = sum(standingOf(db.customerReceipts, invoice).map((r) => r.amount_paise));
+  const credited = sum(invoiceCredits(db, invoice).map((c) => c.total_paise));
+  const refunded = sum(invoiceRefunds(db, invoice).map((r) => r.amount_paise));
   return { billed, paid, credited, refunded, balance: billed - paid - credited + refunded };
 }
 

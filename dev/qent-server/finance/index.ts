@@ -1,8 +1,18 @@
 // The finance subsystem's route modules, one per area. Invoices seed after the quotations they
 // come from (the sales modules run first).
 import type { RouteModule } from '../core/routes';
+import bankReviews from './bank-reviews/routes';
+import credits from './credits/routes';
 import invoices from './invoices/routes';
 import payments from './payments/routes';
+import receiptReviews from './receipt-reviews/routes';
 import suppliers from './suppliers/index';
 
-export const financeModules: RouteModule[] = [invoices, payments, suppliers];
+export const financeModules: RouteModule[] = [
+  invoices,
+  payments,
+  credits,
+  receiptReviews,
+  bankReviews,
+  suppliers,
+];

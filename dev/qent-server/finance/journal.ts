@@ -1,8 +1,18 @@
 // The billing journal: balanced review entries derived from the recorded money documents over a
-// date range. Each document gives lines whose debits equal their credits; a void gives the
-// reversal of its receipt on the day it was voided.
+// date range: invoices, receipts, credit documents and refunds. Each document gives lines whose
+// debits equal their credits; a void or correction gives the reversal of its document on the day
+// it was voided.
 import type { Db } from '../core/db';
-import { big, type CustomerReceipt, type Invoice, indiaDate, type Paise, paiseOut } from './documents';
+import {
+  big,
+  type CustomerCredit,
+  type CustomerReceipt,
+  type CustomerRefund,
+  type Invoice,
+  indiaDate,
+  type Paise,
+  paiseOut,
+} from './documents';
 
 export const ACCOUNTS = {
   receivable: 'Trade receivables',
@@ -72,6 +82,44 @@ function receiptLines(receipt: CustomerReceipt, invoiceNumber: string, reversal:
   );
 }
 
+/** A credit document takes sales (its net and commercial allowance) and output tax back off the receivable. */
+function creditLines(credit: CustomerCredit, invoiceNumber: string, reversal: boolean): JournalRow[] {
+  const sum = (key: 'net_paise' | 'cgst_paise' | 'sgst_paise' | 'igst_paise' | 'commercial_paise') =>
+    credit.lines.reduce((total, line) => total + big(line[key]), 0n);
+  const side = (amount: bigint): [bigint, bigint] => (reversal ? [0n, amount] : [amount, 0n]);
+  const total = big(credit.total_paise);
+  return lines(
+    reversal ? indiaDate(credit.voided_at!) : credit.document_date,
+    reversal ? 'CREDIT_CORRECTION' : 'CREDIT',
+    `${invoiceNumber} ${credit.document_number}`,
+    reversal ? (credit.void_reason ?? '') : credit.reason,
+    [
+      [ACCOUNTS.sales, ...side(sum('net_paise') + sum('commercial_paise'))],
+      [ACCOUNTS.cgst, ...side(sum('cgst_paise'))],
+      [ACCOUNTS.sgst, ...side(sum('sgst_paise'))],
+      [ACCOUNTS.igst, ...side(sum('igst_paise'))],
+      [ACCOUNTS.receivable, ...(side(total).reverse() as [bigint, bigint])],
+    ],
+  );
+}
+
+/** A refund pays the customer's credit back out of cash or the receipts clearing account. */
+function refundLines(refund: CustomerRefund, invoiceNumber: string, reversal: boolean): JournalRow[] {
+  const amount = big(refund.amount_paise);
+  const account = refund.method === 'CASH' ? ACCOUNTS.cash : ACCOUNTS.clearing;
+  const [debit, credit] = reversal ? [0n, amount] : [amount, 0n];
+  return lines(
+    reversal ? indiaDate(refund.voided_at!) : refund.paid_on,
+    reversal ? 'REFUND_CORRECTION' : 'REFUND',
+    `${invoiceNumber} ${refund.reference}`,
+    reversal ? (refund.void_reason ?? '') : `${refund.method} ${refund.note}`,
+    [
+      [ACCOUNTS.receivable, debit, credit],
+      [account, credit, debit],
+    ],
+  );
+}
+
 /** The journal's rows for documents dated from `from` through `to`, in date order. */
 export function billingJournal(db: Db, from: string, to: string): JournalRow[] {
   const inRange = (date: string) => date >= from && date <= to;
@@ -85,6 +133,19 @@ export function billingJournal(db: Db, from: string, to: string): JournalRow[] {
       if (receipt.voided_at && inRange(indiaDate(receipt.voided_at)))
         rows.push(...receiptLines(receipt, issued.invoiceNumber, true));
     }
+    const dated = <T extends { invoiceId: string; voided_at: string | null }>(
+      records: T[],
+      date: (record: T) => string,
+      make: (record: T, invoiceNumber: string, reversal: boolean) => JournalRow[],
+    ) => {
+      for (const record of records.filter((r) => r.invoiceId === invoice.id)) {
+        if (inRange(date(record))) rows.push(...make(record, issued.invoiceNumber, false));
+        if (record.voided_at && inRange(indiaDate(record.voided_at)))
+          rows.push(...make(record, issued.invoiceNumber, true));
+      }
+    };
+    dated(db.customerCredits, (c) => c.document_date, creditLines);
+    dated(db.customerRefunds, (r) => r.paid_on, refundLines);
   }
   return rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
 }

@@ -6,10 +6,10 @@ import { time } from '../../frame/format';
 import { html, joinMarkup, type Markup, NO_MARKUP } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money';
 import { pageEvents, pagination } from '../../frame/pager';
-import { SCREEN_NOT_BUILT } from '../../frame/registry';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
+import { customerAdjustments } from '../credits/index';
 import { billingJournalExport, invoicePayments } from '../payments/index';
 import { invoiceBillingEditor } from './billing';
 import { invoiceDraftDocument } from './draft-document';
@@ -112,8 +112,7 @@ export async function invoiceDraftsView(screen: Screen): Promise<void> {
           invoicePayments(invoice.id).catch(fail);
           break;
         case 'credits':
-          // Credit documents and refunds come with their own screen; until then, say so.
-          toast(SCREEN_NOT_BUILT);
+          customerAdjustments(invoice.id).catch(fail);
           break;
       }
     } catch (error) {

@@ -8,11 +8,11 @@ import { closeButton, openDialog } from '../../frame/dialog';
 import { area, bindForm, field, select } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { abovePaise, paiseMoney, rupeeInput } from '../../frame/money';
-import { SCREEN_NOT_BUILT } from '../../frame/registry';
 import { render } from '../../frame/render';
 import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
+import { receiptStatementReview } from '../receipt-reviews/index';
 import { WIDE_DIALOG } from '../shared/index';
 import { receiptBody, VOID_QUESTION, voidReason } from './receipt-body';
 import { paymentRecord } from './record';
@@ -98,7 +98,8 @@ export async function invoicePayments(invoiceId: string): Promise<void> {
         paymentRecord(reply.invoice, receipt);
         return;
       case 'statement':
-        toast(SCREEN_NOT_BUILT);
+        dialog.close();
+        void receiptStatementReview(receipt);
         return;
       case 'void':
         void voidReceipt(button, receipt);

@@ -1,0 +1,3 @@
+// Bank statement preview and saved bank reviews: the area's face to the others.
+export { bankReviewHistory } from './history';
+export { bankStatementPreview } from './preview';

@@ -1,0 +1,29 @@
+// The CEO's correction of a mistaken credit document or refund: the record stays in its history,
+// marked corrected with the reason.
+import { area, text } from '../../frame/forms';
+import { html } from '../../frame/markup';
+import { openHeldDialog } from './held-dialog';
+import { adjustmentsPath, type RecordKind } from './types';
+
+export const CORRECTION_RETRY = ' Retry the same correction, or close and refresh.';
+
+export function customerAdjustmentCorrection(
+  invoiceId: string,
+  kind: RecordKind,
+  record: { id: string },
+  saved: () => Promise<void>,
+): HTMLDialogElement | null {
+  return openHeldDialog(
+    {
+      label: kind === 'credits' ? 'Correct a mistaken credit record' : 'Correct a mistaken refund record',
+      fields: html`${area('reason', 'Why this recorded entry is incorrect', '', { required: true, minlength: 3, maxlength: 2000 })}<label class="check"><input type="checkbox" name="recordIncorrect" required> I verified that this recorded entry is incorrect</label>`,
+      submit: 'Save record correction',
+      path: `${adjustmentsPath(invoiceId)}/${kind}/${encodeURIComponent(record.id)}/void`,
+      discardQuestion: 'Correction reloads this invoice. Discard unsaved credit edits?',
+      retrySentence: CORRECTION_RETRY,
+      build: (values) => ({ reason: text(values, 'reason'), recordIncorrect: true }),
+      saved,
+    },
+    html`<p>This preserves the original record and marks it corrected. No money moves and no external document or filing is cancelled. Linked active refunds must be resolved first.</p>`,
+  );
+}

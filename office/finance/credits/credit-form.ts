@@ -1,0 +1,140 @@
+// The CEO's credit document form: a server preview, then the save of the previewed body
+// unchanged with its `previewHash`. Any input discards the preview; a save, once sent, holds its
+// body and request id (the fields stay disabled) until the page is drawn again.
+import { api } from '../../frame/api';
+import { Attempt, messageOf } from '../../frame/attempt';
+import { area, data, field, holdControls, select } from '../../frame/forms';
+import { html, type Markup, write } from '../../frame/markup';
+import { paiseMoney } from '../../frame/money';
+import type { Screen } from '../../frame/screen';
+import { state } from '../../frame/state';
+import { toast } from '../../frame/ui';
+import { creditBody } from './body';
+import {
+  type AdjustmentsReply,
+  adjustmentsPath,
+  type CreditPreview,
+  KINDS,
+  type RemainingLine,
+  TAX_CREDIT,
+} from './types';
+
+export const CREDIT_HELP =
+  'Use the existing document and its evidence. Quantity zero means a price-only adjustment; positive quantity records credited units. Enter actual amounts only; blank unused components mean zero. A physical return is optional evidence, never an automatic credit.';
+export const SAVE_RETRY = ' Retry the same reviewed record or refresh before editing.';
+
+const money = { min: '0', step: '0.01' };
+
+function lineFields(reply: AdjustmentsReply, line: RemainingLine, index: number): Markup {
+  const n = String(index + 1);
+  const returns = reply.returns
+    .filter((entry) => entry.product_id === line.source.productId)
+    .map(
+      (entry) =>
+        [entry.id, `${entry.id} · ${entry.quantity - entry.credited_quantity} units available`] as const,
+    );
+  const amount = (key: string, title: string, group: 'tax' | 'commercial') =>
+    html`<div data-group="${group}">${field(`${key}-${index}`, `${title} — line ${n}`, '', 'number', money)}</div>`;
+  return html`<div class="credit-line"><label class="check"><input type="checkbox" name="include-${String(index)}"> Include original line ${n}: ${line.source.description}</label><p>Remaining quantity ${String(line.quantity)} · Gross credit limit ${paiseMoney(line.totalPaise)} · Net ${paiseMoney(line.netPaise)} · CGST ${paiseMoney(line.cgstPaise)} · SGST ${paiseMoney(line.sgstPaise)} · IGST ${paiseMoney(line.igstPaise)}</p>${field(`quantity-${index}`, `Credited quantity — line ${n}`, '0', 'number', { min: '0', max: String(line.quantity), step: '1' })}${amount('commercial', 'Commercial amount INR', 'commercial')}${amount('net', 'NET INR', 'tax')}${amount('cgst', 'CGST INR', 'tax')}${amount('sgst', 'SGST INR', 'tax')}${amount('igst', 'IGST INR', 'tax')}${select(`return-${index}`, `Physical return evidence — line ${n}`, [['', 'No physical return link'], ...returns], '')}</div>`;
+}
+
+export function creditFormCard(reply: AdjustmentsReply): Markup {
+  const kinds = Object.entries(KINDS).map(([value, { form }]) => [value, form] as const);
+  const invoiceDate = reply.invoice.issued_snapshot?.invoiceDate ?? '';
+  return html`<div class="card"><h2>Record actual credit document</h2><p>${CREDIT_HELP}</p><form id="credit-form"><fieldset class="held-group">${select('kind', 'Document treatment', [['', 'Choose actual document treatment'], ...kinds], '', { required: true })}${field('documentNumber', 'Actual credit document number', '', 'text', { required: true, maxlength: 100 })}${field('documentDate', 'Actual document date', '', 'date', { required: true, min: invoiceDate })}${field('evidenceReference', 'Document evidence reference', '', 'text', { required: true, minlength: 3, maxlength: 500 })}${area('reason', 'Document reason', '', { required: true, minlength: 3, maxlength: 2000 })}<h3>Original invoice lines</h3>${reply.remaining.map((line, index) => lineFields(reply, line, index))}<label class="check"><input type="checkbox" name="actualDocumentReviewed" required> I checked this actual document and its original invoice lines</label></fieldset><p class="error" role="alert"></p><div class="form-actions"><button type="submit" id="credit-preview">Preview credit record</button><button type="button" id="credit-save" disabled>Save reviewed credit record</button></div></form><div id="credit-result" aria-live="polite"></div></div>`;
+}
+
+function previewMarkup(preview: CreditPreview): Markup {
+  return html`<h3>Review credit total ${paiseMoney(preview.totalPaise)}</h3><p>${preview.basis}</p>${(
+    preview.lines ?? []
+  ).map(
+    (line) =>
+      html`<p>Line ${String(line.lineIndex + 1)} · ${line.source?.description} · Quantity ${String(line.quantity)} · ${paiseMoney(line.totalPaise)}</p>`,
+  )}`;
+}
+
+/** Binds the drawn credit form; `saved` draws the page again after a confirmed save. */
+export function bindCreditForm(
+  root: HTMLElement,
+  reply: AdjustmentsReply,
+  screen: Screen,
+  saved: () => Promise<void>,
+): void {
+  const form = root.querySelector<HTMLFormElement>('#credit-form');
+  if (!form) return;
+  const group = form.querySelector('fieldset')!;
+  const previewButton = form.querySelector<HTMLButtonElement>('#credit-preview')!;
+  const saveButton = form.querySelector<HTMLButtonElement>('#credit-save')!;
+  const errorLine = form.querySelector('.error')!;
+  const result = root.querySelector<HTMLElement>('#credit-result')!;
+  const path = adjustmentsPath(reply.invoice.id);
+  const save = new Attempt({ release: 'owner', retrySentence: SAVE_RETRY });
+  let counter = 0;
+  let reviewed: Record<string, unknown> | null = null;
+  const current = () => screen.current() && form.isConnected;
+
+  const showTreatment = () => {
+    const tax = (form.elements.namedItem('kind') as HTMLSelectElement | null)?.value === TAX_CREDIT;
+    for (const block of form.querySelectorAll<HTMLElement>('[data-group]'))
+      block.hidden = (block.dataset.group === 'tax') !== tax;
+  };
+  showTreatment();
+  const edited = () => {
+    state.dirty = true;
+    state.dirtyForms.add(form);
+    counter += 1;
+    reviewed = null;
+    saveButton.disabled = true;
+    write(result, html``);
+    errorLine.textContent = '';
+    showTreatment();
+  };
+  form.addEventListener('input', edited);
+  form.addEventListener('change', edited);
+
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    counter += 1;
+    const mine = counter;
+    let body: Record<string, unknown>;
+    try {
+      body = creditBody(data(form), reply.remaining.length);
+    } catch (error) {
+      errorLine.textContent = messageOf(error);
+      return;
+    }
+    previewButton.disabled = true;
+    saveButton.disabled = true;
+    reviewed = null;
+    errorLine.textContent = '';
+    try {
+      const preview = await api<CreditPreview>(`${path}/credits/preview`, body);
+      if (!current() || counter !== mine) return;
+      reviewed = { ...body, previewHash: preview.previewHash };
+      write(result, previewMarkup(preview));
+      saveButton.disabled = false;
+    } catch (error) {
+      if (current() && counter === mine) errorLine.textContent = messageOf(error);
+    } finally {
+      if (current() && !save.held) previewButton.disabled = false;
+    }
+  });
+
+  saveButton.addEventListener('click', async () => {
+    const body = reviewed;
+    if (!body || save.busy) return;
+    holdControls([group, previewButton, saveButton]);
+    errorLine.textContent = '';
+    const outcome = await save.send(() => body, `${path}/credits`);
+    if (!outcome || !current()) return;
+    if (outcome.ok) {
+      state.dirty = false;
+      state.dirtyForms.clear();
+      await saved();
+      toast('Actual credit document recorded.');
+      return;
+    }
+    errorLine.textContent = save.failureText({ ...outcome, held: true });
+    saveButton.disabled = false;
+  });
+}
