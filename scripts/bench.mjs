@@ -255,6 +255,46 @@ async function timeFirstOpen(browser, url) {
   );
 }
 
+/** The CEO dashboard: from the arrival of its last reply to the drawing, 4x CPU slow-down. */
+async function timeDashboard(browser, url) {
+  const times = [];
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${url}/__host/signin?employee=emp-ceo-1&next=/`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Every reply passes through __qentReply: note when the last one before the drawing arrived.
+    await page.addInitScript(() => {
+      let reply;
+      Object.defineProperty(window, '__qentReply', {
+        configurable: true,
+        get: () => reply,
+        set: (callback) => {
+          reply = (...args) => {
+            window.__replyAt = performance.now();
+            return callback(...args);
+          };
+        },
+      });
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('#dashboard .dashboard-grid')) {
+          window.__drawnAfter = performance.now() - window.__replyAt;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${url}/office/index.html?section=dashboard`);
+    await page.waitForFunction(() => window.__drawnAfter !== undefined);
+    times.push(await page.evaluate(() => window.__drawnAfter));
+    await context.close();
+  }
+  console.log(
+    `CEO dashboard drawn after its last reply, 4x CPU slow-down: median ${median(times).toFixed(0)} ms ` +
+      verdict(median(times) <= 150, 'at most 150 ms'),
+  );
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
@@ -318,6 +358,7 @@ try {
   );
 
   await timeLeadList(browser, server.url);
+  await timeDashboard(browser, server.url);
   await measureGrowth(browser, server.url);
 } finally {
   await browser.close();
