@@ -28,7 +28,10 @@ test.describe('CEO dashboard', () => {
     const paid = await figure(page, 'Collections & balances', 'Payments recorded:');
     const supplierBilled = await figure(page, 'Supplier balances', 'Billed:');
 
-    await card(page, 'Collections & balances').getByRole('button', { name: /Kumar General Stores/ }).first().click();
+    await card(page, 'Collections & balances')
+      .getByRole('button', { name: /Kumar General Stores/ })
+      .first()
+      .click();
     await expect(dialog(page)).toHaveAccessibleName(/^Payments — invoice/);
     await dialog(page).getByLabel('Amount received (INR)').fill('1000');
     await dialog(page).getByRole('button', { name: 'Save payment' }).click();
@@ -105,8 +108,12 @@ test.describe('CEO dashboard', () => {
   test('each control opens its screen', async ({ page, office }) => {
     await openDashboard(page, office);
     for (const name of ['Saved bank reviews', 'Preview bank statement', 'Export receipt reviews']) {
+      // Each opens its finance dialog over the dashboard, or says that it is not available yet.
       await page.getByRole('button', { name }).click();
-      await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+      await expect(dialog(page).or(notice(page).filter({ hasText: SCREEN_NOT_BUILT }))).toBeVisible();
+      if (await dialog(page).count()) await page.keyboard.press('Escape');
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page.locator('#dashboard')).toBeVisible();
     }
     const held = page.getByRole('button', { name: 'Review held returns' });
     if (await held.count()) {
