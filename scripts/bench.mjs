@@ -255,6 +255,105 @@ async function timeFirstOpen(browser, url) {
   );
 }
 
+/**
+ * The materials store: 500 entries left pending on the phone while the server was out of reach,
+ * then "Synchronize pending entries in order" against the local stand-in, press to the last one confirmed.
+ */
+async function timeMaterialsSync(browser, url) {
+  const COUNT = 500;
+  const control = (path, body) =>
+    fetch(url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await control('/__standin/reset', {});
+  // Enough custody for every entry, so none is refused for want of stock.
+  await control('/__standin/fixture', {
+    patch: {
+      custodyLines: [
+        {
+          id: 'bench-line',
+          movementId: 'bench',
+          productId: 'prd-dome-2mp',
+          ownerId: 'emp-ft-1',
+          jobKey: '',
+          lot: '',
+          condition: 'GOOD',
+          quantity: COUNT,
+        },
+      ],
+    },
+  });
+  await control('/__standin/faults', {
+    method: 'POST',
+    path: '/api/technician-materials/movements',
+    kind: 'fail-before',
+    count: COUNT,
+  });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(
+    `${url}/__host/signin?employee=emp-ft-1&next=${encodeURIComponent('/office/materials.html')}`,
+  );
+  await page.locator('.materials-tabs').waitFor();
+  await page.evaluate(async (count) => {
+    const host = window.NativeMaterials;
+    const call = (id, action, payload) =>
+      new Promise((resolve, reject) => {
+        const before = window.__materialsReply;
+        window.__materialsReply = (replyId, result) => {
+          if (replyId !== id) return before?.(replyId, result);
+          window.__materialsReply = before;
+          result.ok ? resolve(result.data) : reject(new Error(result.error));
+        };
+        host.invoke(id, action, JSON.stringify(payload));
+      });
+    for (let i = 0; i < count; i++) {
+      const requestId = crypto.randomUUID();
+      const body = {
+        kind: 'CONSUMED',
+        productId: 'prd-dome-2mp',
+        ownerId: 'emp-ft-1',
+        condition: 'GOOD',
+        lot: '',
+        quantity: 1,
+        jobId: null,
+        targetId: null,
+        referenceId: null,
+        note: `Bench use ${i + 1}.`,
+        physicalReviewed: true,
+        expectedVersion: null,
+        requestId,
+      };
+      await call(`bench-d-${i}`, 'DRAFT', { id: requestId, type: 'MOVEMENT', body });
+      await call(`bench-s-${i}`, 'SYNC', { id: requestId });
+    }
+  }, COUNT);
+  await page.reload();
+  await page
+    .locator('.materials-tabs')
+    .getByRole('button', { name: 'Drafts & synchronization', exact: true })
+    .click();
+  const start = Date.now();
+  await page.getByRole('button', { name: 'Synchronize pending entries in order' }).click();
+  await page.waitForFunction(
+    (count) =>
+      document.querySelectorAll('.materials-entry .materials-badge').length >= count &&
+      Array.from(document.querySelectorAll('.materials-entry .materials-badge')).every(
+        (b) => b.textContent === 'Confirmed',
+      ),
+    COUNT,
+    { timeout: 120_000, polling: 200 },
+  );
+  const perSecond = COUNT / ((Date.now() - start) / 1000);
+  console.log(
+    `Materials store: ${COUNT} pending entries synchronised at ${perSecond.toFixed(0)} per second ` +
+      verdict(perSecond >= 20, 'at least 20 per second'),
+  );
+  await context.close();
+}
+
 /** The CEO dashboard: from the arrival of its last reply to the drawing, 4x CPU slow-down. */
 async function timeDashboard(browser, url) {
   const times = [];
@@ -360,6 +459,9 @@ try {
   await timeLeadList(browser, server.url);
   await timeDashboard(browser, server.url);
   await measureGrowth(browser, server.url);
+  await timeMaterialsSync(browser, server.url).catch((error) =>
+    console.log(`Materials store: not measured (${error.message})`),
+  );
 } finally {
   await browser.close();
   await server.close();
