@@ -61,7 +61,16 @@ test('a credit previewed, edited, previewed again and saved once after a lost re
   expect(second!.body).toMatchObject({
     kind: 'TAX_CREDIT_DOCUMENT',
     lines: [
-      { lineIndex: 0, quantity: 0, netPaise: 1000000, cgstPaise: 90000, sgstPaise: 90000, igstPaise: 0, commercialPaise: 0, returnId: null },
+      {
+        lineIndex: 0,
+        quantity: 0,
+        netPaise: 1000000,
+        cgstPaise: 90000,
+        sgstPaise: 90000,
+        igstPaise: 0,
+        commercialPaise: 0,
+        returnId: null,
+      },
     ],
   });
   expect(second!.body.lines).toHaveLength(1);
@@ -91,7 +100,13 @@ test('a credit previewed, edited, previewed again and saved once after a lost re
   await refund.getByLabel('Refund evidence reference').fill('Bank advice 31');
   await refund.getByLabel('Refund explanation').fill('Credit due paid back.');
   await refund.getByLabel('I checked the actual refund payment and its source records').check();
-  await office.fault({ method: 'POST', path: `${path}/refunds`, kind: 'status', status: 503, message: 'Busy' });
+  await office.fault({
+    method: 'POST',
+    path: `${path}/refunds`,
+    kind: 'status',
+    status: 503,
+    message: 'Busy',
+  });
   await refund.getByRole('button', { name: 'Save actual refund record' }).click();
   await expect(refund.getByRole('alert')).toHaveText('Busy Retry the same record, or close and refresh.');
   await expect(refund.getByLabel('Refund explanation')).toBeDisabled();
@@ -105,10 +120,15 @@ test('a credit previewed, edited, previewed again and saved once after a lost re
   await history.getByRole('button', { name: /^View recorded copy/ }).click();
   const creditCopy = documentDialog(page);
   await expect(creditCopy).toContainText('Recorded credit document copy');
-  await expect(creditCopy).toContainText('Original line 1 · 2 MP outdoor bullet camera · Credited quantity 0');
+  await expect(creditCopy).toContainText(
+    'Original line 1 · 2 MP outdoor bullet camera · Credited quantity 0',
+  );
   await expect(creditCopy).not.toContainText('NEFT-RF-31');
   await creditCopy.getByRole('button', { name: 'Close' }).click();
-  await page.locator('#refund-history').getByRole('button', { name: /^View recorded copy/ }).click();
+  await page
+    .locator('#refund-history')
+    .getByRole('button', { name: /^View recorded copy/ })
+    .click();
   const refundCopy = documentDialog(page);
   await expect(refundCopy).toContainText('Recorded refund copy');
   await expect(refundCopy).toContainText('NEFT-RF-31 · ₹1,460.00');

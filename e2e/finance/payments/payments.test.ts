@@ -128,7 +128,7 @@ test('a team lead sees figures, receipts and the payment record, and nothing tha
   );
 });
 
-test('the CEO sees Statement review for non-cash receipts only, voided or not, and is told it is not built yet', async ({
+test("the CEO sees Statement review for non-cash receipts only, voided or not, and it opens the receipt's review", async ({
   page,
   office,
 }) => {
@@ -138,7 +138,8 @@ test('the CEO sees Statement review for non-cash receipts only, voided or not, a
   const reviews = payments.getByRole('button', { name: /^Statement review/ });
   await expect(reviews).toHaveCount(1);
   await reviews.click();
-  await expect(notice(page)).toHaveText('This screen is not available yet.');
+  await expect(dialog(page).locator('h2')).toHaveText('Receipt statement review');
+  await expect(dialog(page)).toContainText('₹5,000.00 · UPI · UPI-417263');
 });
 
 test('amounts beyond 2^53 arrive as digit strings and show exactly on screen and on paper', async ({

@@ -37,7 +37,13 @@ export function readStatement(csv: string): StatementLine[] {
     refuse('The statement must be 48 KB or smaller.');
   let records: string[][];
   try {
-    records = parse(csv, { bom: true, skip_empty_lines: true, trim: true, relax_column_count: true });
+    records = parse(csv, {
+      bom: true,
+      skip_empty_lines: true,
+      trim: true,
+      relax_column_count: true,
+      relax_quotes: true,
+    });
   } catch {
     return refuse('The statement is not a readable CSV.');
   }
