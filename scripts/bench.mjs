@@ -427,7 +427,14 @@ try {
       verdict(median(officeTimes) < median(reactTimes), 'office sooner'),
   );
   await timeFirstOpen(browser, server.url);
+  // BENCH_ONLY=startup stops here: the start-up figures alone, for quick comparisons.
+  if (process.env.BENCH_ONLY !== 'startup') await laterFigures(browser, server.url);
+} finally {
+  await browser.close();
+  await server.close();
+}
 
+async function laterFigures(browser, url) {
   const encoder = await build({
     entryPoints: ['office/bridge/base64.ts'],
     bundle: true,
@@ -456,13 +463,10 @@ try {
         : `, platform ${figures.native.toFixed(0)} ms`),
   );
 
-  await timeLeadList(browser, server.url);
-  await timeDashboard(browser, server.url);
-  await measureGrowth(browser, server.url);
-  await timeMaterialsSync(browser, server.url).catch((error) =>
+  await timeLeadList(browser, url);
+  await timeDashboard(browser, url);
+  await measureGrowth(browser, url);
+  await timeMaterialsSync(browser, url).catch((error) =>
     console.log(`Materials store: not measured (${error.message})`),
   );
-} finally {
-  await browser.close();
-  await server.close();
 }
