@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { equipmentVersion } from './equipment';
+import { countVersion, movementKinds, type Position } from './movement';
+
+const balances = [
+  { product_id: 'p1', owner_id: 'u1', job_key: '', lot: 'LOT-7', condition: 'GOOD', version: 4 },
+  { product_id: 'p1', owner_id: 'u2', job_key: '', lot: '', condition: 'GOOD', version: 9 },
+];
+const here: Position = { productId: 'p1', ownerId: 'u1', jobId: '', lot: ' lot-7 ', condition: 'GOOD' };
+
+describe('a count’s expected version', () => {
+  it.each([
+    ['a new count finds its balance by the trimmed, capitalised lot', null, here, 4],
+    ['a position not on the report counts from 0', null, { ...here, condition: 'DAMAGED' }, 0],
+    [
+      'a continued draft keeps its saved version for the same position',
+      { ...here, expectedVersion: 3 },
+      here,
+      3,
+    ],
+    [
+      'a continued draft whose holder changed takes the new position’s version',
+      { ...here, expectedVersion: 3 },
+      { ...here, ownerId: 'u2', lot: '' },
+      9,
+    ],
+  ] as const)('%s', (_, initial, chosen, version) => {
+    expect(countVersion(balances, chosen, initial as Record<string, unknown> | null)).toBe(version);
+  });
+
+  it('equipment keeps a saved version only for the same item, else the user’s position or null', () => {
+    const rows = [{ id: 'e1', holder_id: 'u1', version: 5 }];
+    expect(equipmentVersion(rows, 'e1', 'u1', { equipmentId: 'e1', expectedVersion: 2 })).toBe(2);
+    expect(equipmentVersion(rows, 'e1', 'u1', { equipmentId: 'e2', expectedVersion: 2 })).toBe(5);
+    expect(equipmentVersion(rows, 'e1', 'u2', null)).toBeNull();
+  });
+});
+
+describe('movement kinds by role', () => {
+  it.each([
+    ['CEO', true, false, ['ISSUE', 'ALLOCATE', 'RELEASE', 'RECEIVE_RETURN', 'ADJUST']],
+    [
+      'TEAM_LEAD',
+      true,
+      true,
+      [
+        'ISSUE',
+        'ALLOCATE',
+        'RELEASE',
+        'RECEIVE_RETURN',
+        'ACKNOWLEDGE',
+        'CONSUMED',
+        'INSTALLED',
+        'DELIVERED',
+        'RETURN',
+        'TRANSFER',
+        'DAMAGED',
+        'LOST',
+        'COUNT',
+      ],
+    ],
+    [
+      'HELPER',
+      false,
+      true,
+      [
+        'ACKNOWLEDGE',
+        'ALLOCATE',
+        'RELEASE',
+        'CONSUMED',
+        'INSTALLED',
+        'DELIVERED',
+        'RETURN',
+        'TRANSFER',
+        'DAMAGED',
+        'LOST',
+        'COUNT',
+      ],
+    ],
+  ] as const)('%s', (role, manager, fieldRole, kinds) => {
+    expect(movementKinds({ manager, fieldRole }, role)).toEqual(kinds);
+  });
+});
