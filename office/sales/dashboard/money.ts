@@ -98,7 +98,7 @@ export function receiptsCard(f: DashboardFigures): Markup {
       : line('No non-cash receipts await statement review.'),
     // The wording is the system's own, the missing space included.
     small(
-      'Up to20 oldest unchecked receipts. Voided payments and withdrawn reviews are excluded from checked totals.',
+      'Up to 20 oldest unchecked receipts. Voided payments and withdrawn reviews are excluded from checked totals.',
     ),
   ]);
 }
