@@ -28,6 +28,15 @@ export const chunk: SubsystemChunk = {
       () => import('./purchases/index'),
       (area) => area.purchasesView,
     ),
+    // These two open their own screens with their own subtitles; the render's screen is replaced.
+    tax: onFirstUse(
+      () => import('./gst/index'),
+      (area) => async () => area.taxPreparationView(),
+    ),
+    irp: onFirstUse(
+      () => import('./irp/index'),
+      (area) => () => area.irpReadinessView(0),
+    ),
   },
   screens: {
     invoiceDraftDocument: (invoice) => invoiceDraftDocument(invoice as Invoice),

@@ -3,7 +3,9 @@
 import type { RouteModule } from '../core/routes';
 import bankReviews from './bank-reviews/routes';
 import credits from './credits/routes';
+import gst from './gst/routes';
 import invoices from './invoices/routes';
+import irp from './irp/routes';
 import payments from './payments/routes';
 import receiptReviews from './receipt-reviews/routes';
 import suppliers from './suppliers/index';
@@ -15,4 +17,6 @@ export const financeModules: RouteModule[] = [
   receiptReviews,
   bankReviews,
   suppliers,
+  gst,
+  irp,
 ];

@@ -1,0 +1,395 @@
+// The IRP rehearsal: a document of a saved GST package prepared with supplementary facts, saved
+// fixed to its source by a content hash, and mock REGISTER and CANCEL attempts stepped one event
+// per run. Production registration is disabled: nothing here reaches any provider.
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../../core/db';
+import { canonicalJson, sha256 } from '../../core/hash';
+import { page } from '../../core/paging';
+import { mustFind } from '../../core/records';
+import { CEO, HttpError, type RouteModule, route } from '../../core/routes';
+import { s } from '../../core/schema';
+import { requestId, text } from '../../core/validation';
+import { EXTERNAL_ACCEPTANCE } from '../gst/preparation';
+import { type GstPackage, gstFixtures, packageVerified } from '../gst/routes';
+import { addEvent, type IrpAttempt, latest, runStep, SCENARIOS } from './machine';
+
+const PINCODE = /^[1-9]\d{5}$/;
+const UQC = /^[A-Z0-9]{1,8}$/;
+
+const supplementsShape = s.record({
+  units: s.array(s.record({ lineIndex: s.integer({ min: 0 }), uqc: s.string({ min: 1, max: 8 }) })),
+  sellerLocality: s.optional(text(100, 1)),
+  sellerPincode: s.optional(s.string({ min: 6, max: 6 })),
+  buyerLocality: s.optional(text(100, 1)),
+  buyerPincode: s.optional(s.string({ min: 6, max: 6 })),
+});
+type Supplements = ReturnType<typeof supplementsShape.parse>;
+const inputShape = {
+  packageId: s.string({ min: 1, max: 200 }),
+  documentKey: s.string({ min: 1, max: 200 }),
+  supplements: supplementsShape,
+};
+
+interface Input {
+  packageId: string;
+  documentKey: string;
+  supplements: Supplements;
+}
+
+export interface IrpPreparation {
+  id: string;
+  package_id: string;
+  document_key: string;
+  input: Input;
+  content: { document: Record<string, unknown>; supplements: Supplements; gaps: string[] };
+  content_hash: string;
+  evidence: string;
+  actor_name: string;
+  created_at: string;
+}
+
+declare module '../../core/db' {
+  interface Db {
+    irpPreparations: IrpPreparation[];
+  }
+}
+
+const refuse = (message: string): never => {
+  throw new HttpError(422, message, 'INVALID_SUPPLEMENTS');
+};
+
+function checkSupplements(supplements: Supplements, lines: number): void {
+  for (const key of ['sellerPincode', 'buyerPincode'] as const) {
+    const value = supplements[key];
+    if (value !== undefined && !PINCODE.test(value)) refuse('A pincode is six digits, the first not 0.');
+  }
+  for (const unit of supplements.units) {
+    if (!UQC.test(unit.uqc)) refuse('A unit code is 1 to 8 capital letters or digits.');
+    if (unit.lineIndex >= lines) refuse(`Line ${unit.lineIndex + 1} is not a line of this document.`);
+  }
+}
+
+/** The package's document that a registration may rest on (original, recorded, not a commercial adjustment). */
+function eligibleDocument(pkg: GstPackage, key: string) {
+  const document = pkg.content.documents.find((d) => d.key === key);
+  if (
+    !document ||
+    !['ISSUED_INVOICE', 'CUSTOMER_CREDIT'].includes(document.kind) ||
+    document.correction ||
+    document.currentSourceState !== 'RECORDED' ||
+    document.documentTreatment === 'COMMERCIAL_ADJUSTMENT'
+  )
+    throw new HttpError(422, 'This document is not eligible for IRP preparation.', 'NOT_ELIGIBLE');
+  return document;
+}
+
+function contentOf(db: Db, input: Input) {
+  const pkg = mustFind(db.gstPackages, input.packageId, 'preparation package');
+  if (!packageVerified(pkg))
+    throw new HttpError(409, 'The saved package no longer matches its checksum.', 'CHECKSUM_MISMATCH');
+  const document = eligibleDocument(pkg, input.documentKey);
+  const { supplements } = input;
+  checkSupplements(supplements, document.lines.length);
+  const gaps = [
+    ...document.diagnostics.filter(
+      (code) => code !== 'UQC_NOT_RECORDED' && code !== 'SELLER_PINCODE_NOT_RECORDED',
+    ),
+    ...(supplements.sellerLocality ? [] : ['SELLER_LOCALITY_UNKNOWN']),
+    ...(supplements.sellerPincode ? [] : ['SELLER_PINCODE_UNKNOWN']),
+    ...(supplements.buyerLocality ? [] : ['BUYER_LOCALITY_UNKNOWN']),
+    ...(supplements.buyerPincode ? [] : ['BUYER_PINCODE_UNKNOWN']),
+    ...document.lines.flatMap((_, index) =>
+      supplements.units.some((u) => u.lineIndex === index) ? [] : [`LINE_${index + 1}_UQC_UNKNOWN`],
+    ),
+    'UQC_UNVERIFIED_BY_PROVIDER',
+    'PROVIDER_AUTHORIZATION_NOT_CONFIGURED',
+  ];
+  return {
+    document: {
+      key: document.key,
+      kind: document.kind,
+      number: document.number,
+      sourceHash: document.sourceHash,
+    },
+    supplements,
+    gaps,
+  };
+}
+
+const hashOf = (input: Input, content: unknown) => sha256(canonicalJson({ input, content }));
+const verified = (prep: IrpPreparation) => hashOf(prep.input, prep.content) === prep.content_hash;
+
+const attemptRow = (attempt: IrpAttempt) => ({
+  id: attempt.id,
+  operation: attempt.operation,
+  latest: latest(attempt) ?? null,
+  preparation_id: attempt.preparation_id,
+  evidence: attempt.evidence,
+});
+
+const registrationOfRecord = (db: Db, prep: IrpPreparation) =>
+  db.irpAttempts.find(
+    (a) =>
+      a.operation === 'REGISTER' && a.preparation_id === prep.id && latest(a)?.state === 'SIMULATED_ACCEPTED',
+  );
+
+const evidence = text(2000, 1);
+const reviewed = (yes: boolean, what: string) => {
+  if (!yes) throw new HttpError(422, `Tick the ${what} confirmation first.`, 'NOT_REVIEWED');
+};
+
+function savedPreparation(db: Db): IrpPreparation {
+  if (!db.gstPackages.length) gstFixtures['gst-package']!(db);
+  const pkg = db.gstPackages[0]!;
+  const document = pkg.content.documents.find((d) => d.kind === 'ISSUED_INVOICE')!;
+  const input: Input = { packageId: pkg.id, documentKey: document.key, supplements: { units: [] } };
+  const content = contentOf(db, input);
+  const prep: IrpPreparation = {
+    id: 'irp-prep-0001',
+    package_id: pkg.id,
+    document_key: document.key,
+    input,
+    content,
+    content_hash: hashOf(input, content),
+    evidence: 'Checked against the issued invoice copy.',
+    actor_name: 'Anand Hegde',
+    created_at: new Date().toISOString(),
+  };
+  db.irpPreparations.push(prep);
+  return prep;
+}
+
+const irpModule: RouteModule = {
+  seed(db) {
+    db.irpPreparations = [];
+    db.irpAttempts = [];
+    db.mockRegistrations = [];
+  },
+  fixtures: {
+    /** A saved preparation of the seeded invoice, from a saved package. */
+    'irp-preparation': (db) => savedPreparation(db),
+    /** An attempt whose events were lost: the history screen must still stand. */
+    'irp-empty-attempt': (db) => {
+      const prep = savedPreparation(db);
+      db.irpAttempts.push({
+        id: 'irp-att-empty',
+        preparation_id: prep.id,
+        operation: 'REGISTER',
+        registration_id: null,
+        scenario: 'ACCEPT',
+        evidence: 'Imported without events.',
+        actor_name: 'Anand Hegde',
+        created_at: new Date().toISOString(),
+        dispatches: 0,
+        events: [],
+      });
+    },
+  },
+  routes: [
+    route({
+      method: 'GET',
+      path: '/api/irp-readiness',
+      roles: CEO,
+      query: ['offset'],
+      handler({ db, query }) {
+        const { rows, hasMore } = page([...db.irpPreparations].reverse(), query);
+        return {
+          externalAcceptance: EXTERNAL_ACCEPTANCE,
+          preparations: rows.map((p) => ({
+            id: p.id,
+            document_key: p.document_key,
+            evidence: p.evidence,
+            actor_name: p.actor_name,
+          })),
+          hasMore,
+        };
+      },
+    }),
+    route({
+      method: 'POST',
+      path: '/api/irp-readiness/preview',
+      roles: CEO,
+      body: s.record(inputShape),
+      handler({ db, body }) {
+        const content = contentOf(db, body);
+        return {
+          preparation: { document: content.document, gaps: content.gaps, contentHash: hashOf(body, content) },
+        };
+      },
+    }),
+    route({
+      method: 'POST',
+      path: '/api/irp-readiness/preparations',
+      roles: CEO,
+      body: s.record({
+        ...inputShape,
+        contentHash: s.string({ min: 1, max: 200 }),
+        evidence,
+        reviewed: s.boolean(),
+        requestId,
+      }),
+      handler({ db, body, account, now }) {
+        reviewed(body.reviewed, 'review');
+        const input: Input = {
+          packageId: body.packageId,
+          documentKey: body.documentKey,
+          supplements: body.supplements,
+        };
+        const content = contentOf(db, input);
+        const hash = hashOf(input, content);
+        if (hash !== body.contentHash)
+          throw new HttpError(
+            409,
+            'The source changed since the preview. Review the preparation again.',
+            'STALE_PREVIEW',
+          );
+        const prep: IrpPreparation = {
+          id: `irp-prep-${randomUUID()}`,
+          package_id: input.packageId,
+          document_key: input.documentKey,
+          input,
+          content,
+          content_hash: hash,
+          evidence: body.evidence,
+          actor_name: account.fullName,
+          created_at: now.toISOString(),
+        };
+        db.irpPreparations.push(prep);
+        return { preparation: { id: prep.id } };
+      },
+    }),
+    route({
+      method: 'GET',
+      path: '/api/irp-readiness/preparations/:id',
+      roles: CEO,
+      handler({ db, params }) {
+        const prep = mustFind(db.irpPreparations, params.id!, 'IRP preparation');
+        const { input: _, ...shown } = prep;
+        return {
+          preparation: { ...shown, checksum_verified: verified(prep) },
+          attempts: db.irpAttempts.filter((a) => a.preparation_id === prep.id).map(attemptRow),
+        };
+      },
+    }),
+    route({
+      method: 'POST',
+      path: '/api/irp-readiness/preparations/:id/attempts',
+      roles: CEO,
+      body: s.record({
+        contentHash: s.string({ min: 1, max: 200 }),
+        mode: s.oneOf(['MOCK'] as const),
+        operation: s.oneOf(['REGISTER', 'CANCEL'] as const),
+        registrationId: s.nullable(s.string({ min: 1, max: 200 })),
+        scenario: s.oneOf(SCENARIOS),
+        evidence,
+        reviewed: s.boolean(),
+        requestId,
+      }),
+      handler({ db, params, body, account, now }) {
+        const prep = mustFind(db.irpPreparations, params.id!, 'IRP preparation');
+        reviewed(body.reviewed, 'simulation');
+        if (!verified(prep) || body.contentHash !== prep.content_hash)
+          throw new HttpError(409, 'The content hash does not match the saved source.', 'STALE_CONTENT');
+        const mine = db.irpAttempts.filter((a) => a.preparation_id === prep.id);
+        if (body.operation === 'REGISTER') {
+          if (body.registrationId !== null)
+            throw new HttpError(400, 'Key "registrationId" must be null for REGISTER', 'INVALID_BODY');
+          if (mine.some((a) => a.operation === 'REGISTER'))
+            throw new HttpError(
+              409,
+              'This preparation already has a registration attempt.',
+              'ATTEMPT_EXISTS',
+            );
+        } else {
+          const record = registrationOfRecord(db, prep);
+          if (!record || body.registrationId !== record.id)
+            throw new HttpError(
+              409,
+              'Cancellation needs the accepted registration of this preparation.',
+              'NO_REGISTRATION',
+            );
+          if (mine.some((a) => a.operation === 'CANCEL'))
+            throw new HttpError(
+              409,
+              'This preparation already has a cancellation attempt.',
+              'ATTEMPT_EXISTS',
+            );
+        }
+        const attempt: IrpAttempt = {
+          id: `irp-att-${randomUUID()}`,
+          preparation_id: prep.id,
+          operation: body.operation,
+          registration_id: body.registrationId,
+          scenario: body.scenario,
+          evidence: body.evidence,
+          actor_name: account.fullName,
+          created_at: now.toISOString(),
+          dispatches: 0,
+          events: [],
+        };
+        addEvent(attempt, now, {
+          state: 'QUEUED',
+          action: 'QUEUE',
+          code: `MOCK_${body.scenario}`,
+          evidence: body.evidence,
+          actor_name: account.fullName,
+        });
+        db.irpAttempts.push(attempt);
+        return { attempt: { id: attempt.id } };
+      },
+    }),
+    route({
+      method: 'GET',
+      path: '/api/irp-readiness/attempts/:id',
+      roles: CEO,
+      handler({ db, params }) {
+        const { events, dispatches: _, ...attempt } = mustFind(db.irpAttempts, params.id!, 'IRP attempt');
+        return { attempt, events };
+      },
+    }),
+    route({
+      method: 'POST',
+      path: '/api/irp-readiness/attempts/:id/run',
+      roles: CEO,
+      body: s.record({ mode: s.oneOf(['MOCK'] as const) }),
+      handler({ db, params, now }) {
+        runStep(db, mustFind(db.irpAttempts, params.id!, 'IRP attempt'), now);
+        return {};
+      },
+    }),
+    route({
+      method: 'POST',
+      path: '/api/irp-readiness/attempts/:id/review-retry',
+      roles: CEO,
+      body: s.record({
+        revision: s.integer({ min: 1 }),
+        evidence,
+        lookupNotFoundReviewed: s.boolean(),
+        requestId,
+      }),
+      handler({ db, params, body, account, now }) {
+        const attempt = mustFind(db.irpAttempts, params.id!, 'IRP attempt');
+        const last = latest(attempt);
+        if (!last || last.revision !== body.revision)
+          throw new HttpError(
+            409,
+            'The attempt moved on since this screen was read. Refresh the history.',
+            'STALE_REVISION',
+          );
+        if (last.state !== 'REVIEW_REQUIRED')
+          throw new HttpError(409, 'This attempt does not wait for a reviewed retry.', 'NOT_REVIEWABLE');
+        reviewed(body.lookupNotFoundReviewed, 'lookup-not-found review');
+        addEvent(attempt, now, {
+          state: 'QUEUED',
+          action: 'REVIEWED_RETRY',
+          code: 'LOOKUP_NOT_FOUND_REVIEWED',
+          evidence: body.evidence,
+          actor_name: account.fullName,
+        });
+        return {};
+      },
+    }),
+  ],
+};
+
+export default irpModule;

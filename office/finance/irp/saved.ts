@@ -1,0 +1,94 @@
+// A saved IRP preparation: its source and gaps, the attempt form when an attempt may be queued,
+// and its durable simulation attempts.
+import { api } from '../../frame/api';
+import { label } from '../../frame/format';
+import { area, bindForm, select } from '../../frame/forms';
+import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openScreen } from '../../frame/screen';
+import { checkbox, gapList, readFailed } from './show';
+import { type AttemptRow, type SavedPreparation, SCENARIOS } from './types';
+
+interface SavedReply {
+  preparation: SavedPreparation;
+  attempts?: AttemptRow[];
+}
+
+export interface NextAttempt {
+  operation: 'REGISTER' | 'CANCEL';
+  registrationId: string | null;
+}
+
+/**
+ * What may be queued next on a preparation, or null: one REGISTER; after its simulated
+ * acceptance, one CANCEL of it; after any CANCEL, nothing.
+ */
+export function nextAttempt(preparationId: string, attempts: readonly AttemptRow[]): NextAttempt | null {
+  const ofRecord = attempts.find(
+    (a) =>
+      a.operation === 'REGISTER' &&
+      a.latest?.state === 'SIMULATED_ACCEPTED' &&
+      a.preparation_id === preparationId,
+  );
+  if (!attempts.some((a) => a.operation === 'REGISTER'))
+    return { operation: 'REGISTER', registrationId: null };
+  if (ofRecord && !attempts.some((a) => a.operation === 'CANCEL'))
+    return { operation: 'CANCEL', registrationId: ofRecord.id };
+  return null;
+}
+
+export const CHECKSUM_VERIFIED = 'Original IRP preparation checksum verified.';
+export const CHECKSUM_NOT_VERIFIED =
+  'The server did not confirm this preparation’s checksum. Do not rely on it until it is verified.';
+
+function attemptForm(next: NextAttempt): Markup {
+  const word = next.operation === 'REGISTER' ? 'registration' : 'cancellation';
+  const verb = next.operation === 'REGISTER' ? 'register' : 'cancel';
+  return html`<div class="card"><h3>Simulate ${word}</h3><form id="irp-attempt-form">${select('scenario', 'Mock scenario', SCENARIOS, 'ACCEPT')}${area('evidence', 'Separate mock operation review evidence', '', { required: true, maxlength: 2000 })}${checkbox('review', 'I authorize this internal simulation only; no provider or tax outcome is asserted')}<div class="form-actions wide"><button type="submit">Queue mock ${verb}</button></div><p class="error wide" role="alert"></p></form></div>`;
+}
+
+const attemptRow = (attempt: AttemptRow, index: number): Markup =>
+  html`<article class="tax-block"><p><strong>${attempt.operation} · ${label(attempt.latest?.state)}</strong></p><p>${attempt.evidence}</p><button type="button" class="secondary" data-index="${String(index)}" aria-label="Review attempt history: ${attempt.operation}">Review attempt history</button></article>`;
+
+export async function irpSaved(id: string): Promise<void> {
+  const screen = openScreen('Saved IRP preparation', 'Source-linked mock rehearsal only.');
+  let reply: SavedReply;
+  try {
+    reply = await api<SavedReply>(`/api/irp-readiness/preparations/${encodeURIComponent(id)}`);
+  } catch (error) {
+    readFailed(screen, error);
+    return;
+  }
+  const prep = reply.preparation;
+  const attempts = reply.attempts ?? [];
+  const next = nextAttempt(prep.id, attempts);
+  const page = screen.fill(
+    html`<div class="card"><h3>Mock-only source: ${prep.content?.document?.number ?? ''}</h3><p>${prep.checksum_verified === true ? CHECKSUM_VERIFIED : html`<span class="error">${CHECKSUM_NOT_VERIFIED}</span>`}</p><p><strong>No real IRN, QR, registration or filing</strong></p><p>${prep.evidence} · ${prep.actor_name}</p>${gapList(prep.content?.gaps)}<div class="actions"><button type="button" class="secondary" id="irp-all">All IRP preparations</button></div></div>${next ? attemptForm(next) : NO_MARKUP}<div class="card"><h3>Durable simulation attempts</h3><div id="irp-attempts">${attempts.length ? attempts.map(attemptRow) : html`<p>No attempts.</p>`}</div></div>`,
+  );
+  if (!page) return;
+  page.querySelector('#irp-all')?.addEventListener('click', () => {
+    void import('./main').then((main) => main.irpReadinessView(0));
+  });
+  page.querySelector('#irp-attempts')?.addEventListener('click', (event) => {
+    const index = (event.target as Element | null)?.closest<HTMLElement>('[data-index]')?.dataset.index;
+    const attempt = attempts[Number(index)];
+    if (attempt && screen.current()) void import('./attempt').then((view) => view.irpAttempt(attempt.id));
+  });
+  if (!next) return;
+  bindForm(
+    'irp-attempt-form',
+    (values) => ({
+      contentHash: prep.content_hash,
+      mode: 'MOCK',
+      operation: next.operation,
+      registrationId: next.registrationId,
+      scenario: String(values.scenario ?? ''),
+      evidence: String(values.evidence ?? ''),
+      reviewed: values.review === 'on',
+    }),
+    `/api/irp-readiness/preparations/${encodeURIComponent(prep.id)}/attempts`,
+    async (created: { attempt: { id: string } }) => {
+      const { irpAttempt } = await import('./attempt');
+      await irpAttempt(created.attempt.id);
+    },
+  );
+}
