@@ -24,6 +24,10 @@ declare module '../frame/registry' {
 export const chunk: SubsystemChunk = {
   views: {
     invoiceDrafts: invoiceDraftsView,
+    ledger: onFirstUse(
+      () => import('./ledger/index'),
+      (area) => area.ledgerView,
+    ),
     purchases: onFirstUse(
       () => import('./purchases/index'),
       (area) => area.purchasesView,

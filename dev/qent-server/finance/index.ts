@@ -6,6 +6,7 @@ import credits from './credits/routes';
 import gst from './gst/routes';
 import invoices from './invoices/routes';
 import irp from './irp/routes';
+import ledger from './ledger/index';
 import payments from './payments/routes';
 import receiptReviews from './receipt-reviews/routes';
 import suppliers from './suppliers/index';
@@ -19,4 +20,5 @@ export const financeModules: RouteModule[] = [
   suppliers,
   gst,
   irp,
+  ledger,
 ];

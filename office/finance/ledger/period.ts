@@ -1,0 +1,17 @@
+// The ledger period held for the page's life and shared by the ledger's screens and its reports.
+import { indiaToday, monthStart } from '../../frame/clock';
+
+export const ledgerPeriod = { from: '', to: '' };
+
+/** The held period, first filled with India's month start through India's today. */
+export function heldPeriod(): { from: string; to: string } {
+  if (!ledgerPeriod.from || !ledgerPeriod.to) {
+    const today = indiaToday();
+    ledgerPeriod.from = monthStart(today);
+    ledgerPeriod.to = today;
+  }
+  return ledgerPeriod;
+}
+
+export const periodQuery = (extra: Record<string, string> = {}): string =>
+  new URLSearchParams({ from: ledgerPeriod.from, to: ledgerPeriod.to, ...extra }).toString();
