@@ -168,6 +168,11 @@ const irpModule: RouteModule = {
   fixtures: {
     /** A saved preparation of the seeded invoice, from a saved package. */
     'irp-preparation': (db) => savedPreparation(db),
+    /** A saved preparation whose stored content was altered after its save. */
+    'irp-preparation-altered': (db) => {
+      const prep = savedPreparation(db);
+      prep.content = { ...prep.content, gaps: [] };
+    },
     /** An attempt whose events were lost: the history screen must still stand. */
     'irp-empty-attempt': (db) => {
       const prep = savedPreparation(db);
