@@ -32,6 +32,10 @@ export const chunk: SubsystemChunk = {
       () => import('./purchases/index'),
       (area) => area.purchasesView,
     ),
+    expenses: onFirstUse(
+      () => import('./expenses/index'),
+      (area) => area.expensesView,
+    ),
     // These two open their own screens with their own subtitles; the render's screen is replaced.
     tax: onFirstUse(
       () => import('./gst/index'),

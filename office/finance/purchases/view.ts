@@ -4,7 +4,6 @@ import { api } from '../../frame/api';
 import { field } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
-import { SCREEN_NOT_BUILT } from '../../frame/registry';
 import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
@@ -13,11 +12,13 @@ import {
   amount,
   type Bill,
   billTitle,
+  supplierAdvances,
   supplierBalances,
   supplierCredits,
   supplierInvoiceExport,
   supplierJournalExport,
   supplierPayments,
+  supplierStock,
 } from '../suppliers/index';
 import { purchaseForm } from './form';
 import { purchaseVoid } from './void';
@@ -28,8 +29,6 @@ interface PurchasesReply {
   bills: Bill[];
   hasMore: boolean;
 }
-
-const notBuilt = () => toast(SCREEN_NOT_BUILT);
 
 function billBlock(bill: Bill, index: number): Markup {
   const heading = billTitle(bill);
@@ -51,7 +50,7 @@ export async function purchasesView(screen: Screen): Promise<void> {
     const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
     const fail = (error: Error) => toast(error.message);
     if (open === 'record') purchaseForm();
-    else if (open === 'advances') notBuilt();
+    else if (open === 'advances') supplierAdvances().catch(fail);
     else if (open === 'balances') supplierBalances().catch(fail);
     else if (open === 'journal') supplierJournalExport().catch(fail);
     else if (open === 'invoices' || open === 'credits' || open === 'refunds')
@@ -77,7 +76,7 @@ export async function purchasesView(screen: Screen): Promise<void> {
         supplierCredits(bill).catch(fail);
         return;
       case 'stock':
-        notBuilt();
+        supplierStock(bill).catch(fail);
         return;
       case 'void':
         purchaseVoid(bill);

@@ -5,3 +5,5 @@
  * frame's class, so printing the page never prints them: only documents print.
  */
 export const WIDE_DIALOG = 'wide-dialog';
+
+export { closeWhenReplaced, readScreen, reviewBox } from './screens';

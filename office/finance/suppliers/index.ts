@@ -32,3 +32,11 @@ export const supplierBalances = onFirstUse(balances, (area) => area.supplierBala
 export const supplierAllocationForm = onFirstUse(balances, (area) => area.supplierAllocationForm);
 export const supplierInvoiceExport = onFirstUse(exports, (area) => area.supplierInvoiceExport);
 export const supplierJournalExport = onFirstUse(exports, (area) => area.supplierJournalExport);
+export const supplierAdvances: (offset?: number, q?: string) => Promise<void> = onFirstUse(
+  () => import('../advances/index'),
+  (area) => area.supplierAdvances,
+);
+export const supplierStock: (bill: BillRef, offset?: number) => Promise<void> = onFirstUse(
+  () => import('../stock-sources/index'),
+  (area) => area.supplierStock,
+);

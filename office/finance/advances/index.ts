@@ -1,0 +1,3 @@
+// Supplier advances: the list, the record form, the history with its allocations and returned
+// advances, and the printable copy. The area's face to the others.
+export { supplierAdvances } from './list';

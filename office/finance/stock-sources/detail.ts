@@ -1,0 +1,62 @@
+// One stock source: what it covers, the product's current stock, and the physical returns made
+// against it, with the ways to dispatch, correct and print.
+import { api } from '../../frame/api';
+import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openScreen } from '../../frame/screen';
+import { readScreen } from '../shared/index';
+import { type BillRef, billTitle, bindRecordPager, recordPager } from '../suppliers/index';
+import { canDispatch } from './body';
+import { supplierReturnCopy } from './copy';
+import { supplierReturnForm, supplierSourceVoid } from './forms';
+import type { SourceDetail, StockRecord, StockSource, SupplierReturn } from './types';
+import { stockPath, toSources } from './ways';
+
+function stockLine(stock: StockRecord | null): string {
+  return stock
+    ? `Current recorded on hand ${stock.on_hand}, reserved ${stock.reserved}, available ${stock.available}.`
+    : 'Stock unconfirmed.';
+}
+
+function returnBlock(record: SupplierReturn, index: number, unit: string): Markup {
+  const heading = `${String(record.quantity)} ${unit} · ${record.dispatched_on}`;
+  const named = `${heading} ${record.dispatch_reference}`;
+  return html`<article class="supplier-block${record.voided_at ? ' voided' : ''}"><h4>${heading}</h4><p>${record.dispatch_reference} · ${record.reason}</p><p>Recorded by ${record.actor_name}. Confirmed resulting stock ${String(record.confirmed_on_hand)}.</p>${record.voided_at ? html`<p>Corrected by ${record.correction_actor_name}: ${record.void_reason}. Resulting stock ${String(record.correction_on_hand)}.</p>` : NO_MARKUP}<div class="actions">${record.voided_at ? NO_MARKUP : html`<button type="button" class="secondary" data-correct="${String(index)}" aria-label="Correct incorrect dispatch record: ${named}">Correct incorrect dispatch record</button>`}<button type="button" class="secondary" data-copy="${String(index)}" aria-label="View recorded copy: ${named}">View recorded copy</button></div></article>`;
+}
+
+function summary(source: StockSource, stock: StockRecord | null): Markup {
+  const { product } = source.source_snapshot;
+  return html`<h3>${product.sku} · ${product.name}</h3><p>Reviewed source: ${String(source.quantity)} ${product.unit} · Actual receipt ${source.received_on} · Document line ${source.document_line}</p><p>${source.evidence_reference} · ${source.actor_name}</p><p class="supplier-figures">Remaining source quantity ${String(source.remaining_quantity)}. ${stockLine(stock)}</p><p>Returns reduce stock only. Record supplier credits and refunds separately using actual documents.</p>`;
+}
+
+export async function supplierStockHistory(bill: BillRef, sourceId: string, offset = 0): Promise<void> {
+  const screen = openScreen('Physical supplier returns', billTitle(bill));
+  const query = new URLSearchParams({ offset: String(offset) });
+  const detail = await readScreen(screen, () =>
+    api<SourceDetail>(stockPath('sources', sourceId, `?${query}`)),
+  );
+  if (!detail) return;
+  const { source, stock } = detail;
+  const returns = Array.isArray(detail.returns) ? detail.returns : [];
+  const actions = source.voided_at
+    ? html`<p>Source corrected: ${source.void_reason}</p>`
+    : html`${canDispatch(source, stock) ? html`<button type="button" data-open="dispatch">Record actual dispatch</button>` : NO_MARKUP}<button type="button" class="secondary" data-open="void">Correct incorrect source</button>`;
+  const content = screen.fill(
+    html`<div class="card">${summary(source, stock)}<div class="actions" id="source-change">${actions}<button type="button" class="secondary" data-open="back">Back to sources</button></div><div id="return-list">${returns.length ? returns.map((r, i) => returnBlock(r, i, source.source_snapshot.product.unit)) : html`<p>No physical supplier returns recorded.</p>`}</div>${recordPager(offset, returns.length, detail.hasMore === true, 'returns')}</div>`,
+  );
+  if (!content) return;
+  content.querySelector('#source-change')?.addEventListener('click', (event) => {
+    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
+    if (open === 'dispatch') supplierReturnForm(bill, detail);
+    else if (open === 'void') supplierSourceVoid(bill, source);
+    else if (open === 'back') void toSources(bill);
+  });
+  content.querySelector('#return-list')?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button');
+    if (!button || !screen.current()) return;
+    const correct = returns[Number(button.dataset.correct)];
+    const copy = returns[Number(button.dataset.copy)];
+    if (button.dataset.correct !== undefined && correct) supplierReturnForm(bill, detail, correct);
+    else if (button.dataset.copy !== undefined && copy) supplierReturnCopy(copy);
+  });
+  bindRecordPager(content, offset, (next) => supplierStockHistory(bill, sourceId, next));
+}
