@@ -39,6 +39,7 @@ function withCredit(voided = false) {
     created_at: new Date().toISOString(),
     voided_at: voided ? new Date().toISOString() : null,
     void_reason: voided ? 'Recorded against the wrong invoice.' : null,
+    void_actor_name: voided ? 'Anand Hegde' : null,
   };
   db.customerCredits.push(credit);
   return db;
