@@ -2,37 +2,10 @@
 // restart, synchronised, downloaded and checked, cancelled and prepared again as a linked
 // replacement; and the refusals that keep an unsigned or sealed document from changing.
 import { createHash } from 'node:crypto';
-import type { Locator, Page } from '@playwright/test';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { signedPdf } from './pdf';
-import { entryCards, expectSettled, notice, openMaterials, root, tab } from './support';
-
-const DOCUMENTS = '/api/material-documents';
-
-/** Draws a stroke across a pad with the mouse. */
-async function sign(page: Page, pad: Locator, from = 0.1): Promise<void> {
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * from, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++)
-    await page.mouse.move(box.x + box.width * (from + i * 0.1), box.y + box.height * (0.5 - (i % 2) * 0.2));
-  await page.mouse.up();
-}
-
-const pad = (page: Page, name: string) => page.getByRole('img', { name });
-
-async function fillChallan(page: Page): Promise<void> {
-  await tab(page, 'Signed documents').click();
-  await page.getByRole('button', { name: 'New delivery challan' }).click();
-  await page.getByLabel('Actual job').selectOption({ label: 'JOB-2025-0101' });
-  await page.getByLabel(/2 MP IR dome camera/).check();
-  await page.getByLabel('Customer signer name').fill('Lakshmi Rao');
-  await page.getByLabel('Handover note / reference').fill('Two domes handed over at the shop floor.');
-  await sign(page, pad(page, 'Technician drawn signature'));
-  await sign(page, pad(page, 'Customer drawn signature'), 0.2);
-  await page.getByLabel(/I and the named customer acknowledge/).check();
-}
+import { CUSTOMER_PAD, DOCUMENTS, fillChallan, pad, sign, TECHNICIAN_PAD } from './signing';
+import { armNow, entryCards, expectSettled, notice, openMaterials, root, storeLog, tab } from './support';
 
 test.describe('a delivery challan', () => {
   test('signed offline, kept through a restart, issued, downloaded, cancelled and replaced', async ({
@@ -119,8 +92,8 @@ test.describe('a delivery challan', () => {
     await expect(page.getByLabel(/2 MP IR dome camera/)).toBeChecked();
     await page.getByLabel('Reason for linked replacement').fill('Signed again by the right person.');
     await page.getByLabel('Customer signer name').fill('Meena Rao');
-    await sign(page, pad(page, 'Technician drawn signature'));
-    await sign(page, pad(page, 'Customer drawn signature'));
+    await sign(page, pad(page, TECHNICIAN_PAD));
+    await sign(page, pad(page, CUSTOMER_PAD));
     await page.getByLabel(/I and the named customer acknowledge/).check();
     await page.getByRole('button', { name: 'Submit saved request' }).click();
     await expect(notice(page)).toHaveText('CONFIRMED: Server confirmed this saved request.');
@@ -144,12 +117,50 @@ test.describe('a delivery challan', () => {
     await expect(root(page).locator('.materials-error')).toHaveText(
       'Both drawn signatures are needed: the technician and the named customer sign on the pads after the last change.',
     );
-    await sign(page, pad(page, 'Technician drawn signature'));
+    await sign(page, pad(page, TECHNICIAN_PAD));
     await page.getByRole('button', { name: 'Submit saved request' }).click();
     await expect(root(page).locator('.materials-error')).toContainText('Both drawn signatures are needed');
     expect(await office.requests('POST', DOCUMENTS)).toHaveLength(0);
-    await sign(page, pad(page, 'Customer drawn signature'));
+    await sign(page, pad(page, CUSTOMER_PAD));
     await page.getByRole('button', { name: 'Submit saved request' }).click();
     await expect(notice(page)).toHaveText('CONFIRMED: Server confirmed this saved request.');
+  });
+
+  test('locks both pads once sealed: a later or unfinished stroke changes nothing and sends nothing', async ({
+    office,
+    page,
+  }) => {
+    await openMaterials(office, page, EMPLOYEES.technician);
+    await fillChallan(page);
+    // The phone's store fails the post, so the sealed form stays on screen.
+    await armNow(page, { action: 'SYNC', kind: 'error', message: 'The phone store is busy.' });
+    const technician = pad(page, TECHNICIAN_PAD);
+    const box = (await technician.boundingBox())!;
+    // A stroke begun before the seal and still moving after it.
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 60);
+    await page.locator('form.materials-form').evaluate((form: HTMLFormElement) => form.requestSubmit());
+    await expect(root(page).locator('.materials-error')).toHaveText('The phone store is busy.');
+    await expect(page.getByLabel('Customer signer name')).toBeDisabled();
+    const pictures = () =>
+      page
+        .locator('canvas[data-pad]')
+        .evaluateAll((pads) => pads.map((c) => (c as HTMLCanvasElement).toDataURL()));
+    const sealed = await pictures();
+    const calls = (await storeLog(page)).length;
+
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height - 20, { steps: 5 });
+    await page.mouse.up();
+    await sign(page, technician, 0.3);
+    await sign(page, pad(page, CUSTOMER_PAD), 0.3);
+    await expect(root(page).getByRole('button', { name: 'Clear technician signature' })).toBeDisabled();
+    const now = await pictures();
+    expect(now[0] === sealed[0], 'the technician pad is as sealed').toBe(true);
+    expect(now[1] === sealed[1], 'the customer pad is as sealed').toBe(true);
+    // Past the autosave delay: no save was scheduled.
+    await page.waitForTimeout(600);
+    expect((await storeLog(page)).slice(calls)).toEqual([]);
+    expect(await office.requests('POST', DOCUMENTS)).toEqual([]);
   });
 });

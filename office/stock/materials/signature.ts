@@ -91,6 +91,11 @@ export function signaturePad(canvas: HTMLCanvasElement, initial: unknown, option
   canvas.addEventListener('pointermove', (event) => {
     if (!open) return;
     event.preventDefault();
+    // A stroke still drawn when the form was sealed ends where the seal found it.
+    if (options.locked()) {
+      open = null;
+      return;
+    }
     if (total() >= MAX_POINTS) return;
     open.push(point(event));
     paint();
