@@ -1,6 +1,7 @@
 // Ways through the office that the page-wide sweeps (accessibility, phone width) share: every
 // section in a role's sidebar, and the sub-screens and dialogs that no sidebar button shows.
 import type { Page } from '@playwright/test';
+import { openAdjustments } from './finance';
 import { content, navButton } from './frame';
 import { EMPLOYEES, expect, type Office } from './office';
 import { LEADS, openLead, quoteBlock } from './quotes';
@@ -53,6 +54,14 @@ async function newQuotation(page: Page, office: Office): Promise<void> {
   await openLead(page, LEADS.deepa.mobile);
   await page.getByRole('button', { name: 'New itemised quotation' }).click();
   await expect(page.locator('#priced')).toBeVisible();
+}
+
+/** "Customer credits & refunds" of the seeded tax invoice, as the CEO, from the seed and a fixture. */
+async function openCredits(page: Page, office: Office, fixture: string | null): Promise<void> {
+  await office.reset();
+  if (fixture) await office.fixture(fixture);
+  await office.open(page, EMPLOYEES.ceo);
+  await openAdjustments(page);
 }
 
 export const SUB_SCREENS: SubScreen[] = [
@@ -111,6 +120,73 @@ export const SUB_SCREENS: SubScreen[] = [
       await expect(page.locator('dialog[open]')).toHaveAttribute('aria-label', new RegExp(`^${heading}`));
     },
   })),
+  {
+    name: 'customer credits & refunds with the credit form',
+    async open(page, office) {
+      await openCredits(page, office, null);
+      const form = page.locator('#credit-form');
+      await form.getByLabel('Document treatment').selectOption('TAX_CREDIT_DOCUMENT');
+      await expect(form.getByLabel('NET INR — line 1')).toBeVisible();
+    },
+  },
+  {
+    name: 'refund dialog',
+    async open(page, office) {
+      await openCredits(page, office, 'credit-due');
+      await page.getByRole('button', { name: 'Record actual refund' }).click();
+      await expect(page.locator('dialog[open]')).toHaveAttribute(
+        'aria-label',
+        'Record actual customer refund',
+      );
+    },
+  },
+  {
+    name: 'receipt statement review dialog',
+    async open(page, office) {
+      await office.reset();
+      await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=invoiceDrafts');
+      await page
+        .locator('#invoice-list')
+        .getByRole('button', { name: /^Payments \/ balance/ })
+        .first()
+        .click();
+      await page
+        .locator('dialog[open]')
+        .getByRole('button', { name: /^Statement review/ })
+        .click();
+      await expect(page.locator('#reviews-range')).toHaveText('No reviews');
+    },
+  },
+  {
+    name: 'bank statement preview with its matches',
+    async open(page, office) {
+      await office.reset();
+      await office.open(page, EMPLOYEES.ceo);
+      await openSection(page, 'dashboard');
+      await page.getByRole('button', { name: 'Preview bank statement' }).click();
+      const preview = page.locator('dialog[open]');
+      await preview
+        .getByLabel('Statement CSV')
+        .fill(
+          'Date,Reference,Credit,Description\n2025-06-01,UPI-417263,5000.00,Shop advance\n2025-06-02,NEFT-999,120.50,',
+        );
+      await preview.getByRole('button', { name: 'Preview receipt matches' }).click();
+      await expect(preview.getByRole('button', { name: /^Review this receipt/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'saved bank review',
+    async open(page, office) {
+      await office.reset();
+      await office.fixture('bank-review-saved');
+      await office.open(page, EMPLOYEES.ceo);
+      await openSection(page, 'dashboard');
+      await page.getByRole('button', { name: 'Saved bank reviews' }).click();
+      const saved = page.locator('dialog[open]');
+      await saved.getByRole('button', { name: /^View saved review/ }).click();
+      await expect(saved.getByRole('button', { name: 'Withdraw saved review' })).toBeVisible();
+    },
+  },
   {
     name: 'billing journal dialog',
     async open(page, office) {

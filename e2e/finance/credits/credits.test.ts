@@ -1,42 +1,17 @@
 // Customer credits & refunds of the seeded tax invoice: a credit document previewed, edited,
 // previewed again and saved; the refund it allows; each printed copy; what a team lead sees.
-import type { Page } from '@playwright/test';
-import { documentDialog, INVOICES, invoiceBlock, openInvoices } from '../../support/finance';
-import { CONNECTION_LOST, content, expectReplayed, notice, title } from '../../support/frame';
+import {
+  documentDialog,
+  fillTaxCredit,
+  INVOICES,
+  invoiceBlock,
+  openAdjustments,
+  openInvoices,
+} from '../../support/finance';
+import { CONNECTION_LOST, content, expectReplayed, notice } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 
 const path = `/api/customer-adjustments/invoices/${INVOICES.shop.id}`;
-
-async function openAdjustments(page: Page) {
-  await openInvoices(page);
-  await invoiceBlock(page, INVOICES.shop.heading)
-    .getByRole('button', { name: /^Credits \/ refunds/ })
-    .click();
-  await expect(title(page)).toHaveText('Customer credits & refunds');
-  await expect(content(page)).toContainText('Outstanding ₹10,340.00 · Customer credit due ₹0.00');
-}
-
-async function fillTaxCredit(page: Page) {
-  const form = page.locator('#credit-form');
-  await form.getByLabel('Document treatment').selectOption('TAX_CREDIT_DOCUMENT');
-  await form.getByLabel('Actual credit document number').fill('CN-2025-007');
-  const invoiceDate = await form.getByLabel('Actual document date').getAttribute('min');
-  await form.getByLabel('Actual document date').fill(invoiceDate!);
-  await form.getByLabel('Document evidence reference').fill('Signed credit note, folder 12');
-  await form.getByLabel('Document reason').fill('Two cameras returned unused.');
-  await form.getByLabel(/Include original line 1:/).check();
-  await form.getByLabel('NET INR — line 1').fill('10000');
-  await form.getByLabel('CGST INR — line 1').fill('900');
-  await form.getByLabel('SGST INR — line 1').fill('900');
-  // Hidden for a tax credit document, and never sent for one.
-  await form.getByLabel('Commercial amount INR — line 1').evaluate((input: HTMLInputElement) => {
-    input.value = '55';
-  });
-  // An unticked line is not sent, whatever its fields hold.
-  await form.getByLabel('NET INR — line 2').fill('300');
-  await form.getByLabel('I checked this actual document and its original invoice lines').check();
-  return form;
-}
 
 test('a credit previewed, edited, previewed again and saved once after a lost reply; then a refund and both copies', async ({
   page,
@@ -44,6 +19,7 @@ test('a credit previewed, edited, previewed again and saved once after a lost re
 }) => {
   await office.open(page, EMPLOYEES.ceo);
   await openAdjustments(page);
+  await expect(content(page)).toContainText('Outstanding ₹10,340.00 · Customer credit due ₹0.00');
   const form = await fillTaxCredit(page);
   const save = form.getByRole('button', { name: 'Save reviewed credit record' });
   await form.getByRole('button', { name: 'Preview credit record' }).click();

@@ -1,6 +1,7 @@
 // The CEO's credit document form: a server preview, then the save of the previewed body
-// unchanged with its `previewHash`. Any input discards the preview; a save, once sent, holds its
-// body and request id (the fields stay disabled) until the page is drawn again.
+// unchanged with its `previewHash`. Any input discards the preview; a save left open (no reply,
+// a 408 or a 5xx) holds its body and request id, with the fields disabled, until the page is
+// drawn again; a definite refusal discards the preview and gives the fields back.
 import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
 import { area, data, field, holdControls, select } from '../../frame/forms';
@@ -68,7 +69,10 @@ export function bindCreditForm(
   const errorLine = form.querySelector('.error')!;
   const result = root.querySelector<HTMLElement>('#credit-result')!;
   const path = adjustmentsPath(reply.invoice.id);
-  const save = new Attempt({ release: 'owner', retrySentence: SAVE_RETRY });
+  // Held after an open failure (no reply, a 408 or a 5xx), so the retry sends the same id and
+  // hash. A definite refusal (a stale preview's 409 among them) recorded nothing and would only
+  // be refused again: it lets the body go and discards the preview.
+  const save = new Attempt({ retrySentence: SAVE_RETRY });
   let counter = 0;
   let reviewed: Record<string, unknown> | null = null;
   const current = () => screen.current() && form.isConnected;
@@ -123,7 +127,7 @@ export function bindCreditForm(
   saveButton.addEventListener('click', async () => {
     const body = reviewed;
     if (!body || save.busy) return;
-    holdControls([group, previewButton, saveButton]);
+    const reopen = holdControls([group, previewButton, saveButton]);
     errorLine.textContent = '';
     const outcome = await save.send(() => body, `${path}/credits`);
     if (!outcome || !current()) return;
@@ -134,7 +138,15 @@ export function bindCreditForm(
       toast('Actual credit document recorded.');
       return;
     }
-    errorLine.textContent = save.failureText({ ...outcome, held: true });
+    if (!outcome.held) {
+      reviewed = null;
+      write(result, html``);
+      reopen();
+      saveButton.disabled = true;
+      errorLine.textContent = outcome.message;
+      return;
+    }
+    errorLine.textContent = save.failureText(outcome);
     saveButton.disabled = false;
   });
 }

@@ -189,6 +189,45 @@ const bankReviewsModule: RouteModule = {
       },
     }),
   ],
+  fixtures: {
+    /** One saved review of a two-line June statement: the UPI receipt suggested, one unknown credit. */
+    'bank-review-saved': (db) => {
+      db.bankReviews.push({
+        id: 'bank-seed-1',
+        bank_name: 'HDFC Bank',
+        account_label: 'Current account',
+        account_key: 'QENT_MAIN',
+        account_last4: '4321',
+        statement_from: '2025-06-01',
+        statement_to: '2025-06-02',
+        total_credit_paise: 512050,
+        row_count: 2,
+        candidate_count: 1,
+        withdrawn_at: null,
+        reviewer: 'Anand Hegde',
+        created_at: '2025-06-03T06:00:00.000Z',
+        withdrawal_reason: null,
+        lines: [
+          {
+            rowNumber: 2,
+            status: 'CANDIDATE',
+            reference: 'UPI-417263',
+            amountPaise: 500000,
+            statementDate: '2025-06-01',
+            description: 'ಮೋಹನ್ ಕುಮಾರ್ ಅಂಗಡಿ — ಮುಂಗಡ',
+          },
+          {
+            rowNumber: 3,
+            status: 'NO_MATCH',
+            reference: 'NEFT-999',
+            amountPaise: 12050,
+            statementDate: '2025-06-02',
+            description: 'Unknown credit',
+          },
+        ],
+      });
+    },
+  },
 };
 
 export default bankReviewsModule;

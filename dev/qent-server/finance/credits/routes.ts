@@ -315,8 +315,68 @@ const creditsModule: RouteModule = {
           void_actor_name: null,
         });
     },
+    /** A tax credit document of ₹11,800 on the seeded tax invoice: ₹1,460 is due to the customer. */
+    'credit-due': (db) => {
+      db.customerCredits.push(taxCredit(db));
+    },
+    /** The same credit document with the ₹1,460 refund paid back from the UPI receipt. */
+    'credit-refunded': (db) => {
+      const credit = taxCredit(db);
+      db.customerCredits.push(credit);
+      db.customerRefunds.push({
+        id: 'rfnd-seed-1',
+        invoiceId: credit.invoiceId,
+        reference: 'NEFT-RF-31',
+        amount_paise: 146000,
+        paid_on: '2025-06-02',
+        method: 'BANK',
+        note: 'Credit due paid back.',
+        evidence_reference: 'Bank advice 31',
+        credit_id: credit.id,
+        payment_id: 'rcpt-0001',
+        actor_name: 'Anand Hegde',
+        created_at: '2025-06-02T06:00:00.000Z',
+        voided_at: null,
+        void_reason: null,
+        void_actor_name: null,
+      });
+    },
   },
 };
+
+/** Two cameras returned unused, credited as net ₹10,000 with CGST and SGST ₹900 each on line 1. */
+function taxCredit(db: Db): CustomerCredit {
+  const shop = mustFind(db.invoices, 'INV-D-0001', 'invoice');
+  const [first] = remainingLines(db, shop);
+  return {
+    id: 'cred-seed-1',
+    invoiceId: shop.id,
+    document_number: 'CN-2025-007',
+    document_date: shop.issued_snapshot!.invoiceDate,
+    kind: 'TAX_CREDIT_DOCUMENT',
+    total_paise: 1180000,
+    reason: 'Two cameras returned unused.',
+    evidence_reference: 'Signed credit note, folder 12',
+    lines: [
+      {
+        line_index: 0,
+        source_line: first!.source,
+        quantity: 0,
+        net_paise: 1000000,
+        cgst_paise: 90000,
+        sgst_paise: 90000,
+        igst_paise: 0,
+        commercial_paise: 0,
+        return_id: null,
+      },
+    ],
+    actor_name: 'Anand Hegde',
+    created_at: '2025-06-01T06:00:00.000Z',
+    voided_at: null,
+    void_reason: null,
+    void_actor_name: null,
+  };
+}
 
 type CreditInput = {
   kind: CustomerCredit['kind'];
