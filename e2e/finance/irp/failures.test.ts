@@ -124,3 +124,39 @@ test('a preparation whose stored content fails its checksum is not called verifi
   );
   expect(await office.db('irpAttempts')).toEqual([]);
 });
+
+test('a package without eligible documents offers no choice and a disabled review', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo);
+  await openSection(page, 'tax');
+  const today = await page.getByLabel('Tax preparation through').inputValue();
+  await page.getByLabel('Tax preparation from').fill(today);
+  await page.getByRole('button', { name: 'Review recorded documents' }).click();
+  await expect(page.locator('#tax-result')).toContainText('No recorded document events in this period.');
+  await page.getByLabel('Tax preparation review evidence').fill('Nothing recorded today.');
+  await page
+    .getByLabel('I reviewed the recorded facts and the unresolved tax and source requirements')
+    .check();
+  await page.getByRole('button', { name: 'Save preparation evidence' }).click();
+  await page.getByRole('button', { name: 'Prepare an IRP document' }).click();
+  await expect(page.getByLabel('Recorded document').locator('option')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Review IRP preparation' })).toBeDisabled();
+});
+
+test('a known-not-sent failure shows its retry time in India time and still offers the step', async ({
+  page,
+  office,
+}) => {
+  await office.fixture('irp-preparation');
+  await openIrp(page, office);
+  await page.getByRole('button', { name: /^Open IRP preparation/ }).click();
+  await queueAttempt(page, 'Transient', 'register');
+  await runStep(page, 'In Flight');
+  await runStep(page, 'Retry Wait');
+  await expect(content(page)).toContainText(/Retry after .+ IST/);
+  await runStep(page, 'In Flight');
+  await runStep(page, 'Simulated Accepted');
+  expect(await office.db('mockRegistrations')).toHaveLength(1);
+});
