@@ -33,7 +33,7 @@ test('a refused posting leaves the boxes the server locked locked', async ({ pag
       {
         id: 'glmr-late',
         component: 'Purchases (classification pending)',
-        account_id: 'gla-0008',
+        account_id: 'gla-0009',
         evidence: 'Mapped in another session.',
         actor_name: 'Anand Hegde',
         created_at: new Date().toISOString(),
@@ -96,7 +96,7 @@ test('no ticked event sends nothing and holds nothing', async ({ page, office })
 
 test('hostile account text from the server is shown inert', async ({ page, office }) => {
   const hostile = '<img src=x onerror="window.__hit=1">';
-  await office.patch({ ledgerAccountRevisions: [{ id: 'glar-0007', name: hostile }] });
+  await office.patch({ ledgerAccountRevisions: [{ id: 'glar-0008', name: hostile }] });
   await openLedger(page, office);
   await expect(page.locator('#ledger-accounts')).toContainText(`4000 · ${hostile}`);
   await expect(page.locator('#ledger-accounts img')).toHaveCount(0);

@@ -19,6 +19,7 @@ test('map, post, balance, correct, save and read back verified', async ({ page, 
   await expect(page.locator('#content')).not.toContainText('Purchases (classification pending) →');
   await mapComponent(page, 'Purchases (classification pending)', '5000 · Purchases of equipment');
   await mapComponent(page, 'Input tax (eligibility pending)', '1300 · GST input credit');
+  await mapComponent(page, 'Expenses (classification pending)', '5100 · Site and office expenses');
   await expect(page.locator('#content')).toContainText('Purchases (classification pending) → 5000');
   await expect(page.locator('#content')).toContainText('Input tax (eligibility pending) → 1300');
 

@@ -2,14 +2,16 @@
 // records money documents adds one source here; the journals read their own register's source,
 // the general ledger reads them all.
 import type { Db } from '../../core/db';
+import { advanceSource } from './advances';
 import { customerSource } from './customer';
+import { expenseSource } from './expenses';
 import type { EventSource, SourceEvent } from './source';
 import { supplierSource } from './supplier';
 
 export type { Entry, EventSource, SourceEvent } from './source';
 export { eventTotals } from './source';
 
-export const SOURCES: readonly EventSource[] = [customerSource, supplierSource];
+export const SOURCES: readonly EventSource[] = [customerSource, supplierSource, advanceSource, expenseSource];
 
 /** Every source's events dated from `from` through `to`, in date order (stable within a day). */
 export function sourceEvents(db: Db, from: string, to: string, sources = SOURCES): SourceEvent[] {

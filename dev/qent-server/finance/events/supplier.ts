@@ -3,6 +3,7 @@
 import type { Db } from '../../core/db';
 import { big } from '../documents';
 import type { SupplierBill } from '../suppliers/documents';
+import { ADVANCE_ACCOUNTS } from './advances';
 import { documentEvents, type EventSource, type SourceEvent } from './source';
 
 export const SUPPLIER_ACCOUNTS = {
@@ -59,7 +60,8 @@ export const supplierSource: EventSource = {
           party: party(p.billId),
           entries: [
             [A.payables, big(p.amount_paise), 0n],
-            [moneyAccount(p.method), 0n, big(p.amount_paise)],
+            // Settled from an advance: the money left when the advance was paid.
+            [p.advance_id ? ADVANCE_ACCOUNTS.advances : moneyAccount(p.method), 0n, big(p.amount_paise)],
           ],
         },
         p,

@@ -89,6 +89,48 @@ describe('source events', () => {
       '2001-02-10',
     ]);
   });
+  it('settle an invoice from an advance without a second outflow of money', () => {
+    const db = ledgerDb();
+    db.supplierAdvances = [
+      {
+        ...base,
+        id: 'adv',
+        supplier_name: 'S',
+        supplier_reference: 'R',
+        amount_paise: 50_000,
+        paid_on: '2001-02-03',
+        method: 'BANK',
+        reference: 'NEFT-1',
+        evidence_reference: 'Statement',
+        notes: '',
+        actor_name: 'T',
+        correction_actor_name: null,
+      },
+    ];
+    db.supplierAdvanceRefunds = [];
+    db.supplierPayments = [
+      {
+        ...base,
+        id: 'pay',
+        billId: 'huge',
+        amount_paise: 30_000,
+        method: 'BANK',
+        paid_on: '2001-02-04',
+        reference: 'ADV',
+        notes: '',
+        allocation_id: null,
+        advance_id: 'adv',
+      },
+    ];
+    const net = (component: string) =>
+      SOURCES.flatMap((source) => source.events(db))
+        .filter((e) => e.date <= '2001-02-05')
+        .flatMap((e) => e.entries)
+        .filter(([c]) => c === component)
+        .reduce((sum, [, d, c]) => sum + d - c, 0n);
+    expect(net('Payments clearing')).toBe(-50_000n);
+    expect(net('Supplier advances')).toBe(20_000n);
+  });
 });
 
 describe('posting and the trial balance', () => {

@@ -1,7 +1,9 @@
 // The demo business's chart of accounts as its accountant supplied it, and the mappings of the
-// customer billing components. The supplier purchase and input tax components stay unmapped:
-// their classification is still pending review, so those documents cannot be posted yet.
+// customer billing, payment and advance components. The purchase, input tax and expense
+// components stay unmapped: their classification is still pending review, so those documents
+// cannot be posted yet.
 import type { Db } from '../../core/db';
+import { ADVANCE_ACCOUNTS } from '../events/advances';
 import { ACCOUNTS } from '../events/customer';
 import { SUPPLIER_ACCOUNTS } from '../events/supplier';
 import type { AccountRevision, Classification } from './records';
@@ -11,10 +13,12 @@ const CHART: [string, string, Classification][] = [
   ['1100', 'Bank and UPI clearing', 'ASSET'],
   ['1200', 'Trade receivables', 'ASSET'],
   ['1300', 'GST input credit', 'ASSET'],
+  ['1400', 'Advances to suppliers', 'ASSET'],
   ['2000', 'Trade payables', 'LIABILITY'],
   ['2100', 'GST output payable', 'LIABILITY'],
   ['4000', 'Installation and service sales', 'INCOME'],
   ['5000', 'Purchases of equipment', 'EXPENSE'],
+  ['5100', 'Site and office expenses', 'EXPENSE'],
 ];
 
 const MAPPED: [string, string][] = [
@@ -27,6 +31,7 @@ const MAPPED: [string, string][] = [
   [ACCOUNTS.sgst, '2100'],
   [ACCOUNTS.igst, '2100'],
   [ACCOUNTS.sales, '4000'],
+  [ADVANCE_ACCOUNTS.advances, '1400'],
 ];
 
 const REVIEWER = 'Anand Hegde';
