@@ -40,7 +40,7 @@ function flows(db: Db): Flow[] {
 const MOVEMENT_BASIS =
   'Active records dated in the period. Allocations of advances settle invoices and are not counted again; returned advances reduce the advance outflow; customer refunds count as outflow.';
 
-function cashSummary(db: Db, from: string, to: string) {
+export function cashSummary(db: Db, from: string, to: string) {
   const inPeriod = flows(db).filter((f) => f.date >= from && f.date <= to);
   const total = (kind: string) =>
     inPeriod.filter((f) => f.kind === kind).reduce((sum, f) => sum + big(f.amount), 0n);
@@ -84,7 +84,7 @@ function cashSummary(db: Db, from: string, to: string) {
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 const equalAmount = (a: Paise, b: Paise) => big(a) === big(b);
 
-function paymentPairs(db: Db, from: string, to: string) {
+export function paymentPairs(db: Db, from: string, to: string) {
   const matches = [];
   for (const e of db.expenses) {
     if (e.voided_at || e.method === 'CASH' || e.paid_on < from || e.paid_on > to) continue;
