@@ -4,7 +4,7 @@ import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { label } from '../../frame/format';
 import { area, bindForm, data, field, select } from '../../frame/forms';
-import { html, write } from '../../frame/markup';
+import { html, NO_MARKUP, write } from '../../frame/markup';
 import { openScreen, type Screen } from '../../frame/screen';
 import type { PreparedDocument, SavedPackage } from '../gst/index';
 import { checkbox, gapList } from './show';
@@ -46,7 +46,7 @@ export function irpPreparePackage(pkg: SavedPackage): void {
   const eligible = eligibleDocuments(pkg.content?.documents ?? []);
   const choices = eligible.map((d) => [d.key, `${d.number} · ${label(d.kind)}`] as const);
   const page = screen.fill(
-    html`<div class="card"><form id="irp-prepare-form">${select('documentKey', 'Recorded document', choices, eligible[0]?.key ?? '', { required: true })}<p class="wide">Optional supplementary facts require actual evidence. Leave unknown fields empty.</p>${field('sellerLocality', 'Actual seller locality', '', 'text', { maxlength: 100 })}${field('sellerPincode', 'Actual seller pincode', '', 'text', PINCODE)}${field('buyerLocality', 'Actual buyer locality', '', 'text', { maxlength: 100 })}${field('buyerPincode', 'Actual buyer pincode', '', 'text', PINCODE)}${area('units', 'Actual line UQC entries (line number = code)', '', { placeholder: 'Leave empty when unknown' })}<p class="wide">Use one original line number and explicitly verified unit code per line. These codes remain unverified by a provider.</p><div class="form-actions wide"><button type="submit"${eligible.length ? html`` : html` disabled`}>Review IRP preparation</button></div><p class="error wide" role="alert"></p></form></div><div id="irp-preview"></div>`,
+    html`<div class="card"><form id="irp-prepare-form">${select('documentKey', 'Recorded document', choices, eligible[0]?.key ?? '', { required: true })}<p class="wide">Optional supplementary facts require actual evidence. Leave unknown fields empty.</p>${field('sellerLocality', 'Actual seller locality', '', 'text', { maxlength: 100 })}${field('sellerPincode', 'Actual seller pincode', '', 'text', PINCODE)}${field('buyerLocality', 'Actual buyer locality', '', 'text', { maxlength: 100 })}${field('buyerPincode', 'Actual buyer pincode', '', 'text', PINCODE)}${area('units', 'Actual line UQC entries (line number = code)', '', { placeholder: 'Leave empty when unknown' })}<p class="wide">Use one original line number and explicitly verified unit code per line. These codes remain unverified by a provider.</p><div class="form-actions wide"><button type="submit"${eligible.length ? NO_MARKUP : html` disabled`}>Review IRP preparation</button></div><p class="error wide" role="alert"></p></form></div><div id="irp-preview"></div>`,
   );
   const form = page?.querySelector<HTMLFormElement>('#irp-prepare-form');
   if (!page || !form) return;
