@@ -3,7 +3,8 @@
 import { axeFindings } from '../../support/axe';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { pageOverflow } from '../../support/overflow';
-import { expectSettled, MATERIALS_PAGE, openMaterials } from './support';
+import { collection, issue } from './signing';
+import { expectSettled, MATERIALS_PAGE, openMaterials, tab } from './support';
 
 for (const width of [1280, 360]) {
   test.describe(`at ${width} px`, () => {
@@ -26,6 +27,36 @@ for (const width of [1280, 360]) {
         expect(findings).toEqual([]);
       });
     }
+
+    test('technician: each document form and an issued document', async ({ office, page }) => {
+      await openMaterials(office, page, EMPLOYEES.technician);
+      await issue(page, collection('00000000-0000-4000-8000-000000000001'));
+      await tab(page, 'Refresh').click();
+      await expectSettled(page);
+      // Leaving a form asks first; the sweep leaves each one.
+      page.on('dialog', (dialog) => void dialog.accept());
+      const findings: string[] = [];
+      const check = async (name: string) => {
+        findings.push(...(await axeFindings(page, name)));
+        expect(await pageOverflow(page), `${name} fits the screen`).toBeNull();
+      };
+      for (const button of [
+        'New delivery challan',
+        'New collection receipt',
+        'New customer return receipt',
+      ]) {
+        await tab(page, 'Signed documents').click();
+        await page.getByRole('button', { name: button }).click();
+        // The job draws the form's deliveries or held equipment.
+        await page.getByLabel('Actual job').selectOption({ label: 'JOB-2025-0101' });
+        await check(button);
+      }
+      await tab(page, 'Signed documents').click();
+      await page.getByRole('button', { name: /View document & actions: CR-/ }).click();
+      await page.locator('.materials-details').waitFor();
+      await check('document details');
+      expect(findings).toEqual([]);
+    });
 
     test('the sign-in outside the app', async ({ office, page }) => {
       await page.goto(`${office.url}/__host/nophone?next=${encodeURIComponent(MATERIALS_PAGE)}`);
