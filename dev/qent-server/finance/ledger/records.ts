@@ -121,17 +121,13 @@ export function snapshotChecksum(snapshot: Omit<ReportSnapshot, 'checksum'>): st
   return sha256(canonicalJson({ id, period_from, period_to, report, evidence, actor_name, created_at }));
 }
 
-const counter = (prefix: string, rows: { id: string }[]) =>
-  `${prefix}-${String(rows.length + 1).padStart(4, '0')}`;
+const counter = (prefix: string, count: number) => `${prefix}-${String(count + 1).padStart(4, '0')}`;
 
+/** The next id of each kind: numbered in the order written (records are never removed). */
 export const nextId = {
-  account: (db: Db) =>
-    counter(
-      'gla',
-      [...new Set(db.ledgerAccountRevisions.map((r) => r.account_id))].map((id) => ({ id })),
-    ),
-  accountRevision: (db: Db) => counter('glar', db.ledgerAccountRevisions),
-  mappingRevision: (db: Db) => counter('glmr', db.ledgerMappingRevisions),
-  entry: (db: Db) => counter('gle', db.ledgerEntries),
-  snapshot: (db: Db) => counter('glrs', db.ledgerReportSnapshots),
+  account: (db: Db) => counter('gla', new Set(db.ledgerAccountRevisions.map((r) => r.account_id)).size),
+  accountRevision: (db: Db) => counter('glar', db.ledgerAccountRevisions.length),
+  mappingRevision: (db: Db) => counter('glmr', db.ledgerMappingRevisions.length),
+  entry: (db: Db) => counter('gle', db.ledgerEntries.length),
+  snapshot: (db: Db) => counter('glrs', db.ledgerReportSnapshots.length),
 };

@@ -34,7 +34,8 @@ export const fingerprint = (event: SourceEvent): string =>
     canonicalJson({ date: event.date, entries: event.entries.map(([c, d, k]) => [c, String(d), String(k)]) }),
   );
 
-const booked = (event: SourceEvent) => event.entries.filter(([, d, c]) => d !== 0n || c !== 0n);
+/** The rows of an event that move an amount. */
+export const booked = (event: SourceEvent) => event.entries.filter(([, d, c]) => d !== 0n || c !== 0n);
 
 /** The active account each mapped component books to. */
 export function mappedAccounts(
@@ -128,5 +129,3 @@ export function eventSnapshot(event: SourceEvent) {
     })),
   };
 }
-
-export { booked };
