@@ -32,7 +32,11 @@ export function bankReviewHistory(): void {
   let offset = 0;
   const dialog = openDialog(
     html`<h2>Saved bank reviews</h2><p>Manual statement review records. Saved suggestions do not approve receipts or verify a bank account.</p><p class="error" role="alert"></p><div id="bank-result" aria-live="polite"></div><div class="form-actions">${closeButton()}</div>`,
-    { label: 'Saved bank reviews', className: WIDE_DIALOG, onClose: () => (loads += 1) },
+    {
+      label: 'Saved bank reviews',
+      className: `${WIDE_DIALOG} wrap-record-text`,
+      onClose: () => (loads += 1),
+    },
   );
   if (!dialog) return;
   const errorLine = dialog.querySelector('.error')!;

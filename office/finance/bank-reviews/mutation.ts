@@ -21,7 +21,7 @@ export function bankReviewMutation(
   let attempt: Attempt | null = null;
   const dialog = openDialog(
     html`<h2>${title}</h2><p>Manual review record only. Receipts and balances are unchanged.</p><form>${fields}<p class="error wide" role="alert"></p><div class="form-actions wide"><button type="submit">${title}</button>${closeButton('Cancel')}</div></form>`,
-    { label: title, className: WIDE_DIALOG, busy: () => attempt?.busy === true },
+    { label: title, className: `${WIDE_DIALOG} wrap-record-text`, busy: () => attempt?.busy === true },
   );
   if (!dialog) return null;
   attempt = bindForm(

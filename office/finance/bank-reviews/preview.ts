@@ -24,7 +24,11 @@ export function bankStatementPreview(): void {
   let attempt = 0;
   const dialog = openDialog(
     html`<h2>Preview bank statement</h2><p>Upload or paste a credit-only CSV with Date, Reference, Credit and optional Description columns. Use YYYY-MM-DD dates and INR amounts without currency signs or commas. Maximum 48 KB / 500 transactions.</p><p>This preview does not save the statement or approve receipts. Confirm the receiving account and bank evidence separately.</p><form><label class="wide">CSV file<input type="file" name="file" accept=".csv,text/csv"></label><label class="wide">Statement CSV<textarea name="csv" required></textarea></label><p class="error wide" role="alert"></p><div class="form-actions wide"><button type="submit">Preview receipt matches</button>${closeButton()}</div></form><div id="statement-result" aria-live="polite"></div>`,
-    { label: 'Preview bank statement', className: WIDE_DIALOG, onClose: () => (attempt += 1) },
+    {
+      label: 'Preview bank statement',
+      className: `${WIDE_DIALOG} wrap-record-text`,
+      onClose: () => (attempt += 1),
+    },
   );
   if (!dialog) return;
   const form = dialog.querySelector('form')!;

@@ -28,7 +28,7 @@ export function openHeldDialog(spec: HeldDialog, intro: Markup): HTMLDialogEleme
   const attempt = new Attempt({ release: 'owner', retrySentence: spec.retrySentence });
   const dialog = openDialog(
     html`<h2>${spec.label}</h2>${intro}<form class="held-dialog"><fieldset class="held-group">${spec.fields}</fieldset><p class="error" role="alert"></p><div class="form-actions"><button type="submit">${spec.submit}</button>${closeButton()}</div></form>`,
-    { label: spec.label, screen, busy: () => attempt.busy },
+    { label: spec.label, className: 'wrap-record-text', screen, busy: () => attempt.busy },
   );
   if (!dialog) return null;
   const form = dialog.querySelector('form')!;

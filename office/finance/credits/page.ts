@@ -25,7 +25,7 @@ function balanceCard(reply: AdjustmentsReply) {
   const outstanding = signed > 0n ? signed : 0n;
   const due = signed < 0n ? -signed : 0n;
   const snapshot = reply.invoice.issued_snapshot;
-  return html`<div class="card"><h2>Invoice ${reply.invoice.invoice_number} · ${snapshot?.customer?.billingName}</h2><p>Billed ${paiseMoney(balance.billed_paise)} · Receipts ${paiseMoney(balance.paid_paise)} · Credits ${paiseMoney(balance.credited_paise)} · Refunds ${paiseMoney(balance.refunded_paise)}</p><p>Outstanding <strong>${paiseMoney(outstanding)}</strong> · Customer credit due <strong>${paiseMoney(due)}</strong></p><p>${reply.basis}</p><div class="actions"><button type="button" id="adjustments-refresh" class="secondary">Refresh adjustments</button><button type="button" id="adjustments-back" class="secondary">Back to invoices</button>${isCeo() && signed < 0n ? html`<button type="button" id="adjustments-refund">Record actual refund</button>` : NO_MARKUP}</div></div>`;
+  return html`<div class="card wrap-record-text"><h2>Invoice ${reply.invoice.invoice_number} · ${snapshot?.customer?.billingName}</h2><p>Billed ${paiseMoney(balance.billed_paise)} · Receipts ${paiseMoney(balance.paid_paise)} · Credits ${paiseMoney(balance.credited_paise)} · Refunds ${paiseMoney(balance.refunded_paise)}</p><p>Outstanding <strong>${paiseMoney(outstanding)}</strong> · Customer credit due <strong>${paiseMoney(due)}</strong></p><p>${reply.basis}</p><div class="actions"><button type="button" id="adjustments-refresh" class="secondary">Refresh adjustments</button><button type="button" id="adjustments-back" class="secondary">Back to invoices</button>${isCeo() && signed < 0n ? html`<button type="button" id="adjustments-refund">Record actual refund</button>` : NO_MARKUP}</div></div>`;
 }
 
 /** Draws the page of an invoice's credit documents and refunds; also reloads it. */
@@ -54,7 +54,7 @@ export async function customerAdjustments(invoiceId: string): Promise<void> {
 
 function drawPage(screen: Screen, reply: AdjustmentsReply): void {
   const area = screen.fill(
-    html`${balanceCard(reply)}${isCeo() ? creditFormCard(reply) : NO_MARKUP}<div class="card"><h2>Credit document history</h2><div id="credit-history"></div></div><div class="card"><h2>Refund record history</h2><div id="refund-history"></div></div>`,
+    html`${balanceCard(reply)}${isCeo() ? creditFormCard(reply) : NO_MARKUP}<div class="card wrap-record-text"><h2>Credit document history</h2><div id="credit-history"></div></div><div class="card wrap-record-text"><h2>Refund record history</h2><div id="refund-history"></div></div>`,
   );
   if (!area) return;
   const invoiceId = reply.invoice.id;

@@ -41,7 +41,7 @@ export async function receiptStatementReview(receipt: ReviewedReceipt): Promise<
   const save = new Attempt({ release: 'owner', rebuild: true, retrySentence: '' });
   const dialog = openDialog(
     html`<h2>Receipt statement review</h2><p>${paiseMoney(receipt.amount_paise)} · ${receipt.method} · ${receipt.reference ?? ''}</p><p>${MANUAL_CHECK}</p><p id="review-state"></p><div id="review-form-area" hidden><form id="review-form">${field('accountLabel', 'Bank / settlement account label', '', 'text', { required: true, maxlength: 100 })}${field('statementReference', 'Unique statement transaction reference', '', 'text', { required: true, maxlength: 200 })}${field('statementDate', 'Statement date', '', 'date', { required: true })}${field('amount', 'Statement amount (INR)', '', 'number', { required: true, min: '0.01', step: '0.01' })}<label class="check wide"><input type="checkbox" name="checked" required> I checked this exact receipt against the statement.</label><div class="form-actions wide"><button type="submit">Save statement review</button></div></form></div><p class="error" id="review-error" role="alert"></p><div id="review-history"></div><div class="actions"><button type="button" class="secondary" id="reviews-newer" disabled>Newer reviews</button><span id="reviews-range"></span><button type="button" class="secondary" id="reviews-older" disabled>Older reviews</button><button type="button" class="secondary" id="reviews-refresh">Refresh reviews</button>${closeButton()}</div>`,
-    { label: 'Receipt statement review', className: WIDE_DIALOG },
+    { label: 'Receipt statement review', className: `${WIDE_DIALOG} wrap-record-text` },
   );
   if (!dialog) return;
   const current = () => dialog.isConnected && state.session === account;
