@@ -79,7 +79,7 @@ export function collection(requestId: string, item: Record<string, unknown> = {}
 /** Issues a document through the phone's store, as a form saved and submitted earlier; gives its receipt. */
 export async function issue(
   page: Page,
-  body: { requestId: string },
+  body: { requestId: string; [key: string]: unknown },
 ): Promise<{ id: string; number: string }> {
   await invoke(page, 'DRAFT', { id: body.requestId, type: 'DOCUMENT', body });
   const entry = await invoke(page, 'SYNC', { id: body.requestId });
