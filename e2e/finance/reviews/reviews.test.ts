@@ -182,3 +182,29 @@ test('a hostile statement stays inert, and files over 48 KB or not UTF-8 are ref
   const previews = await office.requests('POST', '/api/pricing/bank-statement-preview');
   expect(previews).toHaveLength(2);
 });
+
+test('a saved bank review withdrawn with a reason of blanks alone sends nothing; with a reason it is withdrawn', async ({
+  page,
+  office,
+}) => {
+  await office.fixture('bank-review-saved');
+  await office.open(page, EMPLOYEES.ceo);
+  const saved = await openFromDashboard(page, 'Saved bank reviews');
+  await saved.getByRole('button', { name: /^View saved review/ }).click();
+  await saved.getByRole('button', { name: 'Withdraw saved review' }).click();
+  const withdraw = dialog(page);
+  await withdraw.getByLabel('Withdrawal reason').fill('   ');
+  await withdraw.getByRole('button', { name: 'Withdraw saved review' }).click();
+  await expect(withdraw.getByRole('alert')).toHaveText('Enter a withdrawal reason.');
+  await expect(withdraw.getByLabel('Withdrawal reason')).toBeEnabled();
+  const path = '/api/pricing/bank-statement-reviews/bank-seed-1/withdraw';
+  expect(await office.requests('POST', path)).toHaveLength(0);
+  await withdraw.getByLabel('Withdrawal reason').fill('Statement of another account.');
+  await withdraw.getByRole('button', { name: 'Withdraw saved review' }).click();
+  await expect(dialog(page)).toContainText('2 lines · 1 suggested matches · Withdrawn');
+  await dialog(page)
+    .getByRole('button', { name: /^View saved review/ })
+    .click();
+  await expect(dialog(page)).toContainText(': Statement of another account.');
+  await expect(dialog(page).getByRole('button', { name: 'Withdraw saved review' })).toHaveCount(0);
+});
