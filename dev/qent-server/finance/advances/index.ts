@@ -2,7 +2,12 @@
 import type { RouteModule } from '../../core/routes';
 import { advanceRoutes } from './routes';
 import { advanceFixtures, seedAdvances } from './seed';
+import { advanceWriteRoutes } from './writes';
 
-const advancesModule: RouteModule = { routes: advanceRoutes, seed: seedAdvances, fixtures: advanceFixtures };
+const advancesModule: RouteModule = {
+  routes: [...advanceRoutes, ...advanceWriteRoutes],
+  seed: seedAdvances,
+  fixtures: advanceFixtures,
+};
 
 export default advancesModule;
