@@ -6,6 +6,7 @@ import { type ChunkLoaders, loadStyles, registerSubsystems, type SubsystemChunk 
 import { installFrameEvents, render } from './frame/render';
 import { officeRequestedSection } from './frame/sections';
 import { app, type CrmOptions, state } from './frame/state';
+import { SCREEN_HOMES } from './screen-homes';
 
 /** A subsystem's code and its style sheet, both fetched on first use. */
 const withStyles = (sheet: string | null, code: () => Promise<{ chunk: SubsystemChunk }>) => async () => {
@@ -21,23 +22,7 @@ const loaders: ChunkLoaders = {
   channels: withStyles(null, () => import('./channels/index')),
 };
 
-registerSubsystems(loaders, {
-  leadForm: 'sales',
-  leadDetail: 'sales',
-  invoiceDraftDocument: 'finance',
-  invoicePayments: 'finance',
-  bankReviewHistory: 'finance',
-  bankStatementPreview: 'finance',
-  receiptReviewExport: 'finance',
-  heldCustomerReturns: 'stock',
-  skillReviewView: 'field',
-  siteDepartureReview: 'field',
-  customerWorkReview: 'field',
-  capabilitiesView: 'field',
-  divisionWorkflowConfiguration: 'field',
-  requirementConfiguration: 'field',
-  websiteIntakeContext: 'channels',
-});
+registerSubsystems(loaders, SCREEN_HOMES);
 
 window.addEventListener('beforeunload', (event) => {
   if (!state.dirty) return;

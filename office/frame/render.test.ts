@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCREEN_HOMES } from '../screen-homes';
 import { html } from './markup';
 import { type ChunkLoaders, registerSubsystems, type SubsystemChunk, type View } from './registry';
 import { installFrameEvents, render } from './render';
@@ -9,23 +10,7 @@ const views: Record<string, View> = {};
 const reviews = { skillReviewView: vi.fn(), siteDepartureReview: vi.fn(), customerWorkReview: vi.fn() };
 const chunk = async (): Promise<SubsystemChunk> => ({ views, screens: reviews as SubsystemChunk['screens'] });
 const loaders: ChunkLoaders = { sales: chunk, finance: chunk, stock: chunk, field: chunk, channels: chunk };
-registerSubsystems(loaders, {
-  leadForm: 'sales',
-  leadDetail: 'sales',
-  invoiceDraftDocument: 'finance',
-  invoicePayments: 'finance',
-  bankReviewHistory: 'finance',
-  bankStatementPreview: 'finance',
-  receiptReviewExport: 'finance',
-  heldCustomerReturns: 'stock',
-  skillReviewView: 'field',
-  siteDepartureReview: 'field',
-  customerWorkReview: 'field',
-  capabilitiesView: 'field',
-  divisionWorkflowConfiguration: 'field',
-  requirementConfiguration: 'field',
-  websiteIntakeContext: 'channels',
-});
+registerSubsystems(loaders, SCREEN_HOMES);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const content = () => document.getElementById('content')!;
