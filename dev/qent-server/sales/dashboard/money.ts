@@ -1,6 +1,7 @@
 // The money groups of the dashboard, derived from the finance records through their own
-// figures: issued invoices and receipts, supplier documents and (when kept) expenses.
+// figures: issued invoices and receipts, supplier documents, advances and expenses.
 import type { Db } from '../../core/db';
+import { advanceFigures } from '../../finance/advances/records';
 import { billingSummary, invoiceFigures, paiseOut, standing } from '../../finance/documents';
 import { active, billFigures, creditDue, payable } from '../../finance/suppliers/documents';
 import type { Period } from './period';
@@ -97,20 +98,18 @@ export function supplierPayables(db: Db, today: string) {
       overdue_paise: paiseOut(overdue),
       overdue_invoices: overdueCount,
     },
-    // Supplier advances are not kept by this stand-in yet.
-    supplierAdvances: { unallocated_paise: 0 },
+    supplierAdvances: {
+      unallocated_paise: paiseOut(
+        db.supplierAdvances
+          .filter((advance) => advance.voided_at === null)
+          .reduce((sum, advance) => sum + advanceFigures(db, advance).unallocated, 0n),
+      ),
+    },
   };
 }
 
-/** An expense as the expenses register will keep it; the stand-in has none until that area exists. */
-interface ExpenseLike {
-  amount_paise: number | string;
-  paid_on: string;
-  voided_at: string | null;
-}
-
 export function expenses(db: Db, period: Period) {
-  const kept = ((db as unknown as { expenses?: ExpenseLike[] }).expenses ?? []).filter(
+  const kept = db.expenses.filter(
     (e) => e.voided_at === null && e.paid_on >= period.from && e.paid_on <= period.today,
   );
   return {
