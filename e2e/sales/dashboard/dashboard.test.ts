@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, INVOICES } from '../../support/finance';
+import { dialog } from '../../support/finance';
 import { content, errorCard, navButton, notice, SCREEN_NOT_BUILT, title } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 
