@@ -1,30 +1,22 @@
 // The bank statement preview against recorded receipts, and saved bank statement reviews with
 // their withdrawal. Nothing here changes a receipt, a balance or money.
 import { randomUUID } from 'node:crypto';
+import type { BankReview as BankReviewReply } from '../../../../office/finance/bank-reviews/types';
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { CEO, HttpError, type RouteModule, reply, route } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
-import { big, type Paise, paiseOut } from '../documents';
+import { big, paiseOut } from '../documents';
 import { MATCHING_BASIS, readStatement, receiptsFor, type StatementLine, statusOf } from './statement';
 
 interface SavedLine extends StatementLine {
   status: string;
 }
 
-export interface BankReview {
-  id: string;
-  bank_name: string;
-  account_label: string;
-  account_key: string;
-  account_last4: string;
-  statement_from: string;
-  statement_to: string;
-  total_credit_paise: Paise;
-  row_count: number;
-  candidate_count: number;
+/** A review as the page reads it; the stored record keeps every detail key (null for none) and its lines. */
+export interface BankReview extends BankReviewReply {
   withdrawn_at: string | null;
   reviewer: string;
   created_at: string;

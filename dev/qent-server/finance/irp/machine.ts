@@ -3,6 +3,7 @@
 // prepared document: a dispatch that finds an earlier registration (an ambiguous answer, a crash
 // between steps, a late-landing registration) answers it again and never makes a second one.
 import { randomUUID } from 'node:crypto';
+import type { IrpEvent as IrpEventReply } from '../../../../office/finance/irp/types';
 import type { Db } from '../../core/db';
 import { HttpError } from '../../core/routes';
 
@@ -18,14 +19,8 @@ export const SCENARIOS = [
 export type Scenario = (typeof SCENARIOS)[number];
 export type Operation = 'REGISTER' | 'CANCEL';
 
-export interface IrpEvent {
-  revision: number;
-  state: string;
-  action: string;
-  code: string;
-  evidence: string;
-  actor_name: string;
-  created_at: string;
+/** An event as the page reads it; the stored one always carries its retry time (null for none). */
+export interface IrpEvent extends IrpEventReply {
   next_attempt_at: string | null;
   simulation_reference?: string;
 }

@@ -9,13 +9,12 @@
  * For the ledger: these records move stock only, never money; the movements carry the stock
  * side (`movementId`, `reversalMovementId`).
  */
+import type {
+  SupplierReturn as ReturnReply,
+  SourceSnapshot,
+} from '../../../../office/finance/stock-sources/types';
 import type { Db } from '../../core/db';
 import type { Movement } from '../../stock/ledger/records';
-
-export interface SourceSnapshot {
-  product: { sku: string; name: string; unit: string };
-  bill: { supplier_name: string; supplier_reference: string; invoice_number: string };
-}
 
 export interface SupplierStockSource {
   id: string;
@@ -34,25 +33,18 @@ export interface SupplierStockSource {
   void_reason: string | null;
 }
 
-export interface SupplierReturn {
-  id: string;
+/** A return as the page lists it, plus the links it is stored with; the stored record keeps every key (null for none). */
+export interface SupplierReturn extends ReturnReply {
   sourceId: string;
   productId: string;
   /** The `SUPPLIER_RETURN` movement it wrote, and its reversal once corrected. */
   movementId: string;
   reversalMovementId: string | null;
-  quantity: number;
-  dispatched_on: string;
-  dispatch_reference: string;
-  reason: string;
-  actor_name: string;
-  confirmed_on_hand: number;
   created_at: string;
   voided_at: string | null;
   void_reason: string | null;
   correction_actor_name: string | null;
   correction_on_hand: number | null;
-  source_snapshot: { evidence_reference: string; source_snapshot: SourceSnapshot };
 }
 
 declare module '../../core/db' {

@@ -2,6 +2,7 @@
 // it (snake-case keys, amounts of the snapshot in paise, `amount` in rupees) plus the `leadId` it
 // belongs to, so the CRM's workspace reply can hand it out as it is. Every recorded change adds
 // a revision entry; invoice drafts copy an accepted quotation's snapshot once.
+import type { CustomerResponse } from '../../../../office/sales/quotes/types';
 import type { Db } from '../../core/db';
 import { HttpError } from '../../core/routes';
 import type { Lead } from '../crm/records';
@@ -25,14 +26,6 @@ export interface Snapshot extends Priced {
   showModelDetails: boolean;
   pricingMethod?: 'MARKUP';
   commercial?: Commercial;
-}
-
-export interface CustomerResponse {
-  decision: string;
-  name: string;
-  reviewedVersion: number;
-  createdAt: string;
-  note: string;
 }
 
 export interface Quote {
