@@ -1,11 +1,10 @@
 // The movement history of one product: newest first, filtered by kind, 100 to a page.
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
 import { label, time } from '../../frame/format';
 import { select } from '../../frame/forms';
-import { html, type Markup, write } from '../../frame/markup';
-import { DialogLoads } from '../shared/index';
+import { html, type Markup } from '../../frame/markup';
+import { pagedDialog } from './paged-dialog';
 import { MOVEMENT_KINDS, type Movement, type StockRow } from './types';
 
 export const HISTORY_PAGE = 100;
@@ -21,10 +20,6 @@ export function movementArticle(movement: Movement, unit: string): Markup {
   return html`<article class="entry"><h3>${label(movement.kind)} · ${movement.quantity} ${unit}</h3><p>${time(movement.created_at)} · ${actor}</p><p>${movement.note ?? ''}</p>${order}</article>`;
 }
 
-/** "Showing 1–3"; an empty page reads "Showing 0–0" at the first offset. */
-export const showing = (offset: number, count: number) =>
-  `Showing ${count === 0 ? offset : offset + 1}–${offset + count}`;
-
 interface HistoryReply {
   product?: { unit?: string };
   movements?: Movement[];
@@ -38,66 +33,27 @@ export function stockHistory(row: StockRow): void {
     { label: 'Stock movement history', className: 'stock-history' },
   );
   if (!dialog) return;
-  const form = dialog.querySelector('form')!;
-  const errorLine = dialog.querySelector<HTMLElement>('.error')!;
-  const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
-  const range = dialog.querySelector<HTMLElement>('[data-range]')!;
-  const [newer, older] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
-  const loads = new DialogLoads(dialog);
-  let offset = 0;
-
-  const clear = () => {
-    write(results, html``);
-    errorLine.textContent = '';
-    range.textContent = '';
-    newer!.disabled = true;
-    older!.disabled = true;
-  };
-  const load = async () => {
-    const current = loads.start();
-    clear();
-    results.textContent = 'Loading movements…';
-    const kind = (form.elements.namedItem('kind') as HTMLSelectElement).value;
-    const query = new URLSearchParams([
-      ['kind', kind],
-      ['offset', String(offset)],
-    ]);
-    try {
+  pagedDialog(dialog, {
+    pageSize: HISTORY_PAGE,
+    editEvent: 'change',
+    loading: 'Loading movements…',
+    empty: 'No movements match this filter.',
+    read: async (form, offset) => {
+      const kind = (form.elements.namedItem('kind') as HTMLSelectElement).value;
+      const query = new URLSearchParams([
+        ['kind', kind],
+        ['offset', String(offset)],
+      ]);
       const reply = await api<HistoryReply>(
         `/api/inventory/stock/${encodeURIComponent(row.id)}/history?${query}`,
       );
-      if (!current()) return;
       const movements = reply.movements ?? [];
       const unit = reply.product?.unit ?? '';
-      write(
-        results,
-        movements.length
-          ? html`${movements.map((movement) => movementArticle(movement, unit))}`
-          : html`<p class="empty">No movements match this filter.</p>`,
-      );
-      range.textContent = showing(offset, movements.length);
-      newer!.disabled = offset === 0;
-      older!.disabled = reply.hasMore !== true;
-    } catch (error) {
-      if (!current()) return;
-      write(results, html``);
-      errorLine.textContent = messageOf(error);
-    }
-  };
-  form.addEventListener('change', () => {
-    loads.abandon();
-    offset = 0;
-    clear();
+      return {
+        entries: movements,
+        hasMore: reply.hasMore === true,
+        markup: html`${movements.map((movement) => movementArticle(movement, unit))}`,
+      };
+    },
   });
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    offset = 0;
-    void load();
-  });
-  for (const button of [newer!, older!])
-    button.addEventListener('click', () => {
-      offset = Math.max(0, offset + Number(button.dataset.step) * HISTORY_PAGE);
-      void load();
-    });
-  void load();
 }

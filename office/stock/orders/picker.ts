@@ -1,14 +1,12 @@
 // The accepted quotation picker: finds a quotation beyond the reserve form's first choices and
 // puts it into the form. Choosing here reserves nothing; "Check stock & reserve" does.
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
 import { money } from '../../frame/format';
 import { field } from '../../frame/forms';
-import { html, type Markup, write } from '../../frame/markup';
+import { html, type Markup } from '../../frame/markup';
 import { state } from '../../frame/state';
-import { DialogLoads } from '../shared/index';
-import { showing } from './history';
+import { pagedDialog } from './paged-dialog';
 import type { EligibleQuote } from './types';
 
 export const PICKER_PAGE = 100;
@@ -41,74 +39,30 @@ export function reservationQuotePicker(): void {
     { label: 'Find accepted quotation', className: 'quote-picker' },
   );
   if (!dialog) return;
-  const form = dialog.querySelector('form')!;
-  const errorLine = dialog.querySelector<HTMLElement>('.error')!;
-  const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
-  const range = dialog.querySelector<HTMLElement>('[data-range]')!;
-  const [newer, older] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
-  const loads = new DialogLoads(dialog);
-  let offset = 0;
-  let shown: EligibleQuote[] = [];
-
-  const clear = () => {
-    shown = [];
-    write(results, html``);
-    errorLine.textContent = '';
-    range.textContent = '';
-    newer!.disabled = true;
-    older!.disabled = true;
-  };
-  const load = async () => {
-    const current = loads.start();
-    clear();
-    results.textContent = 'Loading quotations…';
-    const q = (form.elements.namedItem('q') as HTMLInputElement).value;
-    const query = new URLSearchParams([
-      ['q', q],
-      ['offset', String(offset)],
-    ]);
-    try {
+  const shown = pagedDialog(dialog, {
+    pageSize: PICKER_PAGE,
+    editEvent: 'input',
+    loading: 'Loading quotations…',
+    empty: 'No eligible quotations match this search.',
+    wanted: () => target.isConnected,
+    read: async (form, offset) => {
+      const q = (form.elements.namedItem('q') as HTMLInputElement).value;
+      const query = new URLSearchParams([
+        ['q', q],
+        ['offset', String(offset)],
+      ]);
       const reply = await api<{ quotes?: EligibleQuote[]; hasMore?: boolean }>(
         `/api/inventory/eligible-quotes?${query}`,
       );
-      if (!current() || !target.isConnected) return;
-      shown = reply.quotes ?? [];
-      write(
-        results,
-        shown.length
-          ? html`${shown.map(quoteArticle)}`
-          : html`<p class="empty">No eligible quotations match this search.</p>`,
-      );
-      range.textContent = showing(offset, shown.length);
-      newer!.disabled = offset === 0;
-      older!.disabled = reply.hasMore !== true;
-    } catch (error) {
-      if (!current() || !target.isConnected) return;
-      write(results, html``);
-      errorLine.textContent = messageOf(error);
-    }
-  };
-  form.addEventListener('input', () => {
-    loads.abandon();
-    offset = 0;
-    clear();
+      const quotes = reply.quotes ?? [];
+      return { entries: quotes, hasMore: reply.hasMore === true, markup: html`${quotes.map(quoteArticle)}` };
+    },
   });
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    offset = 0;
-    void load();
-  });
-  for (const button of [newer!, older!])
-    button.addEventListener('click', () => {
-      offset = Math.max(0, offset + Number(button.dataset.step) * PICKER_PAGE);
-      void load();
-    });
-  results.addEventListener('click', (event) => {
+  dialog.querySelector('.dialog-results')!.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLElement>('[data-use]');
-    const quote = shown[Number(button?.dataset.use)];
+    const quote = shown()[Number(button?.dataset.use)];
     if (!quote || state.session !== account || !target.isConnected) return;
     chooseQuote(target, quote);
     dialog.close();
   });
-  void load();
 }

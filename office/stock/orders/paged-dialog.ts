@@ -1,0 +1,91 @@
+// A dialog's searched list, read a page at a time: its filter form, results, range line and
+// Newer/Older buttons. A search or a page step starts a fresh read; an edit of the filter drops
+// what is on view until the next search; a reply that comes after either is never drawn.
+import { messageOf } from '../../frame/attempt';
+import { html, type Markup, write } from '../../frame/markup';
+import { DialogLoads } from '../shared/index';
+
+/** "Showing 1–3"; an empty page reads "Showing 0–0" at the first offset. */
+export const showing = (offset: number, count: number) =>
+  `Showing ${count === 0 ? offset : offset + 1}–${offset + count}`;
+
+/** One page as read: its entries, whether older ones follow, and the entries drawn. */
+export interface ReadPage<T> {
+  entries: T[];
+  hasMore: boolean;
+  markup: Markup;
+}
+
+export interface PagedDialogOptions<T> {
+  pageSize: number;
+  /** The filter form's event that drops the list on view. */
+  editEvent: 'change' | 'input';
+  loading: string;
+  empty: string;
+  read: (form: HTMLFormElement, offset: number) => Promise<ReadPage<T>>;
+  /** Besides the dialog being open under the same account: may a reply still be drawn? */
+  wanted?: () => boolean;
+}
+
+/**
+ * Binds the list parts of `dialog` (a `form`, `.error`, `.dialog-results`, `[data-range]` and two
+ * `[data-step]` buttons) and reads the first page. Gives the entries on view now.
+ */
+export function pagedDialog<T>(
+  dialog: HTMLDialogElement,
+  options: PagedDialogOptions<T>,
+): () => readonly T[] {
+  const form = dialog.querySelector('form')!;
+  const errorLine = dialog.querySelector<HTMLElement>('.error')!;
+  const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
+  const range = dialog.querySelector<HTMLElement>('[data-range]')!;
+  const [newer, older] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
+  const loads = new DialogLoads(dialog);
+  const wanted = options.wanted ?? (() => true);
+  let offset = 0;
+  let shown: T[] = [];
+
+  const clear = () => {
+    shown = [];
+    write(results, html``);
+    errorLine.textContent = '';
+    range.textContent = '';
+    newer!.disabled = true;
+    older!.disabled = true;
+  };
+  const load = async () => {
+    const current = loads.start();
+    clear();
+    results.textContent = options.loading;
+    try {
+      const page = await options.read(form, offset);
+      if (!current() || !wanted()) return;
+      shown = page.entries;
+      write(results, shown.length ? page.markup : html`<p class="empty">${options.empty}</p>`);
+      range.textContent = showing(offset, shown.length);
+      newer!.disabled = offset === 0;
+      older!.disabled = !page.hasMore;
+    } catch (error) {
+      if (!current() || !wanted()) return;
+      write(results, html``);
+      errorLine.textContent = messageOf(error);
+    }
+  };
+  form.addEventListener(options.editEvent, () => {
+    loads.abandon();
+    offset = 0;
+    clear();
+  });
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    offset = 0;
+    void load();
+  });
+  for (const button of [newer!, older!])
+    button.addEventListener('click', () => {
+      offset = Math.max(0, offset + Number(button.dataset.step) * options.pageSize);
+      void load();
+    });
+  void load();
+  return () => shown;
+}
