@@ -6,7 +6,7 @@ import {
   amount,
   type BillRef,
   billPath,
-  bindRecordPager,
+  bindRecordsScreen,
   correctionOrVoided,
   openHeldDialog,
   openRecordsScreen,
@@ -47,17 +47,15 @@ export async function supplierCredits(bill: BillRef, offset = 0): Promise<void> 
     html`<div class="card"><p>Record a credit note received from this supplier for this invoice. This reduces the amount payable; it does not record a cash refund or change stock.</p><p class="supplier-figures">Supplier credits ${amount(balance.creditedPaise)} · Payable ${amount(balance.balancePaise)} · Credit due ${amount(balance.creditDuePaise)}</p><div class="actions" id="credit-actions">${balance.voided === true ? NO_MARKUP : html`<button type="button" data-open="record">Record supplier credit</button>`}<button type="button" class="secondary" data-open="back">Back to payment records</button></div><div id="credit-list">${rows.length ? rows.map(creditBlock) : html`<p>${NO_CREDITS}</p>`}</div>${recordPager(offset, rows.length, page.hasMore, 'credits')}</div>`,
   );
   if (!area) return;
-  area.querySelector('#credit-actions')?.addEventListener('click', (event) => {
-    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
-    if (open === 'record') supplierCreditForm(bill);
-    else if (open === 'back') void supplierPayments(bill, 0);
+  bindRecordsScreen(area, {
+    screen,
+    rows,
+    offset,
+    stem: 'credit',
+    form: (credit) => supplierCreditForm(bill, credit),
+    back: () => supplierPayments(bill, 0),
+    reopen: (next) => supplierCredits(bill, next),
   });
-  area.querySelector('#credit-list')?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-index]');
-    const credit = rows[Number(button?.dataset.index)];
-    if (credit && screen.current()) supplierCreditForm(bill, credit);
-  });
-  bindRecordPager(area, offset, (next) => supplierCredits(bill, next));
 }
 
 /** Records a credit note (no row) or voids the given one. */

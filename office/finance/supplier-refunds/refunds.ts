@@ -8,7 +8,7 @@ import {
   amount,
   type BillRef,
   billPath,
-  bindRecordPager,
+  bindRecordsScreen,
   correctionOrVoided,
   openHeldDialog,
   openRecordsScreen,
@@ -48,17 +48,15 @@ export async function supplierRefunds(bill: BillRef, offset = 0): Promise<void> 
     html`<div class="card"><p>Record refunds already received from the supplier. Saving does not request or transfer money. Stock returns are recorded separately.</p><p class="supplier-figures">Refunds received ${amount(balance.refundedPaise)} · Credit still due ${amount(balance.creditDuePaise)}</p><div class="actions" id="refund-actions">${receivable ? html`<button type="button" data-open="record">Record received refund</button>` : NO_MARKUP}<button type="button" class="secondary" data-open="back">Back to payment records</button></div><div id="refund-list">${rows.length ? rows.map(refundBlock) : html`<p>${NO_REFUNDS}</p>`}</div>${recordPager(offset, rows.length, page.hasMore, 'refunds')}</div>`,
   );
   if (!area) return;
-  area.querySelector('#refund-actions')?.addEventListener('click', (event) => {
-    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
-    if (open === 'record') supplierRefundForm(bill);
-    else if (open === 'back') void supplierPayments(bill, 0);
+  bindRecordsScreen(area, {
+    screen,
+    rows,
+    offset,
+    stem: 'refund',
+    form: (refund) => supplierRefundForm(bill, refund),
+    back: () => supplierPayments(bill, 0),
+    reopen: (next) => supplierRefunds(bill, next),
   });
-  area.querySelector('#refund-list')?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-index]');
-    const refund = rows[Number(button?.dataset.index)];
-    if (refund && screen.current()) supplierRefundForm(bill, refund);
-  });
-  bindRecordPager(area, offset, (next) => supplierRefunds(bill, next));
 }
 
 /** Records a refund received (no row) or voids the given one. */

@@ -6,7 +6,7 @@ import { onFirstUse } from '../../frame/registry';
 import type { BillRef } from './types';
 
 export { holdUntilClosed, openHeldDialog, REASON_BOUNDS, reasonBody } from './held-dialog';
-export { correctionOrVoided, openRecordsScreen, type RecordsPage } from './records-screen';
+export { bindRecordsScreen, correctionOrVoided, openRecordsScreen, type RecordsPage } from './records-screen';
 export { amount, billPath, billTitle, bindRecordPager, earlier, later, recordPager, showing } from './show';
 export type { Bill, BillBalance, BillRef, Paise, PaymentsReply, SupplierPayment } from './types';
 export { PAYMENT_METHODS } from './types';

@@ -1,9 +1,10 @@
 // The per-invoice record screens of credits and refunds: the records page and the invoice's
-// figures are read side by side, and the screen is drawn only when both have answered.
+// figures are read side by side, and the screen is drawn only when both have answered; once
+// drawn, both screens are bound alike.
 import { api } from '../../frame/api';
 import { html, type Markup } from '../../frame/markup';
 import { openScreen, type Screen } from '../../frame/screen';
-import { billPath, billTitle } from './show';
+import { billPath, billTitle, bindRecordPager } from './show';
 import type { BillBalance, BillRef } from './types';
 
 export interface RecordsPage<R> {
@@ -50,4 +51,35 @@ export function correctionOrVoided(
   return record.voided_at
     ? html`<p>Voided: ${record.void_reason}</p>`
     : html`<div class="actions"><button type="button" class="secondary" data-index="${String(index)}" aria-label="${text}: ${name}">${text}</button></div>`;
+}
+
+export interface RecordsBinding<R> {
+  screen: Screen;
+  rows: R[];
+  offset: number;
+  /** The stem of the actions' and the list's ids: `<stem>-actions`, `<stem>-list`. */
+  stem: string;
+  /** The record dialog: empty for a new record, with the row to correct it. */
+  form: (record?: R) => unknown;
+  back: () => unknown;
+  reopen: (offset: number) => unknown;
+}
+
+/**
+ * Binds a drawn records screen: "record" opens the empty form, "back" leaves, a row's correction
+ * button opens the form for that row while the screen is on view, and the pager reopens it.
+ */
+export function bindRecordsScreen<R>(area: Element, binding: RecordsBinding<R>): void {
+  const { screen, rows, stem, form } = binding;
+  area.querySelector(`#${stem}-actions`)?.addEventListener('click', (event) => {
+    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
+    if (open === 'record') form();
+    else if (open === 'back') void binding.back();
+  });
+  area.querySelector(`#${stem}-list`)?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-index]');
+    const record = rows[Number(button?.dataset.index)];
+    if (record && screen.current()) form(record);
+  });
+  bindRecordPager(area, binding.offset, binding.reopen);
 }
