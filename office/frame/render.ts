@@ -19,6 +19,9 @@ const NEW_LEAD = html`<button type="button" id="new">＋ New lead</button>`;
 export async function render(): Promise<void> {
   if (!state.session) return;
   const section = sectionOf(state.view);
+  // The section's code is fetched while the frame is drawn, not after it.
+  const view = section.key === 'materials' ? null : loadView(section.key, section.subsystem);
+  view?.catch(() => undefined);
   const screen = openScreen(section.title, section.subtitle, section.key === 'leads' ? NEW_LEAD : undefined);
   document.getElementById('new')?.addEventListener('click', () => {
     reach('leadForm')
@@ -28,7 +31,7 @@ export async function render(): Promise<void> {
   try {
     await state.ready;
     if (section.key === 'materials') await startMaterials(screen.content());
-    else await (await loadView(section.key, section.subsystem))(screen);
+    else if (view) await (await view)(screen);
   } catch (error) {
     screen.fill(
       html`<div class="card error"><p>${error instanceof Error ? error.message : String(error)}</p><button type="button" id="retry">Retry</button></div>`,
