@@ -1,8 +1,6 @@
 // The printable copy of one recorded advance.
-import { openDocument } from '../../frame/document';
 import { html, type Markup } from '../../frame/markup';
-import { noteScreen } from '../../frame/screen';
-import { closeWhenReplaced } from '../shared/index';
+import { openRecordedCopy } from '../shared/index';
 import { amount } from '../suppliers/index';
 import type { Advance } from './types';
 
@@ -10,13 +8,5 @@ export function advanceArticle(advance: Advance): Markup {
   return html`<h1>Recorded supplier advance copy</h1><p>Internal record of an actual payment. Not a transfer request, supplier receipt or bank verification.</p><p>${advance.supplier_name} · ${advance.supplier_reference}</p><p>${amount(advance.amount_paise)} · ${advance.paid_on} · ${advance.method}</p><p>${advance.reference} · ${advance.evidence_reference}</p><p class="keep-lines">${advance.notes} · Reviewed by ${advance.actor_name}</p><p>${advance.voided_at ? `Corrected: ${advance.void_reason}` : 'Original payment record active'}</p>`;
 }
 
-export function supplierAdvanceCopy(advance: Advance): HTMLDialogElement | null {
-  const screen = noteScreen();
-  const dialog = openDocument(advanceArticle(advance), {
-    label: `Recorded supplier advance copy ${advance.reference}`,
-    printLabel: 'Print recorded copy',
-    screen,
-  });
-  if (dialog) closeWhenReplaced(dialog, screen);
-  return dialog;
-}
+export const supplierAdvanceCopy = (advance: Advance): HTMLDialogElement | null =>
+  openRecordedCopy(advanceArticle(advance), `Recorded supplier advance copy ${advance.reference}`);

@@ -6,4 +6,4 @@
  */
 export const WIDE_DIALOG = 'wide-dialog';
 
-export { closeWhenReplaced, readScreen, reviewBox } from './screens';
+export { openRecordedCopy, readScreen, reviewBox } from './screens';

@@ -1,7 +1,8 @@
 // Pieces the finance sub-screens and their copies share.
 import { messageOf } from '../../frame/attempt';
+import { openDocument } from '../../frame/document';
 import { html, type Markup } from '../../frame/markup';
-import type { Screen } from '../../frame/screen';
+import { noteScreen, type Screen } from '../../frame/screen';
 
 /**
  * Runs a sub-screen's reads. Gives their result while the screen is still on view; a failure
@@ -32,4 +33,15 @@ export function closeWhenReplaced(dialog: HTMLDialogElement, screen: Screen): vo
   });
   watch.observe(page, { childList: true, subtree: true });
   dialog.addEventListener('close', () => watch.disconnect());
+}
+
+/**
+ * Opens the printable copy of a recorded entry over the screen on view, named `label`; it closes
+ * once that screen is replaced. Gives the dialog, or null when the screen has moved on.
+ */
+export function openRecordedCopy(article: Markup, label: string): HTMLDialogElement | null {
+  const screen = noteScreen();
+  const dialog = openDocument(article, { label, printLabel: 'Print recorded copy', screen });
+  if (dialog) closeWhenReplaced(dialog, screen);
+  return dialog;
 }
