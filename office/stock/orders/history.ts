@@ -4,7 +4,7 @@ import { closeButton, openDialog } from '../../frame/dialog';
 import { label, time } from '../../frame/format';
 import { select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import { pagedDialog } from './paged-dialog';
+import { pagedDialog } from '../shared/index';
 import { MOVEMENT_KINDS, type Movement, type StockRow } from './types';
 
 export const HISTORY_PAGE = 100;

@@ -6,7 +6,7 @@ import { money } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { state } from '../../frame/state';
-import { pagedDialog } from './paged-dialog';
+import { pagedDialog } from '../shared/index';
 import type { EligibleQuote } from './types';
 
 export const PICKER_PAGE = 100;
@@ -39,7 +39,7 @@ export function reservationQuotePicker(): void {
     { label: 'Find accepted quotation', className: 'quote-picker' },
   );
   if (!dialog) return;
-  const shown = pagedDialog(dialog, {
+  const { shown } = pagedDialog(dialog, {
     pageSize: PICKER_PAGE,
     editEvent: 'input',
     loading: 'Loading quotations…',

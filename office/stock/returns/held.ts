@@ -1,12 +1,11 @@
 // "Returns awaiting inspection": every receipt still held, oldest first, across orders.
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
 import { time } from '../../frame/format';
 import { field } from '../../frame/forms';
-import { html, type Markup, write } from '../../frame/markup';
+import { html, type Markup } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
-import { DialogLoads } from '../shared/index';
+import { pagedDialog } from '../shared/index';
 import { customerReturns } from './order-returns';
 import type { HeldReturn } from './types';
 
@@ -27,74 +26,31 @@ export function heldCustomerReturns(): void {
     { label: 'Returns awaiting inspection', className: 'held-returns' },
   );
   if (!dialog) return;
-  const form = dialog.querySelector('form')!;
-  const errorLine = dialog.querySelector<HTMLElement>('.error')!;
-  const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
-  const range = dialog.querySelector<HTMLElement>('[data-range]')!;
-  const [previous, next] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
-  const loads = new DialogLoads(dialog);
-  let offset = 0;
-  let shown: HeldReturn[] = [];
-
-  const empty = () => {
-    shown = [];
-    write(results, html``);
-    range.textContent = '';
-    previous!.disabled = true;
-    next!.disabled = true;
-  };
-  const load = async () => {
-    const current = loads.start();
-    empty();
-    results.textContent = 'Loading held receipts…';
-    errorLine.textContent = '';
-    const q = (form.elements.namedItem('q') as HTMLInputElement).value;
-    try {
+  const list = pagedDialog(dialog, {
+    pageSize: PAGE,
+    editEvent: 'input',
+    // An edit of the search leaves the error line as it is.
+    editKeepsError: true,
+    loading: 'Loading held receipts…',
+    empty: 'No returns are awaiting inspection.',
+    range: receiptRange,
+    read: async (form, offset) => {
+      const q = (form.elements.namedItem('q') as HTMLInputElement).value;
       const reply = await api<{ returns?: HeldReturn[]; hasMore?: boolean }>(
         `/api/inventory/returns/held?${new URLSearchParams([
           ['q', q],
           ['offset', String(offset)],
         ])}`,
       );
-      if (!current()) return;
-      shown = reply.returns ?? [];
-      write(
-        results,
-        shown.length
-          ? html`${shown.map(heldArticle)}`
-          : html`<p class="empty">No returns are awaiting inspection.</p>`,
-      );
-      range.textContent = receiptRange(offset, shown.length);
-      previous!.disabled = offset === 0;
-      next!.disabled = reply.hasMore !== true;
-    } catch (error) {
-      if (!current()) return;
-      empty();
-      errorLine.textContent = messageOf(error);
-    }
-  };
-  // An edit of the search leaves the error line as it is.
-  form.addEventListener('input', () => {
-    loads.abandon();
-    offset = 0;
-    empty();
+      const returns = reply.returns ?? [];
+      return { entries: returns, hasMore: reply.hasMore === true, markup: html`${returns.map(heldArticle)}` };
+    },
   });
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    offset = 0;
-    void load();
-  });
-  for (const button of [previous!, next!])
-    button.addEventListener('click', () => {
-      offset = Math.max(0, offset + Number(button.dataset.step) * PAGE);
-      void load();
-    });
-  results.addEventListener('click', (event) => {
+  dialog.querySelector('.dialog-results')!.addEventListener('click', (event) => {
     const article = (event.target as Element | null)?.closest('button')?.closest<HTMLElement>('[data-held]');
-    const row = shown[Number(article?.dataset.held)];
-    if (!row || !loads.open()) return;
+    const row = list.shown()[Number(article?.dataset.held)];
+    if (!row || !list.open()) return;
     dialog.close();
     customerReturns(row.order_id);
   });
-  void load();
 }

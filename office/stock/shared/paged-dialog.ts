@@ -3,7 +3,7 @@
 // what is on view until the next search; a reply that comes after either is never drawn.
 import { messageOf } from '../../frame/attempt';
 import { html, type Markup, write } from '../../frame/markup';
-import { DialogLoads } from '../shared/index';
+import { DialogLoads } from './loads';
 
 /** "Showing 1–3"; an empty page reads "Showing 0–0" at the first offset. */
 export const showing = (offset: number, count: number) =>
@@ -25,16 +25,24 @@ export interface PagedDialogOptions<T> {
   read: (form: HTMLFormElement, offset: number) => Promise<ReadPage<T>>;
   /** Besides the dialog being open under the same account: may a reply still be drawn? */
   wanted?: () => boolean;
+  /** The range line; `showing` unless given. */
+  range?: (offset: number, count: number) => string;
+  /** An edit of the filter leaves the error line as it is (it still drops the list). */
+  editKeepsError?: boolean;
+}
+
+export interface PagedDialog<T> {
+  /** The entries on view now. */
+  shown: () => readonly T[];
+  /** The dialog is open under the account it was opened with. */
+  open: () => boolean;
 }
 
 /**
  * Binds the list parts of `dialog` (a `form`, `.error`, `.dialog-results`, `[data-range]` and two
- * `[data-step]` buttons) and reads the first page. Gives the entries on view now.
+ * `[data-step]` buttons) and reads the first page.
  */
-export function pagedDialog<T>(
-  dialog: HTMLDialogElement,
-  options: PagedDialogOptions<T>,
-): () => readonly T[] {
+export function pagedDialog<T>(dialog: HTMLDialogElement, options: PagedDialogOptions<T>): PagedDialog<T> {
   const form = dialog.querySelector('form')!;
   const errorLine = dialog.querySelector<HTMLElement>('.error')!;
   const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
@@ -42,13 +50,14 @@ export function pagedDialog<T>(
   const [newer, older] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
   const loads = new DialogLoads(dialog);
   const wanted = options.wanted ?? (() => true);
+  const rangeText = options.range ?? showing;
   let offset = 0;
   let shown: T[] = [];
 
-  const clear = () => {
+  const clear = (keepError = false) => {
     shown = [];
     write(results, html``);
-    errorLine.textContent = '';
+    if (!keepError) errorLine.textContent = '';
     range.textContent = '';
     newer!.disabled = true;
     older!.disabled = true;
@@ -62,7 +71,7 @@ export function pagedDialog<T>(
       if (!current() || !wanted()) return;
       shown = page.entries;
       write(results, shown.length ? page.markup : html`<p class="empty">${options.empty}</p>`);
-      range.textContent = showing(offset, shown.length);
+      range.textContent = rangeText(offset, shown.length);
       newer!.disabled = offset === 0;
       older!.disabled = !page.hasMore;
     } catch (error) {
@@ -74,7 +83,7 @@ export function pagedDialog<T>(
   form.addEventListener(options.editEvent, () => {
     loads.abandon();
     offset = 0;
-    clear();
+    clear(options.editKeepsError);
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -87,5 +96,5 @@ export function pagedDialog<T>(
       void load();
     });
   void load();
-  return () => shown;
+  return { shown: () => shown, open: () => loads.open() };
 }

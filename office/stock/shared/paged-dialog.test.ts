@@ -1,21 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
-import { pagedDialog, type ReadPage, showing } from './paged-dialog';
+import { type PagedDialogOptions, pagedDialog, type ReadPage, showing } from './paged-dialog';
 
 const body = html`<form><input name="q"><button type="submit">Search</button></form><p class="error"></p><div class="dialog-results"></div><small data-range></small><button type="button" data-step="-1">Newer</button><button type="button" data-step="1">Older</button>`;
 
-function openList(read: (form: HTMLFormElement, offset: number) => Promise<ReadPage<string>>) {
+function openList(
+  read: (form: HTMLFormElement, offset: number) => Promise<ReadPage<string>>,
+  more: Partial<PagedDialogOptions<string>> = {},
+) {
   const dialog = document.createElement('dialog');
   write(dialog, body);
   document.body.append(dialog);
   dialog.showModal();
-  const shown = pagedDialog(dialog, {
+  const { shown } = pagedDialog(dialog, {
     pageSize: 100,
     editEvent: 'input',
     loading: 'Loading…',
     empty: 'None.',
     read,
+    ...more,
   });
   const part = (selector: string) => dialog.querySelector<HTMLElement>(selector)!;
   return { dialog, shown, part };
@@ -66,6 +70,21 @@ describe('pagedDialog', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(part('.dialog-results').textContent).toBe('');
     expect(shown()).toEqual([]);
+  });
+
+  it('a list of its own words: its range line, and an edit that leaves the error standing', async () => {
+    const read = vi
+      .fn<(form: HTMLFormElement, offset: number) => Promise<ReadPage<string>>>()
+      .mockResolvedValueOnce(pageOf(['a']))
+      .mockRejectedValueOnce(new Error('Server unavailable'));
+    const range = (offset: number, count: number) => `${offset + 1}–${offset + count} receipts`;
+    const { part, dialog } = openList(read, { range, editKeepsError: true });
+    await vi.waitFor(() => expect(part('[data-range]').textContent).toBe('1–1 receipts'));
+    dialog.querySelector('form')!.requestSubmit();
+    await vi.waitFor(() => expect(part('.error').textContent).toBe('Server unavailable'));
+    dialog.querySelector('input')!.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(part('.error').textContent).toBe('Server unavailable');
+    expect(part('[data-range]').textContent).toBe('');
   });
 
   it('a failed read shows its message and leaves the list empty', async () => {
