@@ -4,7 +4,7 @@
 import { html, write } from '../../frame/markup';
 import { bind, formShell } from './binding';
 import { documentForm } from './document-form';
-import { area, box, choice, field, label, select, table } from './helpers';
+import { area, box, choice, field, label, select, table, typedNumber } from './helpers';
 import { pageControls } from './paging';
 import type { Row, Workspace } from './workspace';
 
@@ -79,7 +79,7 @@ export function equipmentForm(ws: Workspace, view: HTMLElement, initial: Record<
       // Left out for an approval that names no holder, so the server takes the count's own.
       ...(kind !== 'ADJUST' ? { ownerId: null } : owner ? { ownerId: owner } : {}),
       referenceId,
-      quantity: Number(value('quantity')),
+      quantity: typedNumber(value('quantity')),
       expectedVersion:
         kind === 'COUNT'
           ? equipmentVersion(ws.state.equipment.equipment, equipmentId, user.id, initial)

@@ -86,6 +86,12 @@ export function baseData(form: HTMLFormElement): Record<string, string> {
   return values;
 }
 
+/**
+ * A number field as a draft keeps it: a field left empty stays empty (null), so a continued
+ * draft does not show a 0 that nobody typed. Submission requires the field, so null is never posted.
+ */
+export const typedNumber = (typed: string): number | null => (typed.trim() === '' ? null : Number(typed));
+
 export const failureText = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
 

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { equipmentVersion } from './equipment';
-import { countVersion, movementKinds, type Position } from './movement';
+import { describe, expect, it, vi } from 'vitest';
+import { equipmentForm, equipmentVersion } from './equipment';
+import { openEntry } from './local';
+import { memoryStore } from './memory';
+import { countVersion, movement, movementKinds, type Position } from './movement';
+import { settings } from './settings';
+import type { LocalEntry } from './types';
+import { Workspace } from './workspace';
 
 const balances = [
   { product_id: 'p1', owner_id: 'u1', job_key: '', lot: 'LOT-7', condition: 'GOOD', version: 4 },
@@ -79,5 +84,31 @@ describe('movement kinds by role', () => {
     ],
   ] as const)('%s', (role, manager, fieldRole, kinds) => {
     expect(movementKinds({ manager, fieldRole }, role)).toEqual(kinds);
+  });
+});
+
+describe('a number field left empty in a draft', () => {
+  it.each([
+    ['movement', movement, 'quantity'],
+    ['equipment custody', equipmentForm, 'quantity'],
+    ['settings', settings, 'lowStock'],
+  ] as const)('the %s draft keeps it empty rather than 0, also when continued', async (_, open, name) => {
+    const user = { id: 'emp-empty', fullName: 'Suresh Naik', role: 'CEO' };
+    const api = vi.fn(async () => ({}));
+    const config = { user, api, raw: vi.fn(), server: `https://qent.example/${name}-${open.name}` };
+    const scope = `${config.server}\n${user.id}\n${user.role}`;
+    const root = document.createElement('div');
+    root.dataset.materialOwner = scope;
+    document.body.append(root);
+    const ws = new Workspace(root, config, scope, false, memoryStore(scope, api));
+    const view = root.appendChild(document.createElement('div'));
+    open(ws, view, null);
+    view.querySelector<HTMLButtonElement>('[data-save-draft]')!.click();
+    await vi.waitFor(async () => expect(await ws.store('LIST')).toHaveLength(1));
+    const [entry] = (await ws.store('LIST')) as LocalEntry[];
+    expect(JSON.parse(entry!.body)[name]).toBeNull();
+    openEntry(ws, view, entry!);
+    expect((view.querySelector(`[name="${name}"]`) as HTMLInputElement).value).toBe('');
+    document.body.replaceChildren();
   });
 });

@@ -3,7 +3,7 @@
 // role and sends the body as built here.
 import { html, write } from '../../frame/markup';
 import { bind, formShell } from './binding';
-import { area, box, choice, field, label, select } from './helpers';
+import { area, box, choice, field, label, select, typedNumber } from './helpers';
 import { reportPaging } from './paging';
 import type { Row, Workspace } from './workspace';
 
@@ -162,7 +162,7 @@ export function movement(ws: Workspace, view: HTMLElement, initial: Record<strin
       ownerId: chosen.ownerId,
       condition: chosen.condition,
       lot: chosen.lot,
-      quantity: Number(value('quantity')),
+      quantity: typedNumber(value('quantity')),
       jobId: chosen.jobId || null,
       targetId: value('targetId') || null,
       referenceId: value('referenceId') || null,

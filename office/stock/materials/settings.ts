@@ -2,7 +2,7 @@
 // catalogue material. It never reads the present settings: every save sends all four values.
 import { html } from '../../frame/markup';
 import { bind, formShell } from './binding';
-import { area, field, label, select } from './helpers';
+import { area, field, label, select, typedNumber } from './helpers';
 import type { Row, Workspace } from './workspace';
 
 const GROUPS = ['CCTV', 'ELECTRICAL', 'NETWORKING', 'ACCESS_CONTROL', 'OTHER'];
@@ -45,7 +45,7 @@ export function settings(ws: Workspace, view: HTMLElement, initial: Record<strin
     productId: value('productId'),
     tracking: value('tracking'),
     materialGroup: value('materialGroup'),
-    lowStock: Number(value('lowStock')),
+    lowStock: typedNumber(value('lowStock')),
     note: value('note'),
   }));
 }
