@@ -96,7 +96,6 @@ export function receiptsCard(f: DashboardFigures): Markup {
             html`<li><button type="button" class="link" data-invoice="${p.invoice_id}" aria-label="Payments of invoice ${p.invoice_number}, receipt of ${paise(p.amount_paise)} on ${p.paid_on}">${p.invoice_number}</button> · ${paise(p.amount_paise)} · ${p.method} · ${p.paid_on}<br>${p.reference}</li>`,
         )}</ul>`
       : line('No non-cash receipts await statement review.'),
-    // The wording is the system's own, the missing space included.
     small(
       'Up to 20 oldest unchecked receipts. Voided payments and withdrawn reviews are excluded from checked totals.',
     ),

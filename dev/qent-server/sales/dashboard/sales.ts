@@ -2,6 +2,7 @@
 // quotations and the quotation outcomes of the period, from the CRM and quotation records.
 import type { QuoteOutcome } from '../../../../office/sales/dashboard/types';
 import type { Db } from '../../core/db';
+import { paiseOut } from '../../finance/documents';
 import { type Job, ownerName, STAGES } from '../crm/records';
 import type { Period } from './period';
 
@@ -82,7 +83,7 @@ export function quotations(db: Db, period: Period) {
     revenueNote: 'Revenue is counted from issued invoices under Collections & balances, not from quotations.',
     pricing: {
       pending_approvals: db.quotes.filter((q) => q.approval_state === 'PENDING').length,
-      accepted_margin_paise: Number(margin),
+      accepted_margin_paise: paiseOut(margin),
     },
   };
 }
