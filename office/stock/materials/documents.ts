@@ -71,16 +71,28 @@ function cancelForm(ws: Workspace, view: HTMLElement, id: string): void {
   bind(ws, form, 'CANCEL', null, () => ({ documentId: id, reason: reason.value }));
 }
 
-/** One server document with its actions; a failed read leaves the view as it was. */
+/** The latest document read of each view, so that an older reply never draws over a newer one. */
+const reads = new WeakMap<HTMLElement, number>();
+
+/**
+ * One server document with its actions; a failed read leaves the view as it was. The reply draws
+ * only while it is the view's latest read and the view still shows what it showed when asked
+ * (a form opened meanwhile, a new document among them, is never replaced by a late reply).
+ */
 export async function details(ws: Workspace, view: HTMLElement, id: string): Promise<void> {
+  const serial = (reads.get(view) ?? 0) + 1;
+  reads.set(view, serial);
+  const shown = view.firstElementChild;
+  const current = () =>
+    ws.active() && view.isConnected && reads.get(view) === serial && view.firstElementChild === shown;
   let document: Row;
   try {
     document = (await ws.config.api(`/api/material-documents/${encodeURIComponent(id)}`)).document;
   } catch (error) {
-    ws.error(error);
+    if (current()) ws.error(error);
     return;
   }
-  if (!ws.active() || !view.isConnected) return;
+  if (!current()) return;
   const snap = document.snapshot ?? {};
   const number = String(document.number ?? '');
   const user = ws.config.user;
