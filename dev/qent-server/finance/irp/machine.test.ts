@@ -4,10 +4,15 @@ import { addEvent, type IrpAttempt, latest, runStep, type Scenario } from './mac
 
 const now = new Date('2026-12-01T10:00:00Z');
 
-function attemptOf(db: Db, scenario: Scenario, operation: 'REGISTER' | 'CANCEL' = 'REGISTER'): IrpAttempt {
+function attemptOf(
+  db: Db,
+  scenario: Scenario,
+  operation: 'REGISTER' | 'CANCEL' = 'REGISTER',
+  preparation = 'prep-1',
+): IrpAttempt {
   const attempt: IrpAttempt = {
-    id: `att-${operation}-${scenario}`,
-    preparation_id: 'prep-1',
+    id: `att-${preparation}-${operation}-${scenario}`,
+    preparation_id: preparation,
     operation,
     registration_id: null,
     scenario,
@@ -42,7 +47,17 @@ function walk(db: Db, attempt: IrpAttempt): string[] {
   return states;
 }
 
-const emptyDb = () => ({ irpAttempts: [], mockRegistrations: [] }) as unknown as Db;
+// Two preparations of one invoice (saved from two packages, say) and one of another.
+const emptyDb = () =>
+  ({
+    irpPreparations: [
+      { id: 'prep-1', document_key: 'invoice:INV-1' },
+      { id: 'prep-2', document_key: 'invoice:INV-1' },
+      { id: 'prep-3', document_key: 'invoice:INV-2' },
+    ],
+    irpAttempts: [],
+    mockRegistrations: [],
+  }) as unknown as Db;
 
 describe('mock attempt machine', () => {
   it.each<[Scenario, string[], number]>([
@@ -81,6 +96,18 @@ describe('mock attempt machine', () => {
     expect(accepted.code).toBe('DUPLICATE_FOUND');
     expect(db.mockRegistrations).toHaveLength(1);
     expect(accepted.simulation_reference).toBe(db.mockRegistrations[0]!.reference);
+  });
+
+  it('a second preparation of a registered invoice finds its registration; another invoice gets its own', () => {
+    const db = emptyDb();
+    walk(db, attemptOf(db, 'ACCEPT'));
+    const again = attemptOf(db, 'ACCEPT', 'REGISTER', 'prep-2');
+    walk(db, again);
+    expect(latest(again)!.code).toBe('DUPLICATE_FOUND');
+    expect(latest(again)!.simulation_reference).toBe(db.mockRegistrations[0]!.reference);
+    expect(db.mockRegistrations).toHaveLength(1);
+    walk(db, attemptOf(db, 'ACCEPT', 'REGISTER', 'prep-3'));
+    expect(db.mockRegistrations.map((r) => r.document_key)).toEqual(['invoice:INV-1', 'invoice:INV-2']);
   });
 
   it('cancels the one registration, and a state with no step refuses to run', () => {

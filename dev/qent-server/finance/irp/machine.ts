@@ -1,7 +1,9 @@
 // The mock provider and the attempt machine of the IRP rehearsal. Each run moves an attempt by
 // exactly one event, following its scenario. The mock provider keeps one registration per
-// prepared document: a dispatch that finds an earlier registration (an ambiguous answer, a crash
-// between steps, a late-landing registration) answers it again and never makes a second one.
+// document, as a provider that knows documents and not our preparations would: a dispatch that
+// finds an earlier registration (an ambiguous answer, a crash between steps, a late-landing
+// registration, another preparation of the same invoice) answers it again and never makes a
+// second one.
 import { randomUUID } from 'node:crypto';
 import type { IrpEvent as IrpEventReply } from '../../../../office/finance/irp/types';
 import type { Db } from '../../core/db';
@@ -42,6 +44,9 @@ export interface IrpAttempt {
 /** The mock provider's record of one registered document. */
 export interface MockRegistration {
   id: string;
+  /** The registered document (the preparation's `document_key`): the provider's one key. */
+  document_key: string;
+  /** The preparation whose attempt made the registration. */
   preparation_id: string;
   reference: string;
   /** False while a registration made under an ambiguous answer has not yet reached the provider's lookup. */
@@ -78,8 +83,14 @@ export function addEvent(
   });
 }
 
-const registrationOf = (db: Db, preparationId: string) =>
-  db.mockRegistrations.find((r) => r.preparation_id === preparationId);
+const documentOf = (db: Db, attempt: IrpAttempt): string => {
+  const preparation = db.irpPreparations.find((p) => p.id === attempt.preparation_id);
+  if (!preparation) throw new HttpError(404, 'No such IRP preparation.', 'NOT_FOUND');
+  return preparation.document_key;
+};
+
+const registrationOf = (db: Db, attempt: IrpAttempt) =>
+  db.mockRegistrations.find((r) => r.document_key === documentOf(db, attempt));
 
 /** The mock provider registers a document once; a repeated dispatch finds the first registration. */
 function providerRegister(
@@ -87,13 +98,14 @@ function providerRegister(
   attempt: IrpAttempt,
   visible: boolean,
 ): { registration: MockRegistration; duplicate: boolean } {
-  const earlier = registrationOf(db, attempt.preparation_id);
+  const earlier = registrationOf(db, attempt);
   if (earlier) {
     earlier.visible = true;
     return { registration: earlier, duplicate: true };
   }
   const registration: MockRegistration = {
     id: randomUUID(),
+    document_key: documentOf(db, attempt),
     preparation_id: attempt.preparation_id,
     reference: `MOCK-IRN-${randomUUID().replace(/-/g, '').slice(0, 16).toUpperCase()}`,
     visible,
@@ -114,7 +126,7 @@ function providerEffect(
     const { registration, duplicate } = providerRegister(db, attempt, visible);
     return { reference: registration.reference, duplicate };
   }
-  const registration = registrationOf(db, attempt.preparation_id);
+  const registration = registrationOf(db, attempt);
   if (!registration)
     throw new HttpError(409, 'The mock provider holds no registration to cancel.', 'NO_REGISTRATION');
   const duplicate = registration.cancelled_by !== null;
@@ -212,7 +224,7 @@ function dispatchOutcome(db: Db, attempt: IrpAttempt, now: Date): void {
 
 /** A lookup after an ambiguous answer or an interrupted dispatch. */
 function lookup(db: Db, attempt: IrpAttempt, now: Date): void {
-  const registration = registrationOf(db, attempt.preparation_id);
+  const registration = registrationOf(db, attempt);
   const found =
     registration?.visible === true &&
     (attempt.operation === 'REGISTER' || registration.cancelled_by === attempt.id);
