@@ -189,3 +189,51 @@ test('an amount beyond 2^53 paise is shown exactly, and hostile text stays inert
   await expect(page.locator('#advance-list')).toHaveText('No advances recorded.');
   await expect(page.getByLabel('Find supplier advance')).toHaveValue('nothing like it');
 });
+
+test('an allocation corrected among the invoice’s payment records restores both sides; then the advance is corrected', async ({
+  page,
+  office,
+}) => {
+  await openAdvances(page, office);
+  await page.getByRole('button', { name: /^Advance history \/ allocation: .*NEFT-61877/ }).click();
+  await allocateToSecondBill(page, '3000');
+  await page.getByRole('button', { name: 'Save reviewed allocation' }).click();
+  await expect(figures(page)).toHaveText('Allocated ₹ 3,000.00 · Returned ₹ 0.00 · Unallocated ₹ 22,000.00');
+
+  await page.getByRole('button', { name: /^Invoice payment \/ correction records/ }).click();
+  await expect(title(page)).toHaveText('Supplier payment records');
+  await expect(figures(page)).toContainText('Recorded paid ₹ 3,000.00 · ');
+  await expect(figures(page)).toContainText('Balance ₹ 14,700.00');
+  await page.getByRole('button', { name: /^Correct payment record: ₹ 3,000.00/ }).click();
+  const voiding = page.locator('dialog[open]');
+  await voiding.getByLabel('Correction reason').fill('Allocated to the wrong invoice');
+  await voiding.getByRole('button', { name: 'Confirm payment correction' }).click();
+  await expect(voiding).toHaveCount(0);
+  // The invoice owes its whole total again.
+  await expect(figures(page)).toContainText('Recorded paid ₹ 0.00 · ');
+  await expect(figures(page)).toContainText('Balance ₹ 17,700.00');
+  await expect(page.locator('#payment-list')).toContainText('Voided: Allocated to the wrong invoice');
+
+  // The advance has its whole amount unallocated again, and the allocation stays listed, marked.
+  await page.getByRole('button', { name: 'Back to supplier invoices' }).click();
+  await page.getByRole('button', { name: 'Advances / unallocated payments' }).click();
+  await expect(page.locator('#advance-list')).toContainText('Unallocated ₹ 25,000.00');
+  await page.getByRole('button', { name: /^Advance history \/ allocation: .*NEFT-61877/ }).click();
+  await expect(figures(page)).toHaveText('Allocated ₹ 0.00 · Returned ₹ 0.00 · Unallocated ₹ 25,000.00');
+  await expect(page.locator('#allocation-list')).toContainText('Corrected: Allocated to the wrong invoice');
+  await expect(page.getByRole('button', { name: 'Allocate to invoice' })).toBeVisible();
+
+  // With nothing standing against it, the advance itself can be corrected; it then offers nothing.
+  await page.getByRole('button', { name: 'Correct incorrect advance' }).click();
+  await page.getByLabel('Correction evidence and reason').fill('Paid to the wrong supplier account');
+  await page.getByLabel('I verified this payment record is incorrect').check();
+  await page.getByRole('button', { name: 'Save payment-record correction' }).click();
+  await expect(title(page)).toHaveText('Supplier advance history');
+  await expect(page.locator('#content')).toContainText(': Paid to the wrong supplier account');
+  for (const name of ['Allocate to invoice', 'Record returned advance', 'Correct incorrect advance'])
+    await expect(page.getByRole('button', { name })).toHaveCount(0);
+  await expect(page.locator('#allocation-list')).toContainText('Corrected: Allocated to the wrong invoice');
+  await page.getByRole('button', { name: 'All advances' }).click();
+  await expect(page.locator('#advance-list')).toContainText(' · Corrected record');
+  await expect(page.locator('#content .supplier-figures')).toContainText('All active advances: ₹ 0.00');
+});
