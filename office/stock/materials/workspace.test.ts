@@ -4,7 +4,7 @@ import { AUTOSAVE_MS, bind, formShell } from './binding';
 import { syncOrder } from './local';
 import { memoryStore } from './memory';
 import type { LocalEntry, Store } from './types';
-import { Workspace } from './workspace';
+import { STALL_MS, Workspace } from './workspace';
 
 let counter = 0;
 
@@ -104,6 +104,22 @@ describe('refresh', () => {
     });
     await Promise.all([ws.refresh(), ws.refresh()]);
     expect(reads).toBe(5);
+  });
+});
+
+describe('a slow post in the browser tab', () => {
+  it('waits for the server without reporting a silent phone store', async () => {
+    vi.useFakeTimers();
+    let answer: (reply: object) => void = () => {};
+    const ws = workspace((_path, body) =>
+      body ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({}),
+    );
+    await ws.store('DRAFT', { id: 'slow-1', type: 'CANCEL', body: { documentId: 'd', reason: 'Wrong job' } });
+    const posting = ws.store('SYNC', { id: 'slow-1' });
+    await vi.advanceTimersByTimeAsync(STALL_MS * 2);
+    expect(ws.stalled).toBe(false);
+    answer({ ok: true });
+    expect((await posting).state).toBe('CONFIRMED');
   });
 });
 

@@ -91,8 +91,13 @@ export class Workspace {
     return this.root.isConnected && this.root.dataset.materialOwner === this.scope;
   }
 
-  /** One store call. A call unanswered for long is reported; the call itself keeps waiting. */
+  /**
+   * One store call. A call to the phone's store unanswered for long is reported; the call itself
+   * keeps waiting. The in-memory store always answers: it waits at most for a post through `api`,
+   * which a slow server makes long, not lost, so it is not watched.
+   */
   store(action: StoreAction, payload: Record<string, unknown> = {}): Promise<any> {
+    if (!this.durable) return this.backing(action, payload);
     let late = false;
     const timer = setTimeout(() => {
       late = true;
