@@ -1,3 +1,4 @@
+import { expectReplayed } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { openInventory } from '../../support/stock';
 
@@ -54,4 +55,38 @@ test('a team lead releases held goods but is never offered a correction', async 
   await expect(returns.locator('[data-receipts] article')).toHaveCount(3);
   await expect(returns.getByRole('button', { name: /^Correct receipt/ })).toHaveCount(0);
   await expect(returns.getByRole('button', { name: /^Release inspected goods/ })).toHaveCount(1);
+});
+
+test('a receipt whose reply is lost: the retry resends the same record, one receipt', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, INVENTORY);
+  await openInventory(page);
+  await page.locator('#order-rows').getByRole('button', { name: 'Customer returns, order SO-0001' }).click();
+  const returns = page.getByRole('dialog', { name: 'Customer returns' });
+  await expect(returns.locator('[data-receipts] article')).toHaveCount(3);
+  await returns.getByRole('button', { name: 'Record returned goods' }).click();
+  const form = page.getByRole('dialog', { name: 'Record returned goods' });
+  await expect(form.getByLabel('Returned product')).toHaveValue('prd-bullet-4mp');
+  await form.getByLabel('Returned quantity').fill('2');
+  await form.getByLabel('Receipt / inspection note').fill('Two cameras back, boxes sealed');
+  await form.getByLabel('I checked the physical goods and this record.').check();
+
+  const path = '/api/inventory/orders/SO-0001/returns';
+  await office.fault({ method: 'POST', path, kind: 'lose-reply' });
+  await form.getByRole('button', { name: 'Save return receipt' }).click();
+  await expect(form.locator('.error')).toContainText('Retry this same record or cancel to review.');
+  await expect(form.getByLabel('Returned quantity')).toBeDisabled();
+  await form.getByRole('button', { name: 'Save return receipt' }).click();
+  await expect(form).toBeHidden();
+  await expect(returns.locator('[data-receipts] article')).toHaveCount(4);
+  await expect(returns).toContainText('CAM-B4 · 1 piece may be returned');
+
+  const [first] = await expectReplayed(office, 'POST', path);
+  expect(first.body).toMatchObject({ productId: 'prd-bullet-4mp', quantity: 2, disposition: 'HOLD' });
+  const receipts = (await office.db('customerReturns')).filter(
+    (r) => r.orderId === 'SO-0001' && r.productId === 'prd-bullet-4mp',
+  );
+  expect(receipts).toHaveLength(2);
 });
