@@ -44,10 +44,10 @@ test('an expense recorded, found, voided after a lost reply and exported for the
 
   await page.getByLabel('Find payee, reference or notes').fill('crimping');
   await page.getByRole('button', { name: 'Apply' }).click();
-  const found = block(page, 'Balaji Hardware · ₹1,234.50');
+  const found = block(page, 'Balaji Hardware · ₹ 1,234.50');
   await expect(found).toContainText(`${indiaToday()} · Tools · Upi · UPI-88120`);
   await expect(page.locator('#content')).toContainText(
-    'Active payments in these filters: ₹1,234.50 · 1 records',
+    'Active payments in these filters: ₹ 1,234.50 · 1 records',
   );
   const [listed] = await office.requests('GET', '/api/expenses').then((all) => all.slice(-1));
   expect(listed!.query).toBe('offset=0&q=crimping');
@@ -70,7 +70,9 @@ test('an expense recorded, found, voided after a lost reply and exported for the
     (e) => e.id === expense!.id && e.voided_at,
   );
   expect(voided).toHaveLength(1);
-  await expect(page.locator('#content')).toContainText('Active payments in these filters: ₹0.00 · 0 records');
+  await expect(page.locator('#content')).toContainText(
+    'Active payments in these filters: ₹ 0.00 · 0 records',
+  );
 
   // The filter seeds the export; the month start and India's today fill the empty dates.
   await page.getByRole('button', { name: 'Export expenses' }).click();
@@ -122,7 +124,7 @@ test('an export reply that arrives after its dialog closed saves nothing and sho
   await dialog(page).getByRole('button', { name: 'Download expense journal' }).click();
   // Three payments (one of them voided since) and the void, two lines each, debits equal to credits.
   await expect(dialog(page).locator('.period-result')).toHaveText(
-    '8 journal rows exported. Debits ₹9,300.00; credits ₹9,300.00',
+    '8 journal rows exported. Debits ₹ 9,300.00; credits ₹ 9,300.00',
   );
   expect((await office.host(page)).saved.map((file) => file.name)).toEqual([
     `QENT-expense-journal-${monthStart()}-${indiaToday()}.csv`,
@@ -152,19 +154,19 @@ test('the breakdown, the money movement and a possible duplicate payment', async
   await page.getByRole('button', { name: 'View expense breakdown' }).click();
   await dialog(page).getByRole('button', { name: 'Show breakdown' }).click();
   const result = dialog(page).locator('.period-result');
-  await expect(result).toContainText('Total recorded: ₹4,300.00 · 2 payments');
+  await expect(result).toContainText('Total recorded: ₹ 4,300.00 · 2 payments');
   await expect(result).toContainText('Voided records excluded: 1');
-  await expect(result).toContainText('Labour: ₹1,800.00 · 1 payments');
-  await expect(result).toContainText('Upi: ₹2,500.00 · 1 payments');
+  await expect(result).toContainText('Labour: ₹ 1,800.00 · 1 payments');
+  await expect(result).toContainText('Upi: ₹ 2,500.00 · 1 payments');
   await dialog(page).getByRole('button', { name: 'Close' }).click();
 
   await page.getByRole('button', { name: 'Recorded money movement' }).click();
   // Today alone: the seeded payments and advance of earlier days stay out.
   await dialog(page).getByLabel('Movement from').fill(indiaToday());
   await dialog(page).getByRole('button', { name: 'Show recorded movement' }).click();
-  await expect(result).toContainText('Expense payments: ₹4,300.00');
-  await expect(result).toContainText('Ordinary supplier payments: ₹2,500.00');
-  await expect(result).toContainText('Expense · Upi: ₹2,500.00 · 1 records');
+  await expect(result).toContainText('Expense payments: ₹ 4,300.00');
+  await expect(result).toContainText('Ordinary supplier payments: ₹ 2,500.00');
+  await expect(result).toContainText('Expense · Upi: ₹ 2,500.00 · 1 records');
   await dialog(page).getByRole('button', { name: 'Close' }).click();
 
   await page.getByRole('button', { name: 'Check duplicate payments' }).click();
@@ -180,5 +182,5 @@ test('the breakdown, the money movement and a possible duplicate payment', async
 test('an amount beyond 2^53 paise as a digit string is shown exactly', async ({ page, office }) => {
   await office.fixture('expense-huge');
   await openExpenses(page, office);
-  await expect(block(page, 'Mahesh (helper wages)')).toContainText('₹90,07,19,92,54,74,099.30');
+  await expect(block(page, 'Mahesh (helper wages)')).toContainText('₹ 90,07,19,92,54,74,099.30');
 });

@@ -8,8 +8,8 @@ import { CSV_TYPE, saveCsvExport } from '../../frame/export';
 import { label } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
 import { ledgerDownload } from '../../frame/ui';
+import { amount } from '../suppliers/index';
 import { expenseFilter } from './filter';
 import { openPeriodTool } from './period';
 import type { Breakdown, GroupRow, Movement, PaymentPair, ReceiptPair } from './types';
@@ -67,14 +67,14 @@ export function expenseJournalExport(): void {
     result(reply, query) {
       if (typeof reply.csv !== 'string') throw new Error(UNCONFIRMED);
       ledgerDownload(reply.csv, `QENT-expense-journal-${query.get('from')}-${query.get('to')}.csv`, CSV_TYPE);
-      return html`<p>${String(reply.rowCount)} journal rows exported. Debits ${paiseMoney(reply.journal?.debitPaise)}; credits ${paiseMoney(reply.journal?.creditPaise)}</p>`;
+      return html`<p>${String(reply.rowCount)} journal rows exported. Debits ${amount(reply.journal?.debitPaise)}; credits ${amount(reply.journal?.creditPaise)}</p>`;
     },
   });
 }
 
 function group(heading: string, rows: GroupRow[] | undefined): Markup {
   const list = Array.isArray(rows) ? rows : [];
-  return html`<h3>${heading}</h3>${list.length ? list.map((row) => html`<p>${label(row.key)}: <strong>${paiseMoney(row.total_paise)}</strong> · ${String(row.count)} payments</p>`) : html`<p>No active payments.</p>`}`;
+  return html`<h3>${heading}</h3>${list.length ? list.map((row) => html`<p>${label(row.key)}: <strong>${amount(row.total_paise)}</strong> · ${String(row.count)} payments</p>`) : html`<p>No active payments.</p>`}`;
 }
 
 export function expenseBreakdown(): void {
@@ -87,7 +87,7 @@ export function expenseBreakdown(): void {
     submit: 'Show breakdown',
     path: '/api/expenses/summary',
     result: (reply) =>
-      html`<p>Total recorded: <strong>${paiseMoney(reply.total_paise)}</strong> · ${String(reply.active_count)} payments</p><p>Voided records excluded: ${String(reply.voided_count)}</p>${group('By category', reply.categories)}${group('By payment method', reply.methods)}${group('By payment month', reply.months)}`,
+      html`<p>Total recorded: <strong>${amount(reply.total_paise)}</strong> · ${String(reply.active_count)} payments</p><p>Voided records excluded: ${String(reply.voided_count)}</p>${group('By category', reply.categories)}${group('By payment method', reply.methods)}${group('By payment month', reply.months)}`,
   });
 }
 
@@ -113,7 +113,7 @@ export function recordedCashSummary(): void {
     path: '/api/expenses/cash-summary',
     result(reply) {
       const rows = Array.isArray(reply.rows) ? reply.rows : [];
-      return html`${MOVEMENT_LINES.map(([caption, key]) => html`<p>${caption}${paiseMoney(reply[key])}</p>`)}<p><strong>Net recorded movement: ${paiseMoney(reply.netRecordedPaise)}</strong></p><h3>By register and payment method</h3>${rows.length ? rows.map((row) => html`<p>${label(row.kind)} · ${label(row.method)}: ${paiseMoney(row.amount_paise)} · ${String(row.count)} records</p>`) : html`<p>No active payment records in this period.</p>`}<p>${reply.basis}</p>`;
+      return html`${MOVEMENT_LINES.map(([caption, key]) => html`<p>${caption}${amount(reply[key])}</p>`)}<p><strong>Net recorded movement: ${amount(reply.netRecordedPaise)}</strong></p><h3>By register and payment method</h3>${rows.length ? rows.map((row) => html`<p>${label(row.kind)} · ${label(row.method)}: ${amount(row.amount_paise)} · ${String(row.count)} records</p>`) : html`<p>No active payment records in this period.</p>`}<p>${reply.basis}</p>`;
     },
   });
 }
@@ -131,7 +131,7 @@ export function expenseDuplicates(): void {
     path: '/api/expenses/possible-duplicates',
     result(reply) {
       const matches = Array.isArray(reply.matches) ? reply.matches : [];
-      return html`<p>${reply.basis}</p>${pairs(matches.length)}${matches.map((m) => html`<article class="supplier-block"><h3>${m.payee} / ${m.supplier_name}</h3><p>${paiseMoney(m.amount_paise)} · ${m.method}</p><p>Expense: ${m.expense_date} · ${m.expense_reference}</p><p>Supplier invoice: ${m.invoice_number}<br>Payment: ${m.supplier_date} · ${m.supplier_reference}</p><small>Expense record ${m.expense_id}<br>Supplier payment ${m.supplier_payment_id}</small></article>`)}`;
+      return html`<p>${reply.basis}</p>${pairs(matches.length)}${matches.map((m) => html`<article class="supplier-block"><h3>${m.payee} / ${m.supplier_name}</h3><p>${amount(m.amount_paise)} · ${m.method}</p><p>Expense: ${m.expense_date} · ${m.expense_reference}</p><p>Supplier invoice: ${m.invoice_number}<br>Payment: ${m.supplier_date} · ${m.supplier_reference}</p><small>Expense record ${m.expense_id}<br>Supplier payment ${m.supplier_payment_id}</small></article>`)}`;
     },
   });
 }
@@ -147,7 +147,7 @@ export function inflowDuplicates(): void {
     path: '/api/expenses/possible-inflow-duplicates',
     result(reply) {
       const matches = Array.isArray(reply.matches) ? reply.matches : [];
-      return html`<p>${reply.basis}</p>${pairs(matches.length)}${matches.map((m) => html`<article class="supplier-block"><h3>${m.supplier_name} · ${paiseMoney(m.amount_paise)}</h3><p>${m.method} · Refund: ${m.refund_date} · ${m.refund_reference}</p><p>Supplier invoice: ${m.supplier_invoice_number}</p><p>Customer receipt: ${m.receipt_date} · ${m.receipt_reference}<br>Customer invoice: ${m.customer_invoice_number}</p><small>Refund record ${m.refund_id}<br>Receipt record ${m.receipt_id}</small></article>`)}`;
+      return html`<p>${reply.basis}</p>${pairs(matches.length)}${matches.map((m) => html`<article class="supplier-block"><h3>${m.supplier_name} · ${amount(m.amount_paise)}</h3><p>${m.method} · Refund: ${m.refund_date} · ${m.refund_reference}</p><p>Supplier invoice: ${m.supplier_invoice_number}</p><p>Customer receipt: ${m.receipt_date} · ${m.receipt_reference}<br>Customer invoice: ${m.customer_invoice_number}</p><small>Refund record ${m.refund_id}<br>Receipt record ${m.receipt_id}</small></article>`)}`;
     },
   });
 }

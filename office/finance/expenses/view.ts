@@ -4,11 +4,11 @@ import { api } from '../../frame/api';
 import { label, time } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
 import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
+import { amount } from '../suppliers/index';
 import { OPENERS } from './dialogs';
 import { expenseFilter, listQuery, setExpenseFilter } from './filter';
 import { expenseForm } from './form';
@@ -18,7 +18,7 @@ import { bindVoids } from './void';
 export const NO_EXPENSES = 'No recorded expenses.';
 
 function expenseBlock(expense: Expense, index: number): Markup {
-  const heading = `${expense.payee} · ${paiseMoney(expense.amount_paise)}`;
+  const heading = `${expense.payee} · ${amount(expense.amount_paise)}`;
   return html`<article class="supplier-block${expense.voided_at ? ' voided' : ''}"><h3>${heading}</h3><p>${expense.date_text} · ${label(expense.category)} · ${label(expense.method)} · ${expense.reference}</p>${expense.notes ? html`<p class="keep-lines">${expense.notes}</p>` : NO_MARKUP}${expense.voided_at ? html`<p>Voided: ${expense.void_reason} · ${time(expense.voided_at)}</p>` : html`<div class="actions"><button type="button" class="secondary" data-void="${String(index)}" aria-label="Void incorrect entry: ${heading} ${expense.reference}">Void incorrect entry</button></div>`}</article>`;
 }
 
@@ -38,7 +38,7 @@ export async function expensesView(screen: Screen): Promise<void> {
   const reply = await api<ExpensesReply>(`/api/expenses?${listQuery(state.offset, filter)}`);
   const expenses = Array.isArray(reply.expenses) ? reply.expenses : [];
   const content = screen.fill(
-    html`<div class="card"><p>Record actual payments, including any tax paid. This register does not claim GST credits, update stock/product costs or calculate profit. Purchase accounting and bank reconciliation remain separate.</p><div class="actions" id="expense-tools">${TOOLS.map(([key, text, secondary]) => html`<button type="button"${secondary ? html` class="secondary"` : NO_MARKUP} data-tool="${key}">${text}</button>`)}</div><form id="expense-search" class="filters">${field('q', 'Find payee, reference or notes', filter.q, 'search', { maxlength: 150 })}${field('from', 'Paid from', filter.from, 'date')}${field('to', 'Paid through', filter.to, 'date')}<button type="submit">Apply</button></form><p class="supplier-figures">Active payments in these filters: <strong>${paiseMoney(reply.summary?.totalPaise)}</strong> · ${String(reply.summary?.activeCount ?? 0)} records</p><div id="expense-list">${expenses.length ? expenses.map(expenseBlock) : html`<p>${NO_EXPENSES}</p>`}</div>${pagination(reply.hasMore === true, expenses.length)}</div>`,
+    html`<div class="card"><p>Record actual payments, including any tax paid. This register does not claim GST credits, update stock/product costs or calculate profit. Purchase accounting and bank reconciliation remain separate.</p><div class="actions" id="expense-tools">${TOOLS.map(([key, text, secondary]) => html`<button type="button"${secondary ? html` class="secondary"` : NO_MARKUP} data-tool="${key}">${text}</button>`)}</div><form id="expense-search" class="filters">${field('q', 'Find payee, reference or notes', filter.q, 'search', { maxlength: 150 })}${field('from', 'Paid from', filter.from, 'date')}${field('to', 'Paid through', filter.to, 'date')}<button type="submit">Apply</button></form><p class="supplier-figures">Active payments in these filters: <strong>${amount(reply.summary?.totalPaise)}</strong> · ${String(reply.summary?.activeCount ?? 0)} records</p><div id="expense-list">${expenses.length ? expenses.map(expenseBlock) : html`<p>${NO_EXPENSES}</p>`}</div>${pagination(reply.hasMore === true, expenses.length)}</div>`,
   );
   if (!content) return;
   content.querySelector('#expense-tools')?.addEventListener('click', (event) => {
