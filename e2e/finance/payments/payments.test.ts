@@ -2,7 +2,7 @@
 // one id while its dialog is open, amounts beyond 2^53, what a team lead sees, and the export.
 import type { Page } from '@playwright/test';
 import { dialog, documentDialog, INVOICES, invoiceBlock, openInvoices, rupees } from '../../support/finance';
-import { CONNECTION_LOST, expectReplayed, notice } from '../../support/frame';
+import { CONNECTION_LOST, expectReplayed, navButton, notice } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { pdfPages } from '../../support/pdf-text';
 
@@ -38,6 +38,34 @@ test('a lost receipt reply, then the retry: one receipt; retyping 2500.50 as 250
     where: (r: { reference: string }) => r.reference === 'NEFT-1188',
   });
   expect(first.body).toMatchObject({ amountPaise: 250050, method: 'BANK', reference: 'NEFT-1188', note: '' });
+});
+
+test('a second press while the payments read is out opens one dialog; a read that lands on another section opens none', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo);
+  await openInvoices(page);
+  const path = paymentsPath(INVOICES.shop.id);
+  await office.fault({ method: 'GET', path, kind: 'delay', ms: 800, count: 2 });
+  await invoiceBlock(page, INVOICES.shop.heading)
+    .getByRole('button', { name: /^Payments \/ balance/ })
+    .dblclick();
+  await expect(dialog(page).locator('h2')).toHaveText(/^Payments — invoice /);
+  await expect.poll(async () => (await office.requests('GET', path))[0]?.status).toBe(200);
+  expect(await office.requests('GET', path)).toHaveLength(1);
+  await expect(page.locator('dialog[open]')).toHaveCount(1);
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+
+  // The user moves on while the read is out: its reply opens nothing over the new section.
+  await invoiceBlock(page, INVOICES.shop.heading)
+    .getByRole('button', { name: /^Payments \/ balance/ })
+    .click();
+  await navButton(page, 'leads').click();
+  await expect.poll(async () => (await office.requests('GET', path))[1]?.status).toBe(200);
+  // A list drawn after the reply was answered: the late reply has been handled by then.
+  await openInvoices(page);
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
 });
 
 test('a changed method after a failure is a new attempt; a refused amount sends nothing', async ({
@@ -214,6 +242,26 @@ test('the billing journal downloads the CSV for the device month and tells the n
   await journal.getByLabel('Through').fill('2001-01-31');
   await journal.getByRole('button', { name: 'Download CSV' }).click();
   await expect(notice(page)).toHaveText('0 balanced journal lines exported');
+});
+
+test.describe("on a device whose date is behind India's", () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test("the journal range and the receipt date follow the device's day, not India's", async ({
+    page,
+    office,
+  }) => {
+    // 02:00 UTC on 1 April: 07:30 on 1 April in India, still 31 March on the device.
+    await page.clock.setFixedTime(new Date('2025-04-01T02:00:00Z'));
+    await office.open(page, EMPLOYEES.ceo);
+    await openInvoices(page);
+    await page.getByRole('button', { name: 'Export invoice/payment journal' }).click();
+    await expect(dialog(page).getByLabel('From')).toHaveValue('2025-03-01');
+    await expect(dialog(page).getByLabel('Through')).toHaveValue('2025-03-31');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    const payments = await openPayments(page, INVOICES.shop.heading);
+    await expect(payments.getByLabel('Received on')).toHaveValue('2025-03-31');
+  });
 });
 
 test('a journal reply that arrives after its dialog closed is not saved', async ({ page, office }) => {

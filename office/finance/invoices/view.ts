@@ -8,7 +8,7 @@ import { paiseMoney } from '../../frame/money';
 import { pageEvents, pagination } from '../../frame/pager';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import { toast } from '../../frame/ui';
+import { exclusive, toast } from '../../frame/ui';
 import { customerAdjustments } from '../credits/index';
 import { billingJournalExport, invoicePayments } from '../payments/index';
 import { invoiceBillingEditor } from './billing';
@@ -91,6 +91,9 @@ export async function invoiceDraftsView(screen: Screen): Promise<void> {
   );
   if (!area) return;
   pageEvents();
+  // One payments read at a time: a second press while the first is out would stack a second,
+  // soon stale, dialog with its own record form under the fresh one.
+  const payments = exclusive((invoiceId: string) => invoicePayments(invoiceId));
   area.querySelector('#billing-journal')?.addEventListener('click', () => billingJournalExport());
   area.querySelector('#invoice-list')?.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
@@ -109,7 +112,7 @@ export async function invoiceDraftsView(screen: Screen): Promise<void> {
           invoiceIssueReview(invoice);
           break;
         case 'payments':
-          invoicePayments(invoice.id).catch(fail);
+          payments(invoice.id).catch(fail);
           break;
         case 'credits':
           customerAdjustments(invoice.id).catch(fail);
