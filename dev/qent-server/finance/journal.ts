@@ -53,10 +53,13 @@ export function billingJournal(db: Db, from: string, to: string): JournalRow[] {
   return journalRows(customerSource.events(db), from, to);
 }
 
-/** A CSV cell: quoted when needed, and never read as a formula by a spreadsheet. */
+/**
+ * A CSV cell: quoted when needed, and never read as a formula by a spreadsheet. A plain signed
+ * number (a credit balance's net) is no formula and stays a number.
+ */
 export function cell(value: unknown): string {
   let text = String(value ?? '');
-  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  if (/^[=+\-@\t\r]/.test(text) && !/^-\d+(\.\d+)?$/.test(text)) text = `'${text}`;
   return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -6,8 +6,9 @@ import type { Route } from '../../core/routes';
 import { createStandin } from '../../index';
 import { big } from '../documents';
 import { SOURCES, sourceComponents } from '../events/index';
+import { cell } from '../journal';
 import ledgerModule from './index';
-import { buildReport } from './report';
+import { buildReport, reportCsv } from './report';
 import { reviewEvents, sourceStateHash } from './sources';
 
 const NOW = new Date('2001-03-31T06:00:00Z');
@@ -150,6 +151,31 @@ describe('posting and the trial balance', () => {
     expect(report.completeness).toMatchObject({ matched: 2, needsReview: 0, reasons: [] });
     const nets = report.accounts.map((a: { throughNetPaise: number | string }) => big(a.throughNetPaise));
     expect(nets.reduce((sum: bigint, n: bigint) => sum + n, 0n)).toBe(0n);
+  });
+
+  it('write signed nets into the report CSV as plain numbers, a credit balance with its minus', () => {
+    const db = ledgerDb();
+    post(db, ['SUPPLIER_INVOICE:huge']);
+    const report = buildReport(db, PERIOD.from, PERIOD.to, NOW) as any;
+    const rows = reportCsv(report)
+      .split('\r\n')
+      .filter((line) => line.startsWith('trial_balance,'))
+      .map((line) => line.split(','));
+    const nets = rows.map((row) => row[7]);
+    expect(nets).toEqual(report.accounts.map((a: { throughNetPaise: unknown }) => String(a.throughNetPaise)));
+    expect(nets.some((net) => net!.startsWith('-'))).toBe(true);
+  });
+
+  it.each([
+    ['-1300000', '-1300000'],
+    ['-0.50', '-0.50'],
+    ['-1+1', "'-1+1"],
+    ['-', "'-"],
+    ['=SUM(A1)', "'=SUM(A1)"],
+    ['+91 98450', "'+91 98450"],
+    ['@cmd', "'@cmd"],
+  ])('a CSV cell %j is written %j', (value, written) => {
+    expect(cell(value)).toBe(written);
   });
 
   it('refuse a stale preview and an event that is already posted', () => {
