@@ -214,3 +214,85 @@ test('hostile text from the server is shown as text', async ({ page, office }) =
   expect(await page.evaluate(() => (window as any).__owned)).toBeUndefined();
   await expect(page.locator('#purchase-list img, dialog img')).toHaveCount(0);
 });
+
+test('a credit corrected after a lost reply, a refund corrected after a refusal: each once, the figures restored', async ({
+  page,
+  office,
+}) => {
+  await openPurchases(page, office);
+  await billBlock(page, BILLS.second.heading)
+    .getByRole('button', { name: /^Supplier credits/ })
+    .click();
+  const figures = page.locator('#content .supplier-figures');
+  // A credit larger than the ₹17,700.00 payable leaves ₹100.00 due from the supplier.
+  await page.getByRole('button', { name: 'Record supplier credit' }).click();
+  const credit = dialog(page);
+  await credit.getByLabel('Credit note number').fill('CN-77');
+  await credit.getByLabel('Credit note date').fill('2025-01-25');
+  await credit.getByLabel('Credit subtotal (INR)').fill('17800');
+  await credit.getByLabel('Credit reason').fill('Whole consignment rejected');
+  await credit.getByRole('button', { name: 'Save supplier credit' }).click();
+  await expect(figures).toHaveText('Supplier credits ₹ 17,800.00 · Payable ₹ 0.00 · Credit due ₹ 100.00');
+
+  await page.getByRole('button', { name: 'Back to payment records' }).click();
+  await page.getByRole('button', { name: 'Supplier refunds' }).click();
+  await page.getByRole('button', { name: 'Record received refund' }).click();
+  const refund = dialog(page);
+  await refund.getByLabel('Refund received (INR)').fill('100');
+  await refund.getByLabel('Date received').fill('2025-01-28');
+  await refund.getByLabel('Refund reference').fill('IMPS-4410');
+  await refund.getByRole('button', { name: 'Save received refund' }).click();
+  await expect(figures).toHaveText('Refunds received ₹ 100.00 · Credit still due ₹ 0.00');
+
+  // The refund's correction is refused once: the message with its own retry sentence, the reason held.
+  const received = (await office.db<{ id: string; reference: string }>('supplierRefunds')).find(
+    (r) => r.reference === 'IMPS-4410',
+  );
+  const refundVoid = `/api/purchases/${BILLS.second.id}/refunds/${received!.id}/void`;
+  await page.getByRole('button', { name: /^Correct refund record/ }).click();
+  const correcting = dialog(page);
+  await correcting.getByLabel('Correction reason').fill('Reference belongs to another supplier');
+  await office.fault({
+    method: 'POST',
+    path: refundVoid,
+    kind: 'status',
+    status: 422,
+    message: 'Refund locked.',
+  });
+  await correcting.getByRole('button', { name: 'Confirm refund correction' }).click();
+  await expect(correcting.getByRole('alert')).toHaveText(
+    'Refund locked. Retry with the same refund record, or cancel to review.',
+  );
+  await expect(correcting.getByLabel('Correction reason')).toBeDisabled();
+  await correcting.getByRole('button', { name: 'Confirm refund correction' }).click();
+  await expect(correcting).toHaveCount(0);
+  await expect(figures).toHaveText('Refunds received ₹ 0.00 · Credit still due ₹ 100.00');
+  await expect(page.locator('#refund-list')).toContainText('Voided: Reference belongs to another supplier');
+  await expect(page.getByRole('button', { name: 'Record received refund' })).toBeVisible();
+  const [refused, retried] = await office.requests('POST', refundVoid);
+  expect(retried!.body).toEqual(refused!.body);
+
+  // The credit's correction loses its reply: the retry sends the same request, and one void stands.
+  await page.getByRole('button', { name: 'Back to payment records' }).click();
+  await page.getByRole('button', { name: 'Supplier credits' }).click();
+  const note = (await office.db<{ id: string; credit_number: string }>('supplierCredits')).find(
+    (c) => c.credit_number === 'CN-77',
+  );
+  const creditVoid = `/api/purchases/${BILLS.second.id}/credits/${note!.id}/void`;
+  await page.getByRole('button', { name: /^Correct credit record/ }).click();
+  const voiding = dialog(page);
+  await voiding.getByLabel('Correction reason').fill('Credit note was cancelled');
+  await office.fault({ method: 'POST', path: creditVoid, kind: 'lose-reply' });
+  await voiding.getByRole('button', { name: 'Confirm credit correction' }).click();
+  await expect(voiding.getByRole('alert')).toHaveText(
+    `${CONNECTION_LOST} Retry with the same credit record. Cancel to start a different entry.`,
+  );
+  await voiding.getByRole('button', { name: 'Confirm credit correction' }).click();
+  await expect(voiding).toHaveCount(0);
+  await expect(figures).toHaveText('Supplier credits ₹ 0.00 · Payable ₹ 17,700.00 · Credit due ₹ 0.00');
+  await expect(page.locator('#credit-list')).toContainText('Voided: Credit note was cancelled');
+  await expectReplayed(office, 'POST', creditVoid, {
+    collection: 'supplierCredits',
+    where: (c: { voided_at: string | null }) => c.voided_at !== null,
+  });
+});
