@@ -156,6 +156,41 @@ test('a team lead sees figures, receipts and the payment record, and nothing tha
   );
 });
 
+for (const [balance, paid, figures] of [
+  ['zero', 1_034_000, 'Outstanding: ₹0.00 · Customer credit due: ₹0.00'],
+  ['below zero', 1_034_100, 'Outstanding: ₹0.00 · Customer credit due: ₹1.00'],
+] as const) {
+  test(`with the balance ${balance} even the CEO has no record form; the figures and receipts stay`, async ({
+    page,
+    office,
+  }) => {
+    await office.patch({
+      customerReceipts: [
+        {
+          id: 'rcpt-rest',
+          invoiceId: INVOICES.shop.id,
+          amount_paise: paid,
+          method: 'CASH',
+          paid_on: '2025-12-20',
+          reference: '',
+          note: 'The rest in cash',
+          created_at: '2025-12-20T10:00:00.000Z',
+          created_by: 'emp-ceo-1',
+          voided_at: null,
+          void_reason: null,
+        },
+      ],
+    });
+    await office.open(page, EMPLOYEES.ceo);
+    await openInvoices(page);
+    const payments = await openPayments(page, INVOICES.shop.heading);
+    await expect(payments).toContainText(figures);
+    await expect(payments).toContainText('The rest in cash');
+    await expect(payments.getByRole('heading', { name: 'Record payment received' })).toHaveCount(0);
+    await expect(payments.locator('#receipt-form')).toHaveCount(0);
+  });
+}
+
 test("the CEO sees Statement review for non-cash receipts only, voided or not, and it opens the receipt's review", async ({
   page,
   office,
