@@ -79,8 +79,12 @@ export function bindCreditForm(
 
   const showTreatment = () => {
     const tax = (form.elements.namedItem('kind') as HTMLSelectElement | null)?.value === TAX_CREDIT;
-    for (const block of form.querySelectorAll<HTMLElement>('[data-group]'))
+    // A hidden amount is also disabled: what it still holds from the other treatment is not
+    // sent, and an invalid value there would otherwise stop the preview without a word.
+    for (const block of form.querySelectorAll<HTMLElement>('[data-group]')) {
       block.hidden = (block.dataset.group === 'tax') !== tax;
+      for (const input of block.querySelectorAll('input')) input.disabled = block.hidden;
+    }
   };
   showTreatment();
   const edited = () => {
