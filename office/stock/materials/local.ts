@@ -103,9 +103,15 @@ export function reviewCopy(entry: LocalEntry): { id: string; type: EntryType; bo
   return { id: requestId, type: entry.type, body: JSON.stringify({ ...body, requestId }) };
 }
 
+/** The view still shows what it showed before a store call: nothing newer was drawn into it meanwhile. */
+function unchanged(ws: Workspace, view: HTMLElement, shown: Element | null): boolean {
+  return ws.active() && view.isConnected && view.firstElementChild === shown;
+}
+
 export async function local(ws: Workspace, view: HTMLElement): Promise<void> {
+  const shown = view.firstElementChild;
   ws.state.entries = await ws.store('LIST');
-  if (!ws.active() || !view.isConnected) return;
+  if (!unchanged(ws, view, shown)) return;
   const entries = ws.state.entries;
   write(
     view,
@@ -149,11 +155,14 @@ async function act(
         await ws.store('SYNC', { id: entry.id });
         await ws.refresh();
         return;
-      case 'forget':
+      case 'forget': {
         if (!window.confirm(REMOVE_QUESTION)) return;
+        // A form opened from the list while the store answered stays on view.
+        const shown = view.firstElementChild;
         await ws.store('FORGET', { id: entry.id });
-        if (ws.active() && view.isConnected) await local(ws, view);
+        if (unchanged(ws, view, shown)) await local(ws, view);
         return;
+      }
     }
   } catch (error) {
     ws.error(error);
