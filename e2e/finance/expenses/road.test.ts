@@ -184,3 +184,14 @@ test('an amount beyond 2^53 paise as a digit string is shown exactly', async ({ 
   await openExpenses(page, office);
   await expect(block(page, 'Mahesh (helper wages)')).toContainText('₹ 90,07,19,92,54,74,099.30');
 });
+
+test('markup in a recorded expense stays text in the list', async ({ page, office }) => {
+  const hostile = '<img src=x onerror="window.__owned=1">';
+  await office.patch({ expenses: [{ id: 'exp-0001', payee: hostile, reference: hostile, notes: hostile }] });
+  await openExpenses(page, office);
+  const row = block(page, `${hostile} · ₹`);
+  await expect(row).toContainText(`· Labour · Cash · ${hostile}`);
+  await expect(row.getByRole('button', { name: /^Void incorrect entry/ })).toBeVisible();
+  await expect(page.locator('#content img')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
+});

@@ -155,3 +155,29 @@ test('a counted result that disagrees with the ledger is refused; a voided invoi
   await expect(page.locator('#source-list')).toContainText('CAM-D2 · 2 MP IR dome camera');
   await expect(page.getByRole('button', { name: 'Review stock receipt source' })).toHaveCount(0);
 });
+
+test('markup in a recorded source and its return stays text, on screen and in the printed copy', async ({
+  page,
+  office,
+}) => {
+  const hostile = '<img src=x onerror="window.__owned=1">';
+  await bindDomeReceipt(page, office);
+  const [source] = await office.db<{ id: string }>('supplierStockSources');
+  await office.patch({ supplierStockSources: [{ id: source!.id, evidence_reference: hostile }] });
+  await page.getByRole('button', { name: 'Back to sources' }).click();
+  await expect(page.locator('#source-list')).toContainText(hostile);
+  await page.getByRole('button', { name: /^Returns and source history/ }).click();
+  await expect(content(page)).toContainText(`${hostile} · Anand Hegde`);
+
+  const before = await onHand(page);
+  await fillDispatch(page, 1, before - 1);
+  await page.getByLabel('Dispatch reason').fill(hostile);
+  await page.getByRole('button', { name: 'Save actual dispatch' }).click();
+  await expect(page.locator('#return-list')).toContainText(`DC-0042 · ${hostile}`);
+  await page.getByRole('button', { name: /^View recorded copy/ }).click();
+  const article = page.locator('dialog.quote-document[open] article');
+  await expect(article).toContainText(`${hostile} · Recorded by Anand Hegde`);
+  await expect(article).toContainText(`Original source evidence: ${hostile}`);
+  await expect(page.locator('#content img, dialog img')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
+});
