@@ -296,3 +296,20 @@ test('a credit corrected after a lost reply, a refund corrected after a refusal:
     where: (c: { voided_at: string | null }) => c.voided_at !== null,
   });
 });
+
+test('a 401 on the allocated payment ends the sign-in; the dialog shows nothing further', async ({
+  page,
+  office,
+}) => {
+  await openPurchases(page, office);
+  const allocation = await openAllocation(page);
+  await allocation.getByLabel('Allocate to LCD/24-25/118').fill('10');
+  await allocation.getByLabel('Allocate to LCD/24-25/131').fill('10');
+  await fillPayment(allocation, '20');
+  const before = (await office.db('supplierPayments')).length;
+  await office.expire();
+  await allocation.getByRole('button', { name: 'Save allocated payment' }).click();
+  await expect.poll(async () => (await office.host(page)).expired).toBe(1);
+  await expect(allocation.getByRole('alert')).toHaveText('');
+  expect(await office.db('supplierPayments')).toHaveLength(before);
+});
