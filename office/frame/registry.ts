@@ -1,7 +1,7 @@
 // How the frame reaches the subsystems without importing them: the start-up script registers one
 // loader per subsystem (its code and style sheet, fetched on first use) and says which subsystem
 // serves each cross-subsystem screen. Subsystems add their screens' types to `OfficeScreens`.
-import type { Screen } from './screen';
+import { noteScreen, type Screen } from './screen';
 import type { Subsystem } from './sections';
 
 /** A section view, drawn into the screen that the render opened for it. */
@@ -48,13 +48,21 @@ export async function loadView(key: string, subsystem: Subsystem): Promise<View>
   return view;
 }
 
-/** A screen served by another subsystem; raises "This screen is not available yet." when it is not built. */
+/**
+ * A screen served by another subsystem; raises "This screen is not available yet." when it is not
+ * built. Its code may arrive after the user has moved on: what it gives then opens nothing, so a
+ * screen asked for on one screen never opens over another.
+ */
 export async function reach<K extends keyof OfficeScreens>(name: K): Promise<NonNullable<OfficeScreens[K]>> {
+  const asked = noteScreen();
   const home = homes?.[name];
   if (!home) throw new Error(SCREEN_NOT_BUILT);
   const found = (await chunk(home)).screens?.[name];
   if (typeof found !== 'function') throw new Error(SCREEN_NOT_BUILT);
-  return found as NonNullable<OfficeScreens[K]>;
+  const open = found as (...args: unknown[]) => unknown;
+  return ((...args: unknown[]) => (asked.current() ? open(...args) : undefined)) as NonNullable<
+    OfficeScreens[K]
+  >;
 }
 
 const sheets = new Map<string, Promise<void>>();

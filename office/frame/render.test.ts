@@ -22,6 +22,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   document.body.append(Object.assign(document.createElement('div'), { id: 'app' }));
   state.session = { user: { id: 'u1', fullName: 'Asha Rao', role: 'TEAM_LEAD' }, token: '' };
+  installFrameEvents();
   shell('CRM', 'Every enquiry, every next step.');
 });
 
@@ -46,6 +47,22 @@ describe('management review buttons', () => {
     for (const button of buttons) button.click();
     await settle();
     expect(Object.values(reviews).every((open) => open.mock.calls.length === 0)).toBe(true);
+  });
+});
+
+describe('a screen of another subsystem', () => {
+  it('opens nothing when the user moved on while its code was arriving', async () => {
+    let arrive!: () => void;
+    const late = new Promise<void>((resolve) => (arrive = resolve));
+    registerSubsystems({ ...loaders, field: async () => (await late, chunk()) }, SCREEN_HOMES);
+    reviewButtons()[2]!.click();
+    state.view = 'customers';
+    views.customers = async () => undefined;
+    await render();
+    arrive();
+    await settle();
+    expect(reviews.skillReviewView).not.toHaveBeenCalled();
+    registerSubsystems(loaders, SCREEN_HOMES);
   });
 });
 
@@ -78,7 +95,6 @@ describe('render', () => {
   });
 
   it('the sidebar navigates by one listener, however often the frame is redrawn', async () => {
-    installFrameEvents();
     const seen: string[] = [];
     views.leads = async () => void seen.push('leads');
     views.customers = async () => void seen.push('customers');

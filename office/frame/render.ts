@@ -5,7 +5,7 @@ import { html } from './markup';
 import { loadView, reach } from './registry';
 import { openScreen } from './screen';
 import { sectionOf } from './sections';
-import { MENU_OPEN } from './shell';
+import { MENU_OPEN, type ReviewScreen } from './shell';
 import { app, state } from './state';
 import { toast } from './ui';
 
@@ -55,7 +55,7 @@ export async function navigate(key: string): Promise<void> {
 
 /**
  * The frame's own controls, answered by one listener on the page root for the page's life:
- * the sidebar's sections, the narrow-screen menu and Close office.
+ * the sidebar's sections, the management review buttons, the narrow-screen menu and Close office.
  */
 export function installFrameEvents(): void {
   app().addEventListener('click', (event) => {
@@ -66,6 +66,14 @@ export function installFrameEvents(): void {
       return;
     }
     if (target.closest('#office-nav button')) document.body.classList.remove(MENU_OPEN);
+    const review = target.closest<HTMLElement>('[data-review]')?.dataset.review as ReviewScreen | undefined;
+    if (review) {
+      if (!state.session) return;
+      reach(review)
+        .then((open) => open())
+        .catch((error: Error) => toast(error.message));
+      return;
+    }
     const nav = target.closest<HTMLElement>('[data-nav]');
     if (nav?.dataset.nav) {
       void navigate(nav.dataset.nav);

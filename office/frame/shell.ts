@@ -1,10 +1,8 @@
 // The office frame: sidebar, header, content area and footer, drawn anew for every screen.
 import { label, management } from './format';
 import { html, type Markup, NO_MARKUP, write } from './markup';
-import { reach } from './registry';
 import { sidebarSections } from './sections';
 import { app, state } from './state';
-import { toast } from './ui';
 
 export const LOADING = 'Loading current records…';
 export const MENU_OPEN = 'office-menu-open';
@@ -46,19 +44,11 @@ function navigation(): HTMLElement | null {
   return document.getElementById('office-nav');
 }
 
-/** Opens a management review screen of another subsystem over the current section. */
-function openReview(name: 'skillReviewView' | 'siteDepartureReview' | 'customerWorkReview'): void {
-  if (!state.session) return;
-  reach(name)
-    .then((open) => open())
-    .catch((error: Error) => toast(error.message));
-}
+/** The management review screens of another subsystem that the sidebar's top buttons open. */
+export type ReviewScreen = 'skillReviewView' | 'siteDepartureReview' | 'customerWorkReview';
 
-function reviewButton(
-  text: string,
-  id: string | null,
-  opener: Parameters<typeof openReview>[0],
-): (draw: Shell) => Shell {
+// Each button carries the screen it opens; the frame's one delegated listener opens it.
+function reviewButton(text: string, id: string | null, opener: ReviewScreen): (draw: Shell) => Shell {
   return (draw) => (title, subtitle, action) => {
     draw(title, subtitle, action);
     const nav = navigation();
@@ -68,7 +58,7 @@ function reviewButton(
     button.type = 'button';
     if (id) button.id = id;
     button.textContent = text;
-    button.addEventListener('click', () => openReview(opener));
+    button.dataset.review = opener;
     nav.prepend(button);
   };
 }
