@@ -218,7 +218,7 @@ const timeSidebar = (browser, url) =>
   );
 
 /**
- * A section's first open with its code: the office starts on a section of another subsystem, then
+ * A section's first open with its code: the office starts on a section not built yet (AMC), then
  * the sidebar opens Products, whose chunk and style sheet have not been loaded yet.
  */
 async function timeFirstOpen(browser, url) {
@@ -227,7 +227,7 @@ async function timeFirstOpen(browser, url) {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(
-      `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=expenses')}`,
+      `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=amc')}`,
     );
     await page.waitForSelector('#content .card.error');
     const cdp = await context.newCDPSession(page);
