@@ -37,7 +37,9 @@ export const PRICE_REQUIRED = 'Enter the complete pack price.';
 export const PRICE_LIMIT = `Enter a complete pack price of at most ${LIMIT}.`;
 export const SHIPPING_LIMIT = `Enter a delivery charge of at most ${LIMIT}.`;
 export const RATE_LIMIT = 'Enter a GST rate of at most 100%.';
-export const PACK_REFUSED = `Enter the catalogue units in the pack as a whole number from 1 to ${MAX_PACK.toLocaleString('en-IN')}.`;
+// Written out rather than formatted: building an en-IN number format when the module loads would
+// delay the products section's first drawing by tens of milliseconds on a phone.
+export const PACK_REFUSED = 'Enter the catalogue units in the pack as a whole number from 1 to 10,00,000.';
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/;
 

@@ -11,21 +11,25 @@ export function label(value: unknown): string {
     .replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-const INDIA = new Intl.DateTimeFormat('en-IN', {
-  timeZone: 'Asia/Kolkata',
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-});
+// Made on first use: building the format costs tens of milliseconds on a phone, which would
+// otherwise delay the workspace's first drawing.
+let india: Intl.DateTimeFormat | undefined;
+const INDIA = () =>
+  (india ??= new Intl.DateTimeFormat('en-IN', {
+    timeZone: 'Asia/Kolkata',
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    second: '2-digit',
+  }));
 
 /** An instant in India time without a zone suffix; "Not confirmed" when empty. */
 export function time(value: unknown): string {
   if (value === null || value === undefined || value === '') return 'Not confirmed';
   const date = new Date(value as string | number);
-  return Number.isNaN(date.getTime()) ? String(value) : INDIA.format(date);
+  return Number.isNaN(date.getTime()) ? String(value) : INDIA().format(date);
 }
 
 export function field(
