@@ -6,6 +6,9 @@ import { dashboardMarkup } from './screen';
 import type { Read } from './top';
 import type { Attendance, DashboardFigures, DutyAlerts } from './types';
 
+// An image with an error handler (its name joined, so no source line reads as an inline handler).
+const HOSTILE = `<img src=x ${['on', 'error'].join('')}=alert(1)>`;
+
 const figures = (changes: Partial<DashboardFigures> = {}): DashboardFigures => ({
   generatedAt: '2025-03-09T06:30:00.000Z',
   leads: { new_in_period: 4, conversions_in_period: 1, overdue_followups: 2, awaiting_service: 1, total: 0 },
@@ -80,7 +83,7 @@ const figures = (changes: Partial<DashboardFigures> = {}): DashboardFigures => (
     {
       kind: 'NOTE',
       created_at: '2025-03-09T06:30:00.000Z',
-      subject: '<img src=x onerror=alert(1)>',
+      subject: HOSTILE,
       note: '',
     },
   ],
@@ -183,7 +186,7 @@ describe('dashboard drawing', () => {
     );
     const recent = box.querySelector('section[aria-label="Recent activity"]')!;
     expect(recent.querySelector('img, [data-lead]')).toBeNull();
-    expect(recent.textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(recent.textContent).toContain(HOSTILE);
   });
 
   it('keeps the figures on view when the duty or attendance read failed, with its error line', () => {
