@@ -2,6 +2,7 @@
 import './materials-types';
 import { NO_HOST } from './bridge/install';
 import { api } from './frame/api';
+import { warmFormats } from './frame/format';
 import { type ChunkLoaders, loadStyles, registerSubsystems, type SubsystemChunk } from './frame/registry';
 import { installFrameEvents, render } from './frame/render';
 import { officeRequestedSection } from './frame/sections';
@@ -50,6 +51,9 @@ async function start(): Promise<void> {
     const rendering = render();
     await options;
     await rendering;
+    // The first screen is drawn: build the date and money formats while the page is idle, so the
+    // first section that shows an amount does not wait for them.
+    window.requestIdleCallback?.(warmFormats);
   } catch (error) {
     app().textContent = error instanceof Error ? error.message : String(error);
   }

@@ -31,6 +31,12 @@ const inr = () =>
     maximumFractionDigits: 2,
   }));
 
+/** Builds the formatters ahead of their first use, for an idle moment after start-up. */
+export function warmFormats(): void {
+  ist();
+  inr();
+}
+
 /** An instant in India Standard Time, or "—" when there is none. */
 export function time(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0) return '—';
