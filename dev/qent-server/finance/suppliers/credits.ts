@@ -7,6 +7,7 @@ import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS } from '../documents';
 import { alreadyVoided, checkReason, findBill, mustBeActive } from './checks';
 import { active, billFigures, creditDue } from './documents';
+import { voidRoute } from './void-route';
 
 const AMOUNT = s.integer({ min: 0, max: 100_000_000_000 });
 const POSITIVE = s.integer({ min: 1, max: 100_000_000_000 });
@@ -77,21 +78,7 @@ export const creditRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
-    method: 'POST',
-    path: '/api/purchases/:id/credits/:creditId/void',
-    roles: CEO,
-    body: s.record({ requestId, reason: text(2000, 3) }),
-    handler({ db, params, body, now }) {
-      const bill = findBill(db, params.id!);
-      const credit = db.supplierCredits.find((c) => c.id === params.creditId && c.billId === bill.id);
-      if (!credit) throw new HttpError(404, 'No such supplier credit.', 'NOT_FOUND');
-      checkReason(body.reason);
-      if (!active(credit)) alreadyVoided('supplier credit');
-      Object.assign(credit, { voided_at: now.toISOString(), void_reason: body.reason });
-      return {};
-    },
-  }),
+  voidRoute('credits', 'creditId', 'supplier credit', (db) => db.supplierCredits),
   route({
     method: 'GET',
     path: '/api/purchases/:id/refunds',
@@ -139,19 +126,5 @@ export const creditRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
-    method: 'POST',
-    path: '/api/purchases/:id/refunds/:refundId/void',
-    roles: CEO,
-    body: s.record({ requestId, reason: text(2000, 3) }),
-    handler({ db, params, body, now }) {
-      const bill = findBill(db, params.id!);
-      const refund = db.supplierRefunds.find((r) => r.id === params.refundId && r.billId === bill.id);
-      if (!refund) throw new HttpError(404, 'No such supplier refund.', 'NOT_FOUND');
-      checkReason(body.reason);
-      if (!active(refund)) alreadyVoided('supplier refund');
-      Object.assign(refund, { voided_at: now.toISOString(), void_reason: body.reason });
-      return {};
-    },
-  }),
+  voidRoute('refunds', 'refundId', 'supplier refund', (db) => db.supplierRefunds),
 ];

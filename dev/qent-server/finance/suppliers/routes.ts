@@ -8,6 +8,7 @@ import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS } from '../documents';
 import { alreadyVoided, checkReason, findBill, matches, mustBeActive } from './checks';
 import { active, balanceOut, billFigures, billRow, payable, type SupplierPaymentRecord } from './documents';
+import { voidRoute } from './void-route';
 
 const AMOUNT = s.integer({ min: 0, max: 100_000_000_000 });
 const POSITIVE = s.integer({ min: 1, max: 100_000_000_000 });
@@ -151,19 +152,5 @@ export const billRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
-    method: 'POST',
-    path: '/api/purchases/:id/payments/:paymentId/void',
-    roles: CEO,
-    body: s.record({ requestId, reason: text(2000, 3) }),
-    handler({ db, params, body, now }) {
-      const bill = findBill(db, params.id!);
-      const payment = db.supplierPayments.find((p) => p.id === params.paymentId && p.billId === bill.id);
-      if (!payment) throw new HttpError(404, 'No such supplier payment.', 'NOT_FOUND');
-      checkReason(body.reason);
-      if (!active(payment)) alreadyVoided('supplier payment');
-      Object.assign(payment, { voided_at: now.toISOString(), void_reason: body.reason });
-      return {};
-    },
-  }),
+  voidRoute('payments', 'paymentId', 'supplier payment', (db) => db.supplierPayments),
 ];

@@ -1,0 +1,34 @@
+// The void of one record held under a supplier invoice (a payment, a credit, a refund): the
+// record is found under its invoice, the reason checked, and it is marked voided once.
+import type { Db } from '../../core/db';
+import { CEO, HttpError, type Route, route } from '../../core/routes';
+import { s } from '../../core/schema';
+import { requestId, text } from '../../core/validation';
+import { alreadyVoided, checkReason, findBill } from './checks';
+import { active } from './documents';
+
+interface Voidable {
+  id: string;
+  billId: string;
+  voided_at: string | null;
+  void_reason: string | null;
+}
+
+/** `POST /api/purchases/:id/<segment>/:<param>/void` over the records `of(db)`, named `what` in refusals. */
+export function voidRoute(segment: string, param: string, what: string, of: (db: Db) => Voidable[]): Route {
+  return route({
+    method: 'POST',
+    path: `/api/purchases/:id/${segment}/:${param}/void`,
+    roles: CEO,
+    body: s.record({ requestId, reason: text(2000, 3) }),
+    handler({ db, params, body, now }) {
+      const bill = findBill(db, params.id!);
+      const record = of(db).find((r) => r.id === params[param] && r.billId === bill.id);
+      if (!record) throw new HttpError(404, `No such ${what}.`, 'NOT_FOUND');
+      checkReason(body.reason);
+      if (!active(record)) alreadyVoided(what);
+      Object.assign(record, { voided_at: now.toISOString(), void_reason: body.reason });
+      return {};
+    },
+  });
+}
