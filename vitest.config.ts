@@ -4,5 +4,6 @@ export default defineConfig({
   test: {
     include: ['office/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['office/frame/test-setup.ts'],
   },
 });

@@ -3,10 +3,13 @@ import './materials-types';
 import { NO_HOST } from './bridge/install';
 import { api } from './frame/api';
 import { warmFormats } from './frame/format';
+import { officePage } from './frame/office-page';
+import { configurePage } from './frame/page';
 import { type ChunkLoaders, loadStyles, registerSubsystems, type SubsystemChunk } from './frame/registry';
 import { installFrameEvents, render } from './frame/render';
 import { officeRequestedSection } from './frame/sections';
-import { app, type CrmOptions, state } from './frame/state';
+import { app, state } from './frame/state';
+import { crmOptionsRead, keepCrmOptions } from './sales/crm/options';
 import { SCREEN_HOMES } from './screen-homes';
 
 /** A subsystem's code and its style sheet, both fetched on first use. */
@@ -23,6 +26,7 @@ const loaders: ChunkLoaders = {
   channels: withStyles(null, () => import('./channels/index')),
 };
 
+configurePage(officePage);
 registerSubsystems(loaders, SCREEN_HOMES);
 
 window.addEventListener('beforeunload', (event) => {
@@ -34,16 +38,14 @@ window.addEventListener('beforeunload', (event) => {
 async function start(): Promise<void> {
   try {
     state.session = window.qentSession ?? null;
-    const options = api<CrmOptions>('/api/crm/options').then((read) => {
-      state.options = read;
-    });
+    const options = api(crmOptionsRead).then(keepCrmOptions);
     if (!state.session) {
       await options;
       throw new Error(NO_HOST);
     }
     state.view = officeRequestedSection(state.session.user.role, window.location.search);
     state.offset = 0;
-    state.filter = { q: '', source: '', stage: '', overdue: false };
+    state.filter = { q: '' };
     installFrameEvents();
     // The frame is drawn while the options are read; the section's view waits for them, and a
     // failure to read them still replaces the whole page.

@@ -1,8 +1,10 @@
-import { login } from './login';
+// The request client of every page: reads (no body) and writes (a JSON body) of the server's
+// JSON, each way a request can end mapped to a value or an ApiError with the page's texts.
+import { type BodyOf, type Endpoint, type Params, pathOf, type Query, type ReplyOf } from './endpoint';
+import { page } from './page';
 import { advance, state } from './state';
 
-export const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
-export const UNCONFIRMED = 'The server response could not be confirmed. Keep this page open and retry.';
+export { CONNECTION_LOST, UNCONFIRMED } from './page';
 export const LOGIN_EXPIRED = 'Your login expired. Sign in again.';
 
 /**
@@ -18,42 +20,76 @@ export class ApiError extends Error {
   }
 }
 
-/** Reads (no body) or writes (a body) the server's JSON; every way a request can end maps to a value or an ApiError. */
-export async function api<T = any>(path: string, body?: object): Promise<T> {
+export interface Where {
+  params?: Params;
+  query?: Query;
+}
+
+/** What a request to `E` takes: its path parameters and query, and the body its declaration names. */
+export type RequestInput<E> = Where &
+  (BodyOf<E> extends undefined ? { body?: undefined } : { body: BodyOf<E> });
+
+/** Sends one request to a declared endpoint. */
+export function api<E extends Endpoint<any, any>>(endpoint: E, ...input: InputArgs<E>): Promise<ReplyOf<E>>;
+/** Reads (no body) or writes (a body) a path of the server's JSON. */
+export function api<T = any>(path: string, body?: object): Promise<T>;
+export function api(target: string | Endpoint<any, any>, input?: object): Promise<unknown> {
+  if (typeof target === 'string') return send(target, input === undefined ? 'GET' : 'POST', input);
+  const { params, query, body } = (input ?? {}) as Where & { body?: object };
+  return send(
+    pathOf(target, params, query),
+    target.method,
+    target.method === 'POST' ? (body ?? {}) : undefined,
+  );
+}
+
+type InputArgs<E> = BodyOf<E> extends undefined ? [input?: RequestInput<E>] : [input: RequestInput<E>];
+
+/** One request to a path already built; the page's texts for every way it can fail. */
+export async function send(path: string, method: 'GET' | 'POST', body?: object): Promise<unknown> {
+  const { texts } = page();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = state.session?.token;
   if (state.session && typeof token === 'string') headers.Authorization = 'Bearer ' + token;
   let reply: Response;
   try {
     reply = await fetch(path, {
-      method: body === undefined ? 'GET' : 'POST',
+      method,
       headers,
       cache: 'no-store',
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
   } catch {
-    throw new ApiError(CONNECTION_LOST);
+    throw new ApiError(texts.connectionLost);
   }
   let value: any;
   try {
     value = JSON.parse(await reply.text());
   } catch {
-    throw new ApiError(UNCONFIRMED);
+    throw new ApiError(texts.unconfirmed);
   }
   if (reply.status < 200 || reply.status > 299) {
     const message =
       value && typeof value === 'object' && typeof value.message === 'string' && value.message
         ? value.message
-        : 'Request failed';
+        : texts.failed;
     if (reply.status === 401) endSignIn();
     throw new ApiError(message, reply.status);
   }
-  return value as T;
+  return value;
+}
+
+/** A plain read that gives the reply itself, for document bytes. */
+export function raw(path: string): Promise<Response> {
+  const token = state.session?.token;
+  const headers: Record<string, string> =
+    typeof token === 'string' ? { Authorization: 'Bearer ' + token } : {};
+  return fetch(path, { headers, cache: 'no-store' });
 }
 
 function endSignIn(): void {
   state.session = null;
   advance();
   state.dirty = false;
-  login(LOGIN_EXPIRED);
+  page().signInEnded(LOGIN_EXPIRED);
 }

@@ -2,6 +2,7 @@
 // and its body held until the server answers definitely, so pressing again after an open outcome
 // (no answer, a 408 or a 5xx) resends the identical body and id and can never write twice.
 import { ApiError, api } from './api';
+import type { Endpoint, Params, Query } from './endpoint';
 import { uid } from './format';
 import type { FormBody } from './state';
 
@@ -37,7 +38,21 @@ export function definite(error: unknown): boolean {
 
 export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-type Path = string | ((body: FormBody) => string);
+/** A declared endpoint with its path parameters and query. */
+export interface Target {
+  endpoint: Endpoint<any, any>;
+  params?: Params;
+  query?: Query;
+}
+
+/** Where an attempt sends: a declared endpoint, a path, or a path made from the body. */
+export type Path = Target | string | ((body: FormBody) => string);
+
+/** Sends `body` where `path` says. */
+export function requestTo<R>(path: Path, body: FormBody): Promise<R> {
+  if (typeof path === 'object') return api(path.endpoint, { params: path.params, query: path.query, body });
+  return api<R>(typeof path === 'function' ? path(body) : path, body);
+}
 
 export class Attempt<R = any> {
   #body: FormBody | null = null;
@@ -82,7 +97,7 @@ export class Attempt<R = any> {
     this.#busy = true;
     try {
       const body = await this.#prepare(build);
-      const reply = await api<R>(typeof path === 'function' ? path(body) : path, body);
+      const reply = await requestTo<R>(path, body);
       if (this.#options.release !== 'owner') this.release();
       if (this.#options.once) this.#finished = true;
       return { ok: true, reply, body };

@@ -1,5 +1,4 @@
 import { html, type Markup } from './markup';
-import { state } from './state';
 
 export { esc } from './markup';
 
@@ -119,12 +118,3 @@ export function uid(): string {
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0'));
   return [0, 4, 6, 8, 10].map((start, i, starts) => hex.slice(start, starts[i + 1] ?? 16).join('')).join('-');
 }
-
-/** True for the CEO and team leads; false for every other role and once signed out. */
-export function management(): boolean {
-  const role = state.session?.user?.role;
-  return role === 'CEO' || role === 'TEAM_LEAD';
-}
-
-export const stages = ['NEW', 'CONTACTED', 'QUALIFIED', 'QUOTED', 'WON', 'LOST'] as const;
-export const calls = ['NOT_CALLED', 'CONNECTED', 'NO_ANSWER', 'BUSY', 'CALL_BACK', 'WRONG_NUMBER'] as const;

@@ -96,6 +96,20 @@ describe('layers', () => {
     expect(show(breaches)).toEqual([]);
   });
 
+  it("code is imported dynamically only by the start-up script and the subsystems' loader tables", () => {
+    const loaderTable = (file: string) => {
+      const { subsystem, area, rest } = place(file);
+      return (
+        relative(OFFICE, file) === 'office.ts' ||
+        (SUBSYSTEMS.has(subsystem) && area === '' && rest === 'index.ts')
+      );
+    };
+    const breaches = imports.filter(
+      (one) => one.dynamic && !one.from.endsWith('.test.ts') && !loaderTable(one.from),
+    );
+    expect(show(breaches)).toEqual([]);
+  });
+
   it('no runtime import cycle', () => {
     const edges = new Map<string, string[]>();
     for (const one of imports) {

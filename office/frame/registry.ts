@@ -1,28 +1,39 @@
 // How the frame reaches the subsystems without importing them: the start-up script registers one
 // loader per subsystem (its code and style sheet, fetched on first use) and says which subsystem
-// serves each cross-subsystem screen. Subsystems add their screens' types to `OfficeScreens`.
+// serves each named screen. Every screen that another area opens is registered by name with its
+// arguments' types (`OfficeScreens`, filled by declaration merging), and opened through `open`,
+// which notes the screen on view before any code loads and opens nothing once the user has moved
+// on (`openByName`). The subsystems' loader tables are the only places that import code dynamically.
+import { messageOf } from './attempt';
 import { noteScreen, type Screen } from './screen';
-import type { Subsystem } from './sections';
+import type { SectionKey, Subsystem } from './sections';
+import { toast } from './ui';
 
 /** A section view, drawn into the screen that the render opened for it. */
 export type View = (screen: Screen) => Promise<void>;
-export type ViewTable = Partial<Record<string, View>>;
+/** Code fetched on first use. */
+export type Loader<T> = () => Promise<T>;
 
 /**
- * The screens one subsystem may open in another, by name and signature. Each subsystem that
- * serves one adds it here by declaration merging (`declare module '…/frame/registry'`).
+ * The screens areas may open in other areas, by name and signature. Each subsystem adds the
+ * screens it serves here by declaration merging (`declare module '…/frame/registry'`).
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the subsystems.
 export interface OfficeScreens {}
+export type ScreenName = keyof OfficeScreens;
+type Opener<K extends ScreenName> = OfficeScreens[K] extends (...args: infer A) => infer R
+  ? (...args: A) => R
+  : never;
 
 export interface SubsystemChunk {
-  views: ViewTable;
+  /** Its sections' views, each loaded when its section first opens. */
+  views: { readonly [K in SectionKey]?: Loader<View> };
   /** The screens this subsystem serves; one that is declared but absent is not built yet. */
-  screens?: Partial<OfficeScreens>;
+  screens: { readonly [K in ScreenName]?: Loader<Opener<K>> };
 }
 
 export type ChunkLoaders = Record<Subsystem, () => Promise<SubsystemChunk>>;
-export type ScreenHomes = { readonly [K in keyof OfficeScreens]-?: Subsystem };
+export type ScreenHomes = { readonly [K in ScreenName]-?: Subsystem };
 
 export const NOT_BUILT = 'This section is not available yet.';
 export const SCREEN_NOT_BUILT = 'This screen is not available yet.';
@@ -41,28 +52,52 @@ function chunk(subsystem: Subsystem): Promise<SubsystemChunk> {
   return loaders[subsystem]();
 }
 
+/** A loader that fetches a module (`load`) and picks one export of it (`pick`). */
+export function lazy<M, T>(load: () => Promise<M>, pick: (module: M) => T): Loader<T> {
+  return () => load().then(pick);
+}
+
 /** The view of a section; raises "not available yet" when its subsystem does not serve it. */
-export async function loadView(key: string, subsystem: Subsystem): Promise<View> {
-  const view = (await chunk(subsystem)).views[key];
-  if (!view) throw new Error(NOT_BUILT);
-  return view;
+export async function loadView(key: SectionKey, subsystem: Subsystem): Promise<View> {
+  const load = (await chunk(subsystem)).views[key];
+  if (!load) throw new Error(NOT_BUILT);
+  return load();
+}
+
+async function opener<K extends ScreenName>(name: K): Promise<Opener<K>> {
+  const home = homes?.[name];
+  if (!home) throw new Error(SCREEN_NOT_BUILT);
+  const load = (await chunk(home)).screens[name] as Loader<Opener<K>> | undefined;
+  if (!load) throw new Error(SCREEN_NOT_BUILT);
+  const found = await load();
+  if (typeof found !== 'function') throw new Error(SCREEN_NOT_BUILT);
+  return found;
 }
 
 /**
- * A screen served by another subsystem; raises "This screen is not available yet." when it is not
- * built. Its code may arrive after the user has moved on: what it gives then opens nothing, so a
- * screen asked for on one screen never opens over another.
+ * Opens a named screen with its arguments. Its code may arrive after the user has moved on (to
+ * another screen, or out of the sign-in): then nothing opens and this gives undefined. Raises
+ * "This screen is not available yet." when no subsystem serves it, and whatever the screen raises.
  */
-export async function reach<K extends keyof OfficeScreens>(name: K): Promise<NonNullable<OfficeScreens[K]>> {
+export async function openByName<K extends ScreenName>(
+  name: K,
+  ...args: Parameters<Opener<K>>
+): Promise<Awaited<ReturnType<Opener<K>>> | undefined> {
   const asked = noteScreen();
-  const home = homes?.[name];
-  if (!home) throw new Error(SCREEN_NOT_BUILT);
-  const found = (await chunk(home)).screens?.[name];
-  if (typeof found !== 'function') throw new Error(SCREEN_NOT_BUILT);
-  const open = found as (...args: unknown[]) => unknown;
-  return ((...args: unknown[]) => (asked.current() ? open(...args) : undefined)) as NonNullable<
-    OfficeScreens[K]
-  >;
+  const found = await opener(name);
+  if (!asked.current()) return undefined;
+  return (await (found as (...all: unknown[]) => unknown)(...args)) as Awaited<ReturnType<Opener<K>>>;
+}
+
+/** Opens a named screen as `openByName` does; a failure ("not available yet" included) is told in a toast. */
+export function openByNameOrTell<K extends ScreenName>(
+  name: K,
+  ...args: Parameters<Opener<K>>
+): Promise<void> {
+  return openByName(name, ...args).then(
+    () => undefined,
+    (error: unknown) => toast(messageOf(error)),
+  );
 }
 
 const sheets = new Map<string, Promise<void>>();
@@ -85,16 +120,4 @@ export function loadStyles(href: string): Promise<void> {
     sheets.set(href, loading);
   }
   return loading;
-}
-
-/**
- * A function whose module loads on first use: `onFirstUse(() => import('./crm/index'), (m) => m.leads)`
- * gives a function of the same signature that fetches the module when first called. A subsystem
- * uses it so that each of its sections' code arrives only when that section opens.
- */
-export function onFirstUse<M, A extends unknown[], R>(
-  load: () => Promise<M>,
-  pick: (module: M) => (...args: A) => R | Promise<R>,
-): (...args: A) => Promise<R> {
-  return async (...args) => pick(await load())(...args);
 }

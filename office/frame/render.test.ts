@@ -8,7 +8,12 @@ import { state } from './state';
 
 const views: Record<string, View> = {};
 const reviews = { skillReviewView: vi.fn(), siteDepartureReview: vi.fn(), customerWorkReview: vi.fn() };
-const chunk = async (): Promise<SubsystemChunk> => ({ views, screens: reviews as SubsystemChunk['screens'] });
+const loaded = <T>(table: Record<string, T>) =>
+  Object.fromEntries(Object.entries(table).map(([name, value]) => [name, async () => value]));
+const chunk = async (): Promise<SubsystemChunk> => ({
+  views: loaded(views),
+  screens: loaded(reviews) as SubsystemChunk['screens'],
+});
 const loaders: ChunkLoaders = { sales: chunk, finance: chunk, stock: chunk, field: chunk, channels: chunk };
 registerSubsystems(loaders, SCREEN_HOMES);
 

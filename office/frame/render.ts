@@ -1,11 +1,11 @@
 // Section dispatch: every sidebar choice and every change of the office-wide filter or page ends
 // in `render`, which opens the section's screen and runs its view.
-import { api } from './api';
+import { api, raw } from './api';
 import { html } from './markup';
-import { loadView, reach } from './registry';
+import { loadView, openByNameOrTell, type ScreenName } from './registry';
 import { openScreen } from './screen';
-import { sectionOf } from './sections';
-import { MENU_OPEN, type ReviewScreen } from './shell';
+import { type SectionKey, sectionOf } from './sections';
+import { MENU_OPEN } from './shell';
 import { app, state } from './state';
 import { toast } from './ui';
 
@@ -13,7 +13,19 @@ export { LOADING } from './shell';
 export const LEAVE_QUESTION = 'Leave this page and discard unsaved changes?';
 export const CLOSE_QUESTION = 'Discard unsaved changes and close office?';
 
-const NEW_LEAD = html`<button type="button" id="new">＋ New lead</button>`;
+/** A section's header button, which opens a named screen. */
+const HEADER_ACTIONS: {
+  readonly [K in SectionKey]?: readonly [id: string, text: string, screen: ScreenName];
+} = {
+  leads: ['new', '＋ New lead', 'leadForm'],
+};
+
+function headerAction(key: SectionKey) {
+  const action = HEADER_ACTIONS[key];
+  if (!action) return undefined;
+  const [id, text, screen] = action;
+  return html`<button type="button" id="${id}" data-screen="${screen}">${text}</button>`;
+}
 
 /** Draws the section in `view` and runs its view; a failure still current becomes an error card with Retry. */
 export async function render(): Promise<void> {
@@ -22,12 +34,7 @@ export async function render(): Promise<void> {
   // The section's code is fetched while the frame is drawn, not after it.
   const view = section.key === 'materials' ? null : loadView(section.key, section.subsystem);
   view?.catch(() => undefined);
-  const screen = openScreen(section.title, section.subtitle, section.key === 'leads' ? NEW_LEAD : undefined);
-  document.getElementById('new')?.addEventListener('click', () => {
-    reach('leadForm')
-      .then((open) => open())
-      .catch((error: Error) => toast(error.message));
-  });
+  const screen = openScreen(section.title, section.subtitle, headerAction(section.key));
   try {
     await state.ready;
     if (section.key === 'materials') await startMaterials(screen.content());
@@ -44,7 +51,7 @@ export async function render(): Promise<void> {
 }
 
 /** Opens another section, after the unsaved-changes question; the list filter stays. */
-export async function navigate(key: string): Promise<void> {
+export async function navigate(key: SectionKey): Promise<void> {
   if (!state.session) return;
   if (state.dirty && !window.confirm(LEAVE_QUESTION)) return;
   state.dirty = false;
@@ -66,17 +73,15 @@ export function installFrameEvents(): void {
       return;
     }
     if (target.closest('#office-nav button')) document.body.classList.remove(MENU_OPEN);
-    const review = target.closest<HTMLElement>('[data-review]')?.dataset.review as ReviewScreen | undefined;
-    if (review) {
-      if (!state.session) return;
-      reach(review)
-        .then((open) => open())
-        .catch((error: Error) => toast(error.message));
+    const named = target.closest<HTMLElement>('#office-nav [data-screen], .header-action [data-screen]');
+    if (named?.dataset.screen) {
+      if (state.session)
+        void (openByNameOrTell as (name: ScreenName) => Promise<void>)(named.dataset.screen as ScreenName);
       return;
     }
     const nav = target.closest<HTMLElement>('[data-nav]');
     if (nav?.dataset.nav) {
-      void navigate(nav.dataset.nav);
+      void navigate(nav.dataset.nav as SectionKey);
       return;
     }
     if (target.closest('#logout')) {
@@ -84,14 +89,6 @@ export function installFrameEvents(): void {
       window.qentClose?.();
     }
   });
-}
-
-/** A plain read that gives the reply itself, for document bytes. */
-function raw(path: string): Promise<Response> {
-  const token = state.session?.token;
-  const headers: Record<string, string> =
-    typeof token === 'string' ? { Authorization: 'Bearer ' + token } : {};
-  return fetch(path, { headers, cache: 'no-store' });
 }
 
 let materialsScript: Promise<void> | null = null;

@@ -3,7 +3,7 @@
 // reply, dialog and timer, whether that screen is still the one on view.
 import type { SignedInAccount } from '../bridge/types';
 import { type Markup, NO_MARKUP, write } from './markup';
-import { shell } from './shell';
+import { page } from './page';
 import { advance, state } from './state';
 
 export interface Screen {
@@ -30,7 +30,7 @@ export function noteScreen(): Screen {
   const token = account?.token;
   const userId = account?.user?.id;
   const current = () => generation === state.generation && sameSignIn(account, token, userId);
-  const content = () => (current() ? document.getElementById('content') : null);
+  const content = () => (current() ? page().content() : null);
   return {
     generation,
     current,
@@ -53,7 +53,7 @@ export function noteScreen(): Screen {
 /** Opens a new screen: the generation advances and the frame is drawn with this title. */
 export function openScreen(title: string, subtitle: string, action: Markup = NO_MARKUP): Screen {
   advance();
-  shell(title, subtitle, action);
+  if (state.session) page().drawFrame(title, subtitle, action);
   if (!firstScreen) recoverFocus();
   firstScreen = false;
   return noteScreen();

@@ -1,37 +1,35 @@
-export type Access = 'all' | 'management' | 'ceo';
+import { type Access, allowed } from './roles';
+
+export type { Access } from './roles';
 export type Subsystem = 'sales' | 'finance' | 'stock' | 'field' | 'channels';
 
-export interface Section {
-  key: string;
+export interface Section<K extends string = string> {
+  key: K;
   access: Access;
   label: string;
   title: string;
   subtitle: string;
-  /** Views handed no generation advance it themselves and redraw the frame with their own subtitle. */
-  generation: boolean;
   subsystem: Subsystem;
 }
 
-const row = (
-  key: string,
+const row = <K extends string>(
+  key: K,
   access: Access,
   label: string,
   title: string,
   subtitle: string,
-  generation: boolean,
   subsystem: Subsystem,
-): Section => ({ key, access, label, title, subtitle, generation, subsystem });
+): Section<K> => ({ key, access, label, title, subtitle, subsystem });
 
 /** Every section, in the order of the access tiers (every role, management, CEO). */
-export const SECTIONS: readonly Section[] = [
-  row('leads', 'all', 'CRM', 'CRM', 'Every enquiry, every next step.', true, 'sales'),
+export const SECTIONS = [
+  row('leads', 'all', 'CRM', 'CRM', 'Every enquiry, every next step.', 'sales'),
   row(
     'social-dm',
     'all',
     'DM inbox',
     'Direct-message inbox',
     'Owned conversations and reviewed private reply drafts.',
-    false,
     'channels',
   ),
   row(
@@ -40,7 +38,6 @@ export const SECTIONS: readonly Section[] = [
     'Customers',
     'Customers',
     'Customers and prospects from CRM, with their current record type.',
-    true,
     'sales',
   ),
   row(
@@ -49,7 +46,6 @@ export const SECTIONS: readonly Section[] = [
     'Products & costs',
     'Products & costs',
     'Shared catalogue and controlled pricing.',
-    true,
     'sales',
   ),
   row(
@@ -58,7 +54,6 @@ export const SECTIONS: readonly Section[] = [
     'Service requests',
     'Service requests',
     'Sales handoff to the field-service team.',
-    true,
     'sales',
   ),
   row(
@@ -67,7 +62,6 @@ export const SECTIONS: readonly Section[] = [
     'Comment reply rehearsal',
     'Comment reply rehearsal',
     'Approved comment replies and internal simulated delivery.',
-    false,
     'channels',
   ),
   row(
@@ -76,7 +70,6 @@ export const SECTIONS: readonly Section[] = [
     'DM delivery rehearsal',
     'DM delivery rehearsal',
     'Reviewed private replies and simulated delivery history.',
-    false,
     'channels',
   ),
   row(
@@ -85,7 +78,6 @@ export const SECTIONS: readonly Section[] = [
     'Public artwork releases',
     'Public artwork releases',
     'Explicit image disclosure, expiry and withdrawal.',
-    false,
     'channels',
   ),
   row(
@@ -94,7 +86,6 @@ export const SECTIONS: readonly Section[] = [
     'Website request entries',
     'Website request entries',
     'Reviewed source notices and customer acknowledgement.',
-    false,
     'channels',
   ),
   row(
@@ -103,7 +94,6 @@ export const SECTIONS: readonly Section[] = [
     'Service catalogue',
     'Service catalogue',
     'Organise every QENT service division and customer-facing offering.',
-    true,
     'sales',
   ),
   row(
@@ -112,7 +102,6 @@ export const SECTIONS: readonly Section[] = [
     'Service checks',
     'Service checks',
     'Recorded offering requirements and job responses.',
-    true,
     'field',
   ),
   row(
@@ -121,7 +110,6 @@ export const SECTIONS: readonly Section[] = [
     'Availability',
     'Availability',
     'Explicitly recorded staff availability; no automatic appointment promises.',
-    true,
     'field',
   ),
   row(
@@ -130,7 +118,6 @@ export const SECTIONS: readonly Section[] = [
     'Appointments',
     'Appointments',
     'Customer-agreed windows using recorded staff availability.',
-    true,
     'field',
   ),
   row(
@@ -139,7 +126,6 @@ export const SECTIONS: readonly Section[] = [
     'Service care',
     'Service care',
     'Feedback, complaints and management follow-up.',
-    true,
     'field',
   ),
   row(
@@ -148,7 +134,6 @@ export const SECTIONS: readonly Section[] = [
     'Warranty reviews',
     'Warranty reviews',
     'Explicit terms, eligibility assessments and recorded remedial services.',
-    true,
     'field',
   ),
   row(
@@ -157,7 +142,6 @@ export const SECTIONS: readonly Section[] = [
     'Invoices',
     'Invoices',
     'Prepare and issue invoices from accepted quotations.',
-    true,
     'finance',
   ),
   row(
@@ -166,7 +150,6 @@ export const SECTIONS: readonly Section[] = [
     'Customer enquiries',
     'Customer enquiries',
     'Requests from the customer app.',
-    true,
     'sales',
   ),
   row(
@@ -175,7 +158,6 @@ export const SECTIONS: readonly Section[] = [
     'Stock & orders',
     'Stock & orders',
     'Count materials, record receipts and manage reservations.',
-    true,
     'stock',
   ),
   row(
@@ -184,7 +166,6 @@ export const SECTIONS: readonly Section[] = [
     'Materials & signed receipts',
     'Materials & signed receipts',
     'Custody, job materials and customer handovers.',
-    false,
     'stock',
   ),
   row(
@@ -193,7 +174,6 @@ export const SECTIONS: readonly Section[] = [
     'AMC & renewals',
     'AMC & renewals',
     'Contracts, planned visits and renewals.',
-    true,
     'stock',
   ),
   row(
@@ -202,17 +182,15 @@ export const SECTIONS: readonly Section[] = [
     'Supplier invoices',
     'Supplier invoices',
     'Recorded supplier documents and corrections.',
-    true,
     'finance',
   ),
-  row('expenses', 'ceo', 'Expenses', 'Expenses', 'Actual payments and correction history.', true, 'finance'),
+  row('expenses', 'ceo', 'Expenses', 'Expenses', 'Actual payments and correction history.', 'finance'),
   row(
     'ledger',
     'ceo',
     'General ledger',
     'General ledger',
     'Reviewed source-linked postings and corrections.',
-    true,
     'finance',
   ),
   row(
@@ -221,7 +199,6 @@ export const SECTIONS: readonly Section[] = [
     'GST preparation',
     'GST document preparation',
     'Recorded documents, explicit review gaps and preparation evidence.',
-    false,
     'finance',
   ),
   row(
@@ -230,7 +207,6 @@ export const SECTIONS: readonly Section[] = [
     'IRP rehearsal',
     'IRP preparation and rehearsal',
     'Mock-only source-linked evidence.',
-    false,
     'finance',
   ),
   row(
@@ -239,7 +215,6 @@ export const SECTIONS: readonly Section[] = [
     'Notification permissions',
     'Notification permissions',
     'Explicit recipient and purpose authorization.',
-    false,
     'channels',
   ),
   row(
@@ -248,7 +223,6 @@ export const SECTIONS: readonly Section[] = [
     'Notification outbox',
     'Notification outbox',
     'Mock-only reviewed message history.',
-    false,
     'channels',
   ),
   row(
@@ -257,7 +231,6 @@ export const SECTIONS: readonly Section[] = [
     'Payment readiness',
     'Payment readiness',
     'Mock-only invoice-linked intent preparation.',
-    false,
     'channels',
   ),
   row(
@@ -266,7 +239,6 @@ export const SECTIONS: readonly Section[] = [
     'Integration deliveries',
     'Integration delivery queue',
     'Durable authenticated source intake and explicit review.',
-    false,
     'channels',
   ),
   row(
@@ -275,7 +247,6 @@ export const SECTIONS: readonly Section[] = [
     'Stock & rate readiness',
     'Stock & rate readiness',
     'Recorded inputs, stock history and items needing review.',
-    true,
     'sales',
   ),
   row(
@@ -284,7 +255,6 @@ export const SECTIONS: readonly Section[] = [
     'CEO dashboard',
     'CEO dashboard',
     'Current operations and sales performance.',
-    true,
     'sales',
   ),
   row(
@@ -293,25 +263,21 @@ export const SECTIONS: readonly Section[] = [
     'User Management',
     'User Management',
     'Create employee accounts and review access.',
-    true,
     'field',
   ),
-];
+] as const satisfies readonly Section[];
 
-export function sectionOf(key: string): Section {
+/** Every section's key. */
+export type SectionKey = (typeof SECTIONS)[number]['key'];
+
+export function sectionOf(key: string): Section<SectionKey> {
   const section = SECTIONS.find((candidate) => candidate.key === key);
   if (!section) throw new Error('This section is not available yet.');
   return section;
 }
 
-function allowed(role: string | undefined, access: Access): boolean {
-  if (access === 'all') return true;
-  if (access === 'management') return role === 'CEO' || role === 'TEAM_LEAD';
-  return role === 'CEO';
-}
-
 /** The sections a role may open, in sidebar order: `requests` stands after the management block. */
-export function sidebarSections(role: string | undefined): Section[] {
+export function sidebarSections(role: string | undefined): Section<SectionKey>[] {
   const open = SECTIONS.filter((section) => allowed(role, section.access));
   const requests = open.filter((section) => section.key === 'requests');
   const rest = open.filter((section) => section.key !== 'requests');
@@ -321,7 +287,7 @@ export function sidebarSections(role: string | undefined): Section[] {
 }
 
 /** The first section: the one asked for by `section` when the role may open it, else the role's default. */
-export function officeRequestedSection(role: string | undefined, search: string): string {
+export function officeRequestedSection(role: string | undefined, search: string): SectionKey {
   const asked = new URLSearchParams(search).get('section');
   const section = SECTIONS.find((candidate) => candidate.key === asked);
   if (section && allowed(role, section.access)) return section.key;

@@ -1,5 +1,7 @@
 // The office frame: sidebar, header, content area and footer, drawn anew for every screen.
-import { label, management } from './format';
+
+import { isManagement } from './account';
+import { label } from './format';
 import { html, type Markup, NO_MARKUP, write } from './markup';
 import { sidebarSections } from './sections';
 import { app, state } from './state';
@@ -45,20 +47,20 @@ function navigation(): HTMLElement | null {
 }
 
 /** The management review screens of another subsystem that the sidebar's top buttons open. */
-export type ReviewScreen = 'skillReviewView' | 'siteDepartureReview' | 'customerWorkReview';
+type ReviewScreen = 'skillReviewView' | 'siteDepartureReview' | 'customerWorkReview';
 
 // Each button carries the screen it opens; the frame's one delegated listener opens it.
 function reviewButton(text: string, id: string | null, opener: ReviewScreen): (draw: Shell) => Shell {
   return (draw) => (title, subtitle, action) => {
     draw(title, subtitle, action);
     const nav = navigation();
-    if (!nav || !management()) return;
+    if (!nav || !isManagement()) return;
     if (id && document.getElementById(id)) return;
     const button = document.createElement('button');
     button.type = 'button';
     if (id) button.id = id;
     button.textContent = text;
-    button.dataset.review = opener;
+    button.dataset.screen = opener;
     nav.prepend(button);
   };
 }

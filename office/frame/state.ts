@@ -1,29 +1,12 @@
 import type { SignedInAccount } from '../bridge/types';
 import type { Attempt } from './attempt';
+import { page } from './page';
+import type { SectionKey } from './sections';
 
-/** The office list filter; sections add keys of their own (orderQ, amcDue, expenseQ, …). */
+/** The office list filter: its search text `q` (kept across sections), and keys each section adds. */
 export interface ListFilter {
   q: string;
-  source: string;
-  stage: string;
-  overdue: boolean;
   [key: string]: unknown;
-}
-
-export interface Offering {
-  offeringId: string;
-  name: string;
-  divisionName: string;
-  requiredSkillName: string | null;
-  expectedVersion: number;
-  expectedDivisionVersion: number;
-}
-
-export interface CrmOptions {
-  categories: string[];
-  owners: { id: string; full_name: string; role: string }[];
-  offerings: Offering[];
-  serviceMappings: { categoryKey: string; divisionName: string; name: string }[];
 }
 
 export type FormBody = Record<string, unknown> & { requestId: string };
@@ -35,15 +18,14 @@ export type FormBody = Record<string, unknown> & { requestId: string };
 export const state = {
   session: null as SignedInAccount | null,
   generation: 0,
-  view: 'leads',
+  view: 'leads' as SectionKey,
   offset: 0,
-  filter: { q: '', source: '', stage: '', overdue: false } as ListFilter,
+  filter: { q: '' } as ListFilter,
   dirty: false,
   dirtyForms: new Set<HTMLFormElement>(),
   /** Each bound form's held attempt. */
   pending: new WeakMap<HTMLFormElement, Attempt>(),
-  options: null as CrmOptions | null,
-  /** Settles when what every section needs at start-up (the CRM options) has been read. */
+  /** Settles when what every section needs at start-up has been read. */
   ready: Promise.resolve() as Promise<unknown>,
 };
 
@@ -55,7 +37,5 @@ export function advance(): number {
 
 /** The page root into which the frame is drawn. */
 export function app(): HTMLElement {
-  const root = document.getElementById('app');
-  if (!root) throw new Error('The office page has no root element.');
-  return root;
+  return page().root();
 }

@@ -1,4 +1,4 @@
-import { onFirstUse, type SubsystemChunk } from '../frame/registry';
+import { lazy, type SubsystemChunk } from '../frame/registry';
 
 declare module '../frame/registry' {
   interface OfficeScreens {
@@ -15,32 +15,32 @@ const crm = () => import('./crm/index');
 /** The sales section views, by section key, and the screens other subsystems may open. */
 export const chunk: SubsystemChunk = {
   views: {
-    leads: onFirstUse(crm, (area) => area.leads),
-    customers: onFirstUse(crm, (area) => area.customers),
-    requests: onFirstUse(crm, (area) => area.requests),
-    products: onFirstUse(
+    leads: lazy(crm, (area) => area.leads),
+    customers: lazy(crm, (area) => area.customers),
+    requests: lazy(crm, (area) => area.requests),
+    products: lazy(
       () => import('./products/index'),
       (area) => area.productsView,
     ),
-    services: onFirstUse(
+    services: lazy(
       () => import('./services/index'),
       (area) => area.servicesView,
     ),
-    customerIntake: onFirstUse(
+    customerIntake: lazy(
       () => import('./intake/index'),
       (area) => area.customerIntakeView,
     ),
-    'business-readiness': onFirstUse(
+    'business-readiness': lazy(
       () => import('./readiness/index'),
       (area) => area.businessReadinessView,
     ),
-    dashboard: onFirstUse(
+    dashboard: lazy(
       () => import('./dashboard/index'),
       (area) => area.dashboard,
     ),
   },
   screens: {
-    leadForm: onFirstUse(crm, (area) => area.leadForm),
-    leadDetail: onFirstUse(crm, (area) => area.leadDetail),
+    leadForm: lazy(crm, (area) => area.leadForm),
+    leadDetail: lazy(crm, (area) => area.leadDetail),
   },
 };

@@ -11,6 +11,6 @@ declare module '../frame/registry' {
 
 /** The stock section views, by section key, and the screens other subsystems may open. */
 export const chunk: SubsystemChunk = {
-  views: { inventory: inventoryView },
-  screens: { heldCustomerReturns },
+  views: { inventory: async () => inventoryView },
+  screens: { heldCustomerReturns: async () => heldCustomerReturns },
 };

@@ -2,17 +2,20 @@
 // working from the detail the history screen read.
 import { area, bindForm, field, select } from '../../frame/forms';
 import { html } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { reviewBox } from '../shared/index';
 import { amount, PAYMENT_METHODS, REASON_BOUNDS } from '../suppliers/index';
 import { correctionBody, returnedAdvanceBody, rupeeCeiling } from './body';
+import { advancePath } from './paths';
 import type { AdvanceDetail, ReturnedAdvance } from './types';
-import { advancePath, toAdvanceHistory } from './ways';
 
 const text = (min: number, max: number) => ({ required: true, minlength: min, maxlength: max });
 
 function cancelTo(content: HTMLElement, id: string, advanceId: string): void {
-  content.querySelector(`#${id}`)?.addEventListener('click', () => void toAdvanceHistory(advanceId));
+  content
+    .querySelector(`#${id}`)
+    ?.addEventListener('click', () => void openByName('supplierAdvanceHistory', advanceId));
 }
 
 export function supplierAdvanceRefundForm(detail: AdvanceDetail): void {
@@ -27,7 +30,7 @@ export function supplierAdvanceRefundForm(detail: AdvanceDetail): void {
     'advance-refund-form',
     (values) => returnedAdvanceBody(values, detail.stateHash),
     advancePath(advance.id, '/refunds'),
-    () => toAdvanceHistory(advance.id),
+    () => openByName('supplierAdvanceHistory', advance.id),
   );
 }
 
@@ -49,5 +52,7 @@ export function supplierAdvanceCorrection(detail: AdvanceDetail, refund?: Return
   const path = refund
     ? advancePath(advance.id, `/refunds/${encodeURIComponent(refund.id)}/void`)
     : advancePath(advance.id, '/void');
-  bindForm('advance-correction-form', correctionBody, path, () => toAdvanceHistory(advance.id));
+  bindForm('advance-correction-form', correctionBody, path, () =>
+    openByName('supplierAdvanceHistory', advance.id),
+  );
 }

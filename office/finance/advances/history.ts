@@ -3,15 +3,16 @@
 import { api } from '../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { abovePaise } from '../../frame/money';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
 import { readScreen } from '../shared/index';
-import { amount, earlier, later, supplierPayments } from '../suppliers/index';
+import { amount, earlier, later } from '../suppliers/index';
 import { supplierAdvanceCopy } from './copy';
 import { supplierAdvanceCorrection, supplierAdvanceRefundForm } from './forms';
+import { advancePath } from './paths';
 import { supplierAdvanceInvoices } from './picker';
 import type { Advance, AdvanceDetail, Allocation, ReturnedAdvance } from './types';
-import { advancePath, toAdvanceList } from './ways';
 
 function allocationBlock(allocation: Allocation, index: number): Markup {
   const heading = `${allocation.invoice_number} · ${amount(allocation.amount_paise)}`;
@@ -61,10 +62,10 @@ export async function supplierAdvanceHistory(advanceId: string, offset = 0): Pro
     else if (open === 'return') supplierAdvanceRefundForm(detail);
     else if (open === 'correct') supplierAdvanceCorrection(detail);
     else if (open === 'copy') supplierAdvanceCopy(advance);
-    else if (open === 'list') void toAdvanceList();
+    else if (open === 'list') void openByName('supplierAdvances');
     else if (allocation !== undefined) {
       const invoice = payments[Number(allocation)]?.advance_snapshot?.invoice;
-      if (invoice) supplierPayments(invoice).catch(fail);
+      if (invoice) openByName('supplierPayments', invoice).catch(fail);
     } else if (refund !== undefined) {
       const record = refunds[Number(refund)];
       if (record) supplierAdvanceCorrection(detail, record);

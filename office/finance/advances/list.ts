@@ -2,13 +2,13 @@
 import { api } from '../../frame/api';
 import { area, bindForm, field, select } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { readScreen, reviewBox } from '../shared/index';
 import { amount, bindRecordPager, PAYMENT_METHODS, showing } from '../suppliers/index';
 import { advanceBody } from './body';
 import type { Advance, AdvancesReply } from './types';
-import { toAdvanceHistory } from './ways';
 
 export const NO_ADVANCES = 'No advances recorded.';
 
@@ -41,7 +41,7 @@ export async function supplierAdvances(offset = 0, q = ''): Promise<void> {
   content.querySelector('#advance-list')?.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-index]');
     const advance = advances[Number(button?.dataset.index)];
-    if (advance && screen.current()) void toAdvanceHistory(advance.id);
+    if (advance && screen.current()) void openByName('supplierAdvanceHistory', advance.id);
   });
   bindRecordPager(content, offset, (next) => supplierAdvances(next, q));
 }
@@ -56,6 +56,6 @@ export function supplierAdvanceForm(): void {
   if (!content) return;
   content.querySelector('#advance-cancel')?.addEventListener('click', () => void supplierAdvances());
   bindForm('advance-form', advanceBody, '/api/supplier-advances', (reply: { advance?: Advance }) =>
-    reply.advance ? toAdvanceHistory(reply.advance.id) : supplierAdvances(),
+    reply.advance ? openByName('supplierAdvanceHistory', reply.advance.id) : supplierAdvances(),
   );
 }

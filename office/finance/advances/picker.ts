@@ -3,12 +3,13 @@
 import { api } from '../../frame/api';
 import { area, bindForm, field } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { readScreen, reviewBox } from '../shared/index';
 import { amount, earlier, later } from '../suppliers/index';
 import { allocationBody, rupeeCeiling } from './body';
+import { advancePath } from './paths';
 import type { AdvanceDetail, CandidateInvoice } from './types';
-import { advancePath, toAdvanceHistory } from './ways';
 
 function invoiceBlock(invoice: CandidateInvoice, index: number): Markup {
   return html`<article class="supplier-block"><h3>${invoice.invoice_number}</h3><p>${invoice.supplier_name} · ${invoice.supplier_reference} · Invoice ${invoice.invoice_date} · Outstanding ${amount(invoice.balance_paise)}</p><div class="actions"><button type="button" class="secondary" data-index="${String(index)}" aria-label="Review allocation: ${invoice.invoice_number}">Review allocation</button></div></article>`;
@@ -48,7 +49,7 @@ export async function supplierAdvanceInvoices(advanceId: string, offset = 0, q =
     const page = (event.target as Element | null)?.closest<HTMLElement>('[data-page]')?.dataset.page;
     if (page === 'newer') void supplierAdvanceInvoices(advanceId, earlier(offset), q);
     else if (page === 'older') void supplierAdvanceInvoices(advanceId, later(offset), q);
-    else if (page === 'back') void toAdvanceHistory(advanceId);
+    else if (page === 'back') void openByName('supplierAdvanceHistory', advanceId);
   });
 }
 
@@ -65,11 +66,11 @@ export function supplierAdvanceAllocateForm(detail: AdvanceDetail, invoice: Cand
   if (!content) return;
   content
     .querySelector('#allocate-cancel')
-    ?.addEventListener('click', () => void toAdvanceHistory(advance.id));
+    ?.addEventListener('click', () => void openByName('supplierAdvanceHistory', advance.id));
   bindForm(
     'advance-allocate-form',
     (values) => allocationBody(values, detail.stateHash, invoice.id),
     advancePath(advance.id, '/allocate'),
-    () => toAdvanceHistory(advance.id),
+    () => openByName('supplierAdvanceHistory', advance.id),
   );
 }

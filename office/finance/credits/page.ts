@@ -1,5 +1,7 @@
 // "Customer credits & refunds" of one issued invoice: its balance, the CEO's credit document
 // form, and the histories of credit documents and refunds with their copies and corrections.
+
+import { isCeo } from '../../frame/account';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { paise } from '../../frame/format';
@@ -16,8 +18,6 @@ import { customerRefundForm } from './refund';
 import { type AdjustmentsReply, adjustmentsPath, type RecordKind } from './types';
 
 export const REFRESH_QUESTION = 'Discard unsaved financial record edits and refresh?';
-
-const isCeo = () => state.session?.user?.role === 'CEO';
 
 function balanceCard(reply: AdjustmentsReply) {
   const { balance } = reply;

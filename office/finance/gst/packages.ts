@@ -1,6 +1,7 @@
 // The saved preparation packages, newest first, fifty to a page.
 import { api } from '../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { readFailed } from './failure';
 
@@ -41,12 +42,12 @@ export async function taxPackageHistory(offset = 0): Promise<void> {
   page.querySelector('#tax-package-list')?.addEventListener('click', (event) => {
     const index = (event.target as Element | null)?.closest<HTMLElement>('[data-index]')?.dataset.index;
     const pkg = packages[Number(index)];
-    if (pkg && screen.current()) void import('./saved').then((saved) => saved.taxSavedPackage(pkg.id));
+    if (pkg && screen.current()) void openByName('taxSavedPackage', pkg.id);
   });
   page.querySelector('#tax-package-actions')?.addEventListener('click', (event) => {
     const act = (event.target as Element | null)?.closest<HTMLElement>('[data-act]')?.dataset.act;
     if (!screen.current()) return;
-    if (act === 'back') void import('./period').then((period) => period.taxPreparationView());
+    if (act === 'back') void openByName('taxPreparationView');
     if (act === 'previous') void taxPackageHistory(Math.max(0, offset - PAGE_STEP));
     if (act === 'next') void taxPackageHistory(offset + PAGE_STEP);
   });

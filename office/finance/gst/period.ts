@@ -5,6 +5,7 @@ import { messageOf } from '../../frame/attempt';
 import { indiaToday, monthStart } from '../../frame/clock';
 import { area, bindForm, field } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { preparationMarkup } from './content';
 import type { Preparation } from './types';
@@ -39,7 +40,7 @@ export function taxPreparationView(): void {
     result()?.replaceChildren();
   });
   page.querySelector('#tax-packages')?.addEventListener('click', () => {
-    void import('./packages').then((packages) => packages.taxPackageHistory(0));
+    void openByName('taxPackageHistory', 0);
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -74,8 +75,7 @@ function bindSave(preparation: Preparation): void {
     }),
     '/api/tax-preparation/packages',
     async (reply: { package: { id: string } }) => {
-      const { taxSavedPackage } = await import('./saved');
-      await taxSavedPackage(reply.package.id);
+      await openByName('taxSavedPackage', reply.package.id);
     },
   );
 }

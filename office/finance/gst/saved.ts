@@ -5,6 +5,7 @@ import { CSV_TYPE } from '../../frame/export';
 import { time } from '../../frame/format';
 import { area, bindForm, select } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { ledgerDownload, toast } from '../../frame/ui';
 import { preparationMarkup } from './content';
@@ -65,11 +66,8 @@ export async function taxSavedPackage(id: string, offset = 0): Promise<void> {
   page.addEventListener('click', (event) => {
     const act = (event.target as Element | null)?.closest<HTMLElement>('[data-act]')?.dataset.act;
     if (!act || !screen.current()) return;
-    if (act === 'packages') void import('./packages').then((packages) => packages.taxPackageHistory(0));
-    if (act === 'irp')
-      void import('../irp/index')
-        .then((irp) => irp.irpPreparePackage(pkg))
-        .catch((error: Error) => toast(error.message));
+    if (act === 'packages') void openByName('taxPackageHistory', 0);
+    if (act === 'irp') openByName('irpPreparePackage', pkg).catch((error: Error) => toast(error.message));
     if (act === 'previous') void taxSavedPackage(id, Math.max(0, offset - PAGE_STEP));
     if (act === 'next') void taxSavedPackage(id, offset + PAGE_STEP);
   });

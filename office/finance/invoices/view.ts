@@ -1,5 +1,7 @@
 // The Invoices section: the business's invoices, newest first as the server pages them, with the
 // billing summary and the business block from the billing profile.
+
+import { isCeo } from '../../frame/account';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/format';
@@ -17,8 +19,6 @@ import { invoiceIssueReview } from './issue';
 import { type BillingProfile, type BillingSummary, type Invoice, OWNER_CONFIRMED } from './types';
 
 export const NO_INVOICES = 'No invoice drafts yet.';
-
-const isCeo = () => state.session?.user?.role === 'CEO';
 
 function summaryLine(summary: BillingSummary): Markup {
   const pairs: [string, unknown][] = [

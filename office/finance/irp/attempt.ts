@@ -5,6 +5,7 @@ import { messageOf } from '../../frame/attempt';
 import { label, time } from '../../frame/format';
 import { area, bindForm } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { checkbox, readFailed } from './show';
 import { type IrpEvent, RUNNABLE } from './types';
@@ -45,8 +46,7 @@ export async function irpAttempt(id: string): Promise<void> {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-act]');
     if (!button || !screen.current()) return;
     if (button.dataset.act === 'refresh') void irpAttempt(id);
-    if (button.dataset.act === 'preparation')
-      void import('./saved').then((saved) => saved.irpSaved(reply.attempt.preparation_id));
+    if (button.dataset.act === 'preparation') void openByName('irpSaved', reply.attempt.preparation_id);
     if (button.dataset.act === 'run') {
       button.disabled = true;
       const errorLine = page.querySelector('#irp-run-error');

@@ -2,6 +2,7 @@
 // required, and the way to the GST packages a new preparation starts from.
 import { api } from '../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
 import { PAGE_STEP, readFailed } from './show';
 import { NOTHING_REAL } from './types';
@@ -35,7 +36,7 @@ export async function irpReadinessView(offset = 0): Promise<void> {
   area.querySelector('#irp-preparations')?.addEventListener('click', (event) => {
     const index = (event.target as Element | null)?.closest<HTMLElement>('[data-index]')?.dataset.index;
     const row = rows[Number(index)];
-    if (row && screen.current()) void import('./saved').then((saved) => saved.irpSaved(row.id));
+    if (row && screen.current()) void openByName('irpSaved', row.id);
   });
   area.querySelector('#irp-pages')?.addEventListener('click', (event) => {
     const direction = (event.target as Element | null)?.closest<HTMLElement>('[data-page]')?.dataset.page;
@@ -53,6 +54,5 @@ function preparationRow(
 
 async function openPackages(screen: Screen): Promise<void> {
   if (!screen.current()) return;
-  const { taxPackageHistory } = await import('../gst/index');
-  await taxPackageHistory(0);
+  await openByName('taxPackageHistory', 0);
 }

@@ -5,6 +5,7 @@ import { messageOf } from '../../frame/attempt';
 import { label } from '../../frame/format';
 import { area, bindForm, data, field, select } from '../../frame/forms';
 import { html, NO_MARKUP, write } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
 import type { PreparedDocument, SavedPackage } from '../gst/index';
 import { checkbox, gapList } from './show';
@@ -111,8 +112,7 @@ function showPreview(
     }),
     '/api/irp-readiness/preparations',
     async (reply: { preparation: { id: string } }) => {
-      const { irpSaved } = await import('./saved');
-      await irpSaved(reply.preparation.id);
+      await openByName('irpSaved', reply.preparation.id);
     },
   );
 }

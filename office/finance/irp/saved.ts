@@ -4,6 +4,7 @@ import { api } from '../../frame/api';
 import { label } from '../../frame/format';
 import { area, bindForm, select } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { checkbox, gapList, readFailed } from './show';
 import { type AttemptRow, type SavedPreparation, SCENARIOS } from './types';
@@ -66,12 +67,12 @@ export async function irpSaved(id: string): Promise<void> {
   );
   if (!page) return;
   page.querySelector('#irp-all')?.addEventListener('click', () => {
-    void import('./main').then((main) => main.irpReadinessView(0));
+    void openByName('irpReadinessView', 0);
   });
   page.querySelector('#irp-attempts')?.addEventListener('click', (event) => {
     const index = (event.target as Element | null)?.closest<HTMLElement>('[data-index]')?.dataset.index;
     const attempt = attempts[Number(index)];
-    if (attempt && screen.current()) void import('./attempt').then((view) => view.irpAttempt(attempt.id));
+    if (attempt && screen.current()) void openByName('irpAttempt', attempt.id);
   });
   if (!next) return;
   bindForm(
@@ -87,8 +88,7 @@ export async function irpSaved(id: string): Promise<void> {
     }),
     `/api/irp-readiness/preparations/${encodeURIComponent(prep.id)}/attempts`,
     async (created: { attempt: { id: string } }) => {
-      const { irpAttempt } = await import('./attempt');
-      await irpAttempt(created.attempt.id);
+      await openByName('irpAttempt', created.attempt.id);
     },
   );
 }

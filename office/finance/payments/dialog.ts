@@ -1,6 +1,8 @@
 // The payments dialog of an issued invoice: its balance figures and receipts, the CEO's record
 // form while the customer owes, and the void of a receipt entered in error. Every change closes
 // the dialog, redraws the current section and opens a fresh dialog with the new figures.
+
+import { isCeo } from '../../frame/account';
 import { api } from '../../frame/api';
 import { Attempt } from '../../frame/attempt';
 import { deviceToday } from '../../frame/clock';
@@ -20,7 +22,6 @@ import { METHODS, type PaymentsReply, type Receipt } from './types';
 
 export const NOT_COLLECTED = 'Record money already received. This does not collect or transfer money.';
 
-const isCeo = () => state.session?.user?.role === 'CEO';
 const paymentsPath = (invoiceId: string) =>
   `/api/pricing/invoice-drafts/${encodeURIComponent(invoiceId)}/payments`;
 

@@ -4,22 +4,12 @@ import { api } from '../../frame/api';
 import { field } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
+import { openByName } from '../../frame/registry';
 import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
-import {
-  amount,
-  type Bill,
-  billTitle,
-  supplierAdvances,
-  supplierBalances,
-  supplierCredits,
-  supplierInvoiceExport,
-  supplierJournalExport,
-  supplierPayments,
-  supplierStock,
-} from '../suppliers/index';
+import { amount, type Bill, billTitle } from '../suppliers/index';
 import { purchaseForm } from './form';
 import { purchaseVoid } from './void';
 
@@ -50,11 +40,11 @@ export async function purchasesView(screen: Screen): Promise<void> {
     const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
     const fail = (error: Error) => toast(error.message);
     if (open === 'record') purchaseForm();
-    else if (open === 'advances') supplierAdvances().catch(fail);
-    else if (open === 'balances') supplierBalances().catch(fail);
-    else if (open === 'journal') supplierJournalExport().catch(fail);
+    else if (open === 'advances') openByName('supplierAdvances').catch(fail);
+    else if (open === 'balances') openByName('supplierBalances').catch(fail);
+    else if (open === 'journal') openByName('supplierJournalExport').catch(fail);
     else if (open === 'invoices' || open === 'credits' || open === 'refunds')
-      supplierInvoiceExport(open).catch(fail);
+      openByName('supplierInvoiceExport', open).catch(fail);
   });
   area.querySelector<HTMLFormElement>('#purchase-search')?.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -70,13 +60,13 @@ export async function purchasesView(screen: Screen): Promise<void> {
     const fail = (error: Error) => toast(error.message);
     switch (button.dataset.action) {
       case 'payments':
-        supplierPayments(bill).catch(fail);
+        openByName('supplierPayments', bill).catch(fail);
         return;
       case 'credits':
-        supplierCredits(bill).catch(fail);
+        openByName('supplierCredits', bill).catch(fail);
         return;
       case 'stock':
-        supplierStock(bill).catch(fail);
+        openByName('supplierStock', bill).catch(fail);
         return;
       case 'void':
         purchaseVoid(bill);

@@ -2,14 +2,15 @@
 // against it, with the ways to dispatch, correct and print.
 import { api } from '../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { readScreen } from '../shared/index';
 import { type BillRef, billTitle, bindRecordPager, recordPager } from '../suppliers/index';
 import { canDispatch } from './body';
 import { supplierReturnCopy } from './copy';
 import { supplierReturnForm, supplierSourceVoid } from './forms';
+import { stockPath } from './paths';
 import type { SourceDetail, StockRecord, StockSource, SupplierReturn } from './types';
-import { stockPath, toSources } from './ways';
 
 function stockLine(stock: StockRecord | null): string {
   return stock
@@ -48,7 +49,7 @@ export async function supplierStockHistory(bill: BillRef, sourceId: string, offs
     const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
     if (open === 'dispatch') supplierReturnForm(bill, detail);
     else if (open === 'void') supplierSourceVoid(bill, source);
-    else if (open === 'back') void toSources(bill);
+    else if (open === 'back') void openByName('supplierStock', bill);
   });
   content.querySelector('#return-list')?.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button');

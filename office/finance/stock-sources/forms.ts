@@ -3,12 +3,13 @@
 // the user's own count of the resulting stock.
 import { area, bindForm, field } from '../../frame/forms';
 import { html, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { reviewBox } from '../shared/index';
 import { type BillRef, billTitle, REASON_BOUNDS, reasonBody } from '../suppliers/index';
 import { dispatchBody, dispatchCeiling, dispatchCorrectionBody } from './body';
+import { stockPath } from './paths';
 import type { SourceDetail, StockSource, SupplierReturn } from './types';
-import { stockPath, toSourceDetail } from './ways';
 
 const known = (value: number | null | undefined): string =>
   typeof value === 'number' ? String(value) : 'Unknown';
@@ -36,8 +37,8 @@ export function supplierReturnForm(bill: BillRef, detail: SourceDetail, correcti
   if (!content) return;
   content
     .querySelector('#return-cancel')
-    ?.addEventListener('click', () => void toSourceDetail(bill, source.id));
-  const done = () => toSourceDetail(bill, source.id);
+    ?.addEventListener('click', () => void openByName('supplierStockHistory', bill, source.id));
+  const done = () => openByName('supplierStockHistory', bill, source.id);
   if (correcting)
     bindForm(
       'supplier-return-form',
@@ -62,11 +63,11 @@ export function supplierSourceVoid(bill: BillRef, source: StockSource): void {
   if (!content) return;
   content
     .querySelector('#source-void-cancel')
-    ?.addEventListener('click', () => void toSourceDetail(bill, source.id));
+    ?.addEventListener('click', () => void openByName('supplierStockHistory', bill, source.id));
   bindForm(
     'supplier-source-void-form',
     (values) => ({ ...reasonBody(values), recordIncorrect: true }),
     stockPath('sources', source.id, '/void'),
-    () => toSourceDetail(bill, source.id),
+    () => openByName('supplierStockHistory', bill, source.id),
   );
 }

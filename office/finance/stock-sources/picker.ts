@@ -3,12 +3,13 @@
 import { api } from '../../frame/api';
 import { area, bindForm, field } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { readScreen, reviewBox } from '../shared/index';
 import { type BillRef, billTitle, earlier, later } from '../suppliers/index';
 import { sourceBody } from './body';
+import { stockPath } from './paths';
 import type { StockProduct, StockReceipt } from './types';
-import { stockPath, toSources } from './ways';
 
 const NONE = 'No matching records. Record actual stock receipts through Inventory first.';
 
@@ -69,7 +70,7 @@ export async function supplierSourcePicker(
     const page = (event.target as Element | null)?.closest<HTMLElement>('[data-page]')?.dataset.page;
     if (page === 'newer') void supplierSourcePicker(bill, product, earlier(offset), q);
     else if (page === 'older') void supplierSourcePicker(bill, product, later(offset), q);
-    else if (page === 'back') void toSources(bill);
+    else if (page === 'back') void openByName('supplierStock', bill);
   });
 }
 
@@ -79,11 +80,13 @@ export function supplierSourceForm(bill: BillRef, product: StockProduct, receipt
     html`<div class="card"><p>${product.sku} · ${product.name} · ${product.unit}. Receipt recorded ${receipt.recorded_on}: ${String(receipt.quantity)}; currently unbound ${String(receipt.unbound_quantity)}.</p><p class="keep-lines">${receipt.note}</p><p>Saving records documentary provenance only; it does not add stock.</p><form id="supplier-source-form">${field('documentLine', 'Actual supplier document line or item reference', '', 'text', { required: true, maxlength: 200 })}${field('receivedOn', 'Actual date received', '', 'date', { required: true })}${field('quantity', 'Quantity evidenced by this receipt', '', 'number', { required: true, min: '1', max: String(receipt.unbound_quantity), step: '1' })}${area('evidenceReference', 'Documentary evidence reference', '', { required: true, minlength: 3, maxlength: 1000 })}${reviewBox('review', 'I verified this supplier invoice, product, quantity and exact receipt')}<p class="error wide" role="alert"></p><div class="form-actions wide"><button type="submit">Save reviewed source</button><button type="button" class="secondary" id="source-cancel">Cancel</button></div></form></div>`,
   );
   if (!content) return;
-  content.querySelector('#source-cancel')?.addEventListener('click', () => void toSources(bill));
+  content
+    .querySelector('#source-cancel')
+    ?.addEventListener('click', () => void openByName('supplierStock', bill));
   bindForm(
     'supplier-source-form',
     (values) => sourceBody(values, receipt.id, product.id),
     stockPath('bills', bill.id, '/sources'),
-    () => toSources(bill),
+    () => openByName('supplierStock', bill),
   );
 }

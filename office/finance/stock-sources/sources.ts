@@ -2,13 +2,14 @@
 // covers for a physical return.
 import { api } from '../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { readScreen } from '../shared/index';
 import { type Bill, type BillRef, billTitle, bindRecordPager, recordPager } from '../suppliers/index';
+import { stockPath } from './paths';
 import { supplierSourcePicker } from './picker';
 import type { StockSource } from './types';
-import { stockPath, toSourceDetail } from './ways';
 
 function sourceBlock(source: StockSource, index: number): Markup {
   const { product } = source.source_snapshot;
@@ -37,7 +38,7 @@ export async function supplierStock(bill: BillRef, offset = 0): Promise<void> {
   content.querySelector('#source-list')?.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-index]');
     const source = sources[Number(button?.dataset.index)];
-    if (source && screen.current()) void toSourceDetail(bill, source.id);
+    if (source && screen.current()) void openByName('supplierStockHistory', bill, source.id);
   });
   bindRecordPager(content, offset, (next) => supplierStock(bill, next));
 }

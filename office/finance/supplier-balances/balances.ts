@@ -7,10 +7,11 @@ import { closeButton, openDialog } from '../../frame/dialog';
 import { data, field, select, text } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP, write } from '../../frame/markup';
 import { abovePaise } from '../../frame/money';
+import { openByName } from '../../frame/registry';
 import { noteScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
 import { WIDE_DIALOG } from '../shared/index';
-import { amount, billTitle, earlier, later, type Paise, showing, supplierPayments } from '../suppliers/index';
+import { amount, billTitle, earlier, later, type Paise, showing } from '../suppliers/index';
 
 export const BALANCE_STATES = [
   ['UNPAID', 'Unpaid'],
@@ -124,7 +125,7 @@ export function supplierBalances(): HTMLDialogElement | null {
     const row = rows[Number(target?.closest<HTMLElement>('button[data-index]')?.dataset.index)];
     if (!row) return;
     dialog.close();
-    supplierPayments(row).catch((error: Error) => toast(error.message));
+    openByName('supplierPayments', row).catch((error: Error) => toast(error.message));
   });
   void load(0);
   return dialog;

@@ -2,6 +2,7 @@
 // payable, with the record and correction dialog.
 import { area, field } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import {
   amount,
   type BillRef,
@@ -13,7 +14,6 @@ import {
   REASON_BOUNDS,
   reasonBody,
   recordPager,
-  supplierPayments,
 } from '../suppliers/index';
 import { creditBody } from './body';
 
@@ -53,7 +53,7 @@ export async function supplierCredits(bill: BillRef, offset = 0): Promise<void> 
     offset,
     stem: 'credit',
     form: (credit) => supplierCreditForm(bill, credit),
-    back: () => supplierPayments(bill, 0),
+    back: () => openByName('supplierPayments', bill, 0),
     reopen: (next) => supplierCredits(bill, next),
   });
 }

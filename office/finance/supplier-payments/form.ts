@@ -1,8 +1,9 @@
 // The full-screen form that records a payment already made toward one supplier invoice.
 import { area, bindForm, field, select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
-import { type BillRef, billPath, billTitle, PAYMENT_METHODS, supplierPayments } from '../suppliers/index';
+import { type BillRef, billPath, billTitle, PAYMENT_METHODS } from '../suppliers/index';
 import { PAYMENT_FIELD_BOUNDS, supplierPaymentBody } from './body';
 
 /** Amount, date, method, reference and notes of a payment already made. */
@@ -18,8 +19,8 @@ export function supplierPaymentForm(bill: BillRef): void {
   if (!content) return;
   content
     .querySelector('#supplier-payment-cancel')
-    ?.addEventListener('click', () => void supplierPayments(bill));
+    ?.addEventListener('click', () => void openByName('supplierPayments', bill));
   bindForm('supplier-payment-form', supplierPaymentBody, billPath(bill, '/payments'), () =>
-    supplierPayments(bill, 0),
+    openByName('supplierPayments', bill, 0),
   );
 }

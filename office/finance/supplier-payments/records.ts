@@ -4,6 +4,7 @@ import { api } from '../../frame/api';
 import { label } from '../../frame/format';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { abovePaise } from '../../frame/money';
+import { openByName } from '../../frame/registry';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
@@ -16,9 +17,6 @@ import {
   type PaymentsReply,
   recordPager,
   type SupplierPayment,
-  supplierAllocationForm,
-  supplierCredits,
-  supplierRefunds,
 } from '../suppliers/index';
 import { supplierPaymentForm } from './form';
 import { supplierPaymentVoid } from './void';
@@ -55,9 +53,9 @@ export async function supplierPayments(bill: BillRef, offset = 0): Promise<void>
   area.querySelector('#payment-actions')?.addEventListener('click', (event) => {
     const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
     if (open === 'record') supplierPaymentForm(bill);
-    else if (open === 'allocate') supplierAllocationForm(bill).catch(fail);
-    else if (open === 'refunds') supplierRefunds(bill).catch(fail);
-    else if (open === 'credits') supplierCredits(bill).catch(fail);
+    else if (open === 'allocate') openByName('supplierAllocationForm', bill).catch(fail);
+    else if (open === 'refunds') openByName('supplierRefunds', bill).catch(fail);
+    else if (open === 'credits') openByName('supplierCredits', bill).catch(fail);
     else if (open === 'back') void navigate('purchases');
   });
   area.querySelector('#payment-list')?.addEventListener('click', (event) => {

@@ -1,5 +1,6 @@
 // Correcting a supplier payment recorded in error: voided with a reason, kept in history.
 import { area } from '../../frame/forms';
+import { openByName } from '../../frame/registry';
 import {
   amount,
   type BillRef,
@@ -8,7 +9,6 @@ import {
   REASON_BOUNDS,
   reasonBody,
   type SupplierPayment,
-  supplierPayments,
 } from '../suppliers/index';
 
 export function supplierPaymentVoid(bill: BillRef, payment: SupplierPayment): HTMLDialogElement | null {
@@ -20,6 +20,6 @@ export function supplierPaymentVoid(bill: BillRef, payment: SupplierPayment): HT
     path: billPath(bill, `/payments/${encodeURIComponent(payment.id)}/void`),
     build: reasonBody,
     retrySentence: ' Retry with the same correction.',
-    done: () => supplierPayments(bill, 0),
+    done: () => openByName('supplierPayments', bill, 0),
   });
 }

@@ -4,6 +4,7 @@ import { label, scaled } from '../../frame/format';
 import { area, field, select, text } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { abovePaise } from '../../frame/money';
+import { openByName } from '../../frame/registry';
 import {
   amount,
   type BillRef,
@@ -16,7 +17,6 @@ import {
   REASON_BOUNDS,
   reasonBody,
   recordPager,
-  supplierPayments,
 } from '../suppliers/index';
 
 export interface SupplierRefund {
@@ -54,7 +54,7 @@ export async function supplierRefunds(bill: BillRef, offset = 0): Promise<void> 
     offset,
     stem: 'refund',
     form: (refund) => supplierRefundForm(bill, refund),
-    back: () => supplierPayments(bill, 0),
+    back: () => openByName('supplierPayments', bill, 0),
     reopen: (next) => supplierRefunds(bill, next),
   });
 }

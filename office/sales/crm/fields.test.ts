@@ -4,6 +4,7 @@ import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { leadFields } from './fields';
 import { newLeadBody } from './lead-form';
+import { crmOptions, keepCrmOptions } from './options';
 import type { DirectoryRow, Lead } from './types';
 import { leadEditBody } from './workspace';
 
@@ -47,7 +48,7 @@ const as = (role: string) => {
 
 beforeEach(() => {
   as('CEO');
-  state.options = {
+  keepCrmOptions({
     categories: ['CCTV', 'Networking', 'CCTV', ''],
     owners: [
       { id: 'emp-CEO', full_name: 'Asha', role: 'CEO' },
@@ -55,7 +56,7 @@ beforeEach(() => {
     ],
     offerings: [],
     serviceMappings: [],
-  };
+  });
 });
 
 describe('leadFields', () => {

@@ -1,7 +1,9 @@
-import { calls, management, stages } from '../../frame/format';
+import { isManagement } from '../../frame/account';
 import { area, type FormValues, field, select, text } from '../../frame/forms';
 import { joinMarkup, type Markup } from '../../frame/markup';
 import { state } from '../../frame/state';
+import { calls, stages } from '../shared/index';
+import { crmOptions } from './options';
 import type { DirectoryRow, Lead } from './types';
 
 // A whole mobile number: an optional "+" and 10 to 15 digits.
@@ -9,7 +11,7 @@ const MOBILE = { pattern: '\\+?[0-9]{10,15}', maxlength: 16, required: true };
 
 /** The CRM categories followed by the record's own one when it is missing, without repeats or blanks. */
 export function categoryChoices(own: string | null | undefined): string[] {
-  const listed = [...(state.options?.categories ?? []), own ?? ''];
+  const listed = [...(crmOptions()?.categories ?? []), own ?? ''];
   return [...new Set(listed.filter((category) => typeof category === 'string' && category !== ''))];
 }
 
@@ -23,7 +25,7 @@ function isLead(record: Partial<Lead> | DirectoryRow | undefined): record is Par
  * any other field would reassign the lead unnoticed.
  */
 function ownerChoices(current: string, currentName: string | undefined): (readonly [string, string])[] {
-  const listed = (state.options?.owners ?? []).map((owner) => [owner.id, owner.full_name] as const);
+  const listed = (crmOptions()?.owners ?? []).map((owner) => [owner.id, owner.full_name] as const);
   if (!current || listed.some(([id]) => id === current)) return listed;
   return [[current, currentName || 'Current owner'], ...listed];
 }
@@ -59,7 +61,7 @@ export function leadFields(record?: Partial<Lead> | DirectoryRow): Markup {
       { required: true },
     ),
     area('enquiry', 'Enquiry / requirement', lead?.enquiry ?? '', { required: true, maxlength: 5000 }),
-    select('ownerId', 'Assigned owner', owners, owner, { disabled: !management() }),
+    select('ownerId', 'Assigned owner', owners, owner, { disabled: !isManagement() }),
   ];
   if (lead?.stage) {
     grid.push(

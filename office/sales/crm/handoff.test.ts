@@ -3,6 +3,7 @@ import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { bindMappingHint, COORDINATES_REFUSED, handoff, jobDraft } from './handoff';
 import { STALE_OFFERING } from './offering';
+import { crmOptions, keepCrmOptions } from './options';
 import type { Lead, Workspace } from './types';
 
 const lead = {
@@ -30,7 +31,7 @@ const typed = {
 
 beforeEach(() => {
   state.session = { user: { id: 'emp-ceo-1', fullName: 'Asha', role: 'CEO' }, token: '' };
-  state.options = {
+  keepCrmOptions({
     categories: ['CCTV / Camera', 'Networking'],
     owners: [
       { id: 'emp-tl-1', full_name: 'Tejas', role: 'TEAM_LEAD' },
@@ -50,7 +51,7 @@ beforeEach(() => {
       { categoryKey: 'networking', divisionName: 'Network', name: 'LAN' },
       { categoryKey: 'cctvcamera', divisionName: 'CCTV', name: 'Camera install' },
     ],
-  };
+  });
 });
 
 describe('jobDraft', () => {
@@ -179,7 +180,7 @@ describe('bindMappingHint', () => {
     category.value = 'Networking';
     category.dispatchEvent(new Event('change'));
     expect(note()).toContain('Current approved offering: Network · LAN');
-    state.options!.serviceMappings = [];
+    crmOptions()!.serviceMappings = [];
     category.dispatchEvent(new Event('change'));
     expect(note()).toContain('No active CEO-approved offering mapping for this category.');
   });

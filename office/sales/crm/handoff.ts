@@ -1,11 +1,12 @@
-import { management, pill } from '../../frame/format';
+import { isManagement } from '../../frame/account';
+import { pill } from '../../frame/format';
 import { area, bindForm, type FormValues, field, select, text } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
-import { state } from '../../frame/state';
 import { categoryKey } from './category';
 import { categoryChoices } from './fields';
 import { serviceMappingNote } from './notes';
 import { chosenOffering, conversionOfferingField } from './offering';
+import { crmOptions } from './options';
 import type { Lead, Workspace } from './types';
 
 export const JOB_TYPES = ['SERVICE', 'INSTALLATION', 'AMC', 'SITE_VISIT'] as const;
@@ -56,7 +57,7 @@ const CONVERSION_WARNING =
   'Review the address and coordinates first.';
 
 function conversionForm(lead: Lead): Markup {
-  const teamLeads = (state.options?.owners ?? [])
+  const teamLeads = (crmOptions()?.owners ?? [])
     .filter((owner) => owner.role === 'TEAM_LEAD')
     .map((owner) => [owner.id, owner.full_name] as const);
   const fields = [
@@ -88,7 +89,7 @@ export function handoff(reply: Workspace): Markup {
   if (request.job_id) {
     return html`${pill('CONVERTED')}<p>Job reference: ${request.job_number || request.job_id}</p><p class="help">${CONVERTED_HELP}</p>`;
   }
-  if (!management()) {
+  if (!isManagement()) {
     return html`${pill('REQUESTED')}<p>${request.note}</p><p class="help">Awaiting a CEO or team lead to create the job.</p>`;
   }
   return html`<p>${request.note}</p><p class="warning">${CONVERSION_WARNING}</p>${conversionForm(reply.lead)}`;
@@ -101,7 +102,7 @@ export function bindMappingHint(form: HTMLFormElement | null): void {
   const note = form.querySelector<HTMLElement>('#conversion-service-mapping');
   const update = () => {
     const key = categoryKey(category?.value ?? '');
-    const mapping = state.options?.serviceMappings.find((entry) => entry.categoryKey === key);
+    const mapping = crmOptions()?.serviceMappings.find((entry) => entry.categoryKey === key);
     if (note) write(note, serviceMappingNote(mapping));
   };
   update();

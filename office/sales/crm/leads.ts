@@ -1,28 +1,36 @@
 import { api } from '../../frame/api';
 import { scrollTable } from '../../frame/blocks';
-import { label, pill, stages, time } from '../../frame/format';
+import { label, pill, time } from '../../frame/format';
 import { field, select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { type ListFilter, state } from '../../frame/state';
+import { stages } from '../shared/index';
 import type { LeadRow, Listed } from './types';
 import { openLeadEvents } from './workspace';
 
 const EMPTY = 'No matching leads. Add your first enquiry or adjust the filters.';
 const ENQUIRY_PREVIEW = 100;
 const LIST_TITLE = 'Sales & service enquiries';
+/** The CRM's keys in the office list filter, beside the shared search text. */
+export interface LeadFilter extends ListFilter {
+  source?: string;
+  stage?: string;
+  overdue?: boolean;
+}
+
 const OVERDUE_CHOICES = [
   ['false', 'All leads'],
   ['true', 'Overdue only'],
 ] as const;
 
 /** The lead list's query; the server reads the keys in this order, and `stage` only when one is chosen. */
-export function leadQuery(filter: ListFilter, offset: number): string {
+export function leadQuery(filter: LeadFilter, offset: number): string {
   const query = new URLSearchParams([
     ['q', filter.q],
-    ['source', filter.source],
+    ['source', filter.source ?? ''],
     ['offset', String(offset)],
     ['overdue', String(filter.overdue === true)],
   ]);
@@ -37,14 +45,14 @@ export function preview(text: string | null | undefined, length = ENQUIRY_PREVIE
     .join('');
 }
 
-function filterForm(filter: ListFilter): Markup {
+function filterForm(filter: LeadFilter): Markup {
   const fields = [
     field('q', 'Search name, mobile, company or enquiry', filter.q, 'search', { maxlength: 150 }),
-    field('source', 'Lead source contains', filter.source, 'search', {
+    field('source', 'Lead source contains', filter.source ?? '', 'search', {
       maxlength: 100,
       placeholder: 'Justdial, Google, referral…',
     }),
-    select('stage', 'Stage', [['', 'All stages'], ...stages], filter.stage),
+    select('stage', 'Stage', [['', 'All stages'], ...stages], filter.stage ?? ''),
     select('overdue', 'Follow-ups', OVERDUE_CHOICES, String(filter.overdue === true)),
   ];
   return html`<form id="filters" class="filters">${fields}<button type="submit">Apply</button></form>`;

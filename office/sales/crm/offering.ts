@@ -1,7 +1,7 @@
 import { bindForm, select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import { type Offering, state } from '../../frame/state';
 import { recordedOffering } from './notes';
+import { crmOptions, type Offering } from './options';
 import type { Lead } from './types';
 
 export const STALE_OFFERING = 'Refresh and choose an active offering';
@@ -16,7 +16,7 @@ export function offeringText(offering: Offering): string {
 }
 
 const offeringChoices = () =>
-  (state.options?.offerings ?? []).map((offering) => [offering.offeringId, offeringText(offering)] as const);
+  (crmOptions()?.offerings ?? []).map((offering) => [offering.offeringId, offeringText(offering)] as const);
 
 /**
  * The offering choice sent under `offering`, with the version tokens the options gave, so the
@@ -27,7 +27,7 @@ export function chosenOffering(offeringId: string): {
   expectedVersion: number;
   expectedDivisionVersion: number;
 } {
-  const offering = state.options?.offerings.find((entry) => entry.offeringId === offeringId);
+  const offering = crmOptions()?.offerings.find((entry) => entry.offeringId === offeringId);
   if (!offering) throw new Error(STALE_OFFERING);
   return {
     offeringId: offering.offeringId,

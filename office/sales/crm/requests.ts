@@ -1,6 +1,7 @@
+import { isManagement } from '../../frame/account';
 import { api } from '../../frame/api';
 import { scrollTable } from '../../frame/blocks';
-import { management, time } from '../../frame/format';
+import { time } from '../../frame/format';
 import { html, type Markup } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import type { Screen } from '../../frame/screen';
@@ -31,7 +32,7 @@ export async function requests(screen: Screen): Promise<void> {
   const query = new URLSearchParams([['offset', String(state.offset)]]);
   const reply = await api<Listed<'requests', RequestRow>>('/api/crm/requests?' + query);
   const rows = reply.requests ?? [];
-  const help = management()
+  const help = isManagement()
     ? 'Open a request to review site details and create a job.'
     : 'Your requests remain here until management creates the job.';
   const list = html`<div id="request-list" class="card"><h2>${LIST_TITLE}</h2><p class="help">${help}</p>${requestTable(rows)}</div>`;

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../frame/api';
+import { type Endpoint, pathOf } from '../../frame/endpoint';
 import { html, write } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
+import { crmOptions, keepCrmOptions } from './options';
 import type { Workspace } from './types';
 import { detail, LEAD_HEADING, openLeadEvents, RELOAD_QUESTION } from './workspace';
 
@@ -12,6 +14,8 @@ vi.mock('../../frame/api', async (original) => ({
 }));
 const { api } = await import('../../frame/api');
 const send = vi.mocked(api);
+/** The path a mocked request was sent to, whether by a declared endpoint or by a path. */
+const pathOfCall = (target: unknown) => (typeof target === 'string' ? target : pathOf(target as Endpoint));
 
 const options = { categories: ['CCTV'], owners: [], offerings: [], serviceMappings: [] };
 const reply = {
@@ -51,20 +55,27 @@ describe('detail', () => {
   it('titles the frame "Lead workspace" until the lead arrives, then with its name', async () => {
     let answer: (value: unknown) => void = () => {};
     send.mockImplementation((path) =>
-      path === '/api/crm/options' ? Promise.resolve(options) : new Promise((resolve) => (answer = resolve)),
+      pathOfCall(path) === '/api/crm/options'
+        ? Promise.resolve(options)
+        : new Promise((resolve) => (answer = resolve)),
     );
     const opening = detail('lead/1');
     expect(heading()).toBe('Lead workspace');
-    expect(send.mock.calls.map(([path]) => path)).toEqual(['/api/crm/leads/lead%2F1', '/api/crm/options']);
+    expect(send.mock.calls.map(([target]) => pathOfCall(target))).toEqual([
+      '/api/crm/leads/lead%2F1',
+      '/api/crm/options',
+    ]);
     answer(reply);
     await opening;
     expect(heading()).toBe('ಅನಿತಾ ಗೌಡ');
-    expect(state.options).toBe(options);
+    expect(crmOptions()).toBe(options);
     expect(document.getElementById('edit')).not.toBeNull();
   });
 
   it('leaves keyboard focus on the named heading, which carries the hook that lets a long name wrap', async () => {
-    send.mockImplementation((path) => Promise.resolve(path === '/api/crm/options' ? options : reply));
+    send.mockImplementation((path) =>
+      Promise.resolve(pathOfCall(path) === '/api/crm/options' ? options : reply),
+    );
     write(document.getElementById('app')!, html`<button type="button" id="opener">Open</button>`);
     document.getElementById('opener')!.focus();
     await detail('lead/1');
@@ -77,7 +88,9 @@ describe('detail', () => {
   it('a reply that arrives after another screen opened is dropped', async () => {
     let answer: (value: unknown) => void = () => {};
     send.mockImplementation((path) =>
-      path === '/api/crm/options' ? Promise.resolve(options) : new Promise((resolve) => (answer = resolve)),
+      pathOfCall(path) === '/api/crm/options'
+        ? Promise.resolve(options)
+        : new Promise((resolve) => (answer = resolve)),
     );
     const opening = detail('lead-1');
     openScreen('Customers', '');
@@ -105,7 +118,8 @@ describe('openLeadEvents', () => {
     );
     return document.getElementById('list')!;
   };
-  const opened = () => send.mock.calls.filter(([path]) => path !== '/api/crm/options').map(([path]) => path);
+  const opened = () =>
+    send.mock.calls.map(([target]) => pathOfCall(target)).filter((path) => path !== '/api/crm/options');
 
   beforeEach(() => {
     send.mockReturnValue(new Promise(() => {}));

@@ -5,7 +5,7 @@ import { bindForm, type FormValues, text } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
-import { type CrmOptions, state } from '../../frame/state';
+import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { bindQuotes, quotesCard } from '../quotes/index';
 import { activityCard, bindNote } from './activity';
@@ -14,6 +14,7 @@ import { bindFollowups, followupsCard } from './followups';
 import { bindHandoff, handoff } from './handoff';
 import { serviceMappingNote } from './notes';
 import { bindOffering, offeringCard } from './offering';
+import { crmOptionsRead, keepCrmOptions } from './options';
 import type { Lead, Workspace } from './types';
 
 export const RELOAD_QUESTION = 'Discard unsaved changes and reload?';
@@ -71,10 +72,10 @@ export async function detail(leadId: string): Promise<void> {
   try {
     const [workspace, options] = await Promise.all([
       api<Workspace>(`/api/crm/leads/${encodeURIComponent(leadId)}`),
-      api<CrmOptions>('/api/crm/options'),
+      api(crmOptionsRead),
     ]);
     if (!screen.current()) return;
-    state.options = options;
+    keepCrmOptions(options);
     reply = workspace;
   } catch (error) {
     screen.fill(html`<div class="card error"><p>${messageOf(error)}</p></div>`);

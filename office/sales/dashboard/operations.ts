@@ -2,8 +2,9 @@
 // attention and the opportunity stages.
 
 import { scrollTable } from '../../frame/blocks';
-import { label, money, pill, rupees, stages, time } from '../../frame/format';
+import { label, money, pill, rupees, time } from '../../frame/format';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { stages } from '../shared/index';
 import { actions, button, card, count, help, line, listOf, small } from './parts';
 import type { DashboardFigures, ServiceWork } from './types';
 

@@ -3,9 +3,10 @@
 // attendance read leaves the figures on view with that card's error line.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { type OfficeScreens, reach } from '../../frame/registry';
+import { type OfficeScreens, openByName, type ScreenName } from '../../frame/registry';
 import { navigate, render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
+import type { SectionKey } from '../../frame/sections';
 import { exclusive, toast } from '../../frame/ui';
 import { choosePeriod, period } from './period';
 import { dashboardMarkup } from './screen';
@@ -21,13 +22,13 @@ async function read<T>(path: string): Promise<Read<T>> {
 }
 
 type Opener = {
-  [K in keyof OfficeScreens]: OfficeScreens[K] extends () => unknown ? K : never;
-}[keyof OfficeScreens];
+  [K in ScreenName]: OfficeScreens[K] extends () => unknown ? K : never;
+}[ScreenName];
 
 /** Opens a screen of another area over the dashboard; a failure, "not available yet" included, is a toast. */
 const open = exclusive(async (name: Opener) => {
   try {
-    await (await reach(name))();
+    await (openByName as (name: ScreenName) => Promise<unknown>)(name);
   } catch (error) {
     toast(messageOf(error));
   }
@@ -35,7 +36,7 @@ const open = exclusive(async (name: Opener) => {
 
 const payments = exclusive(async (invoiceId: string) => {
   try {
-    await (await reach('invoicePayments'))(invoiceId);
+    await openByName('invoicePayments', invoiceId);
   } catch (error) {
     toast(messageOf(error));
   }
@@ -43,13 +44,13 @@ const payments = exclusive(async (invoiceId: string) => {
 
 const lead = exclusive(async (leadId: string) => {
   try {
-    await (await reach('leadDetail'))(leadId);
+    await openByName('leadDetail', leadId);
   } catch (error) {
     toast(messageOf(error));
   }
 });
 
-const SECTIONS: Record<string, string> = {
+const SECTIONS: Record<string, SectionKey> = {
   'dashboard-users': 'users',
   'dashboard-purchases': 'purchases',
   'dashboard-expenses': 'expenses',
@@ -76,7 +77,7 @@ function bind(area: HTMLElement): void {
     const { invoice, lead: leadId, navTo } = target.dataset;
     if (invoice) void payments(invoice);
     else if (leadId) void lead(leadId);
-    else if (navTo) void navigate(navTo);
+    else if (navTo) void navigate(navTo as SectionKey);
     else if (SECTIONS[target.id]) void navigate(SECTIONS[target.id]!);
     else if (SCREENS[target.id]) void open(SCREENS[target.id]!);
   });

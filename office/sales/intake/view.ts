@@ -2,7 +2,7 @@ import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { html } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
-import { reach } from '../../frame/registry';
+import { openByNameOrTell } from '../../frame/registry';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
@@ -14,9 +14,7 @@ const NOTE =
   'Contact details are self-reported. Confirm the customer and availability before arranging work.';
 
 function openWebsiteContext(request: CustomerRequest): void {
-  reach('websiteIntakeContext')
-    .then((open) => open(request.id))
-    .catch((error: unknown) => toast(messageOf(error)));
+  void openByNameOrTell('websiteIntakeContext', request.id);
 }
 
 /** The view of the section `customerIntake`: one page of the customer app's requests. */

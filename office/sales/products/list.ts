@@ -1,6 +1,6 @@
+import { isManagement } from '../../frame/account';
 import { api } from '../../frame/api';
 import { scrollTable } from '../../frame/blocks';
-import { management } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
@@ -84,7 +84,7 @@ function bindRows(area: HTMLElement, products: Product[]): void {
 export async function productsView(screen: Screen): Promise<void> {
   const query = new URLSearchParams({ q: state.filter.q, offset: String(state.offset) });
   const reply = await api<ProductPage>(`/api/pricing/products?${query}`);
-  const viewer: Viewer = { management: management(), ceo: state.session?.user.role === 'CEO' };
+  const viewer: Viewer = { management: isManagement(), ceo: state.session?.user.role === 'CEO' };
   const products = Array.isArray(reply.products) ? reply.products : [];
   const add = viewer.management && html`<button type="button" id="product-new">Add product</button>`;
   const area = screen.fill(

@@ -1,5 +1,6 @@
+import { isManagement } from '../../frame/account';
 import { messageOf } from '../../frame/attempt';
-import { management, money, pill, rupees, time } from '../../frame/format';
+import { money, pill, rupees, time } from '../../frame/format';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
@@ -43,7 +44,7 @@ function buttons(quote: Quote): Markup[] {
     [priced, 'copy', 'Copy as new'],
     [priced, 'print', 'View / print'],
     [priced, 'history', 'History'],
-    [priced && quote.status === 'ACCEPTED' && management(), 'invoice', 'Prepare / view invoice draft'],
+    [priced && quote.status === 'ACCEPTED' && isManagement(), 'invoice', 'Prepare / view invoice draft'],
   ];
   return shown.filter(([offered]) => offered).map(([, kind, text]) => button(kind, text));
 }
@@ -53,7 +54,7 @@ function pricingNotes(quote: Quote): Markup {
     return html`<p class="help">Historical manual amount. Add itemised pricing before issuing.</p>`;
   const reasons = quote.pricing.approvalReasons ?? [];
   const warning = reasons.length ? html`<p class="warning">${reasons.join('; ')}</p>` : NO_MARKUP;
-  const margin = management() ? html`<p class="quote-margin">${marginLine(quote)}</p>` : NO_MARKUP;
+  const margin = isManagement() ? html`<p class="quote-margin">${marginLine(quote)}</p>` : NO_MARKUP;
   return html`${warning}${margin}`;
 }
 

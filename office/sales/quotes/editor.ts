@@ -1,9 +1,10 @@
 // The itemised quotation editor (`pricedForm`): a new quotation, a revision or a copy as new,
 // in markup mode (management's commercial terms and line prices) or plain mode. The save itself
 // prices: the server issues a quotation inside the rules at once or keeps it for the CEO.
+
+import { isManagement } from '../../frame/account';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { management } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
@@ -127,7 +128,7 @@ export async function pricedForm({ leadId, quote, copy, reopen }: EditorStart): 
   state.dirty = false;
   const screen = openScreen(TITLE, SUBTITLE);
   const markup = !quote || quote.pricing?.pricingMethod === 'MARKUP';
-  if (markup && !management()) {
+  if (markup && !isManagement()) {
     screen.fill(html`<p>${MANAGEMENT_ONLY}</p>`);
     return;
   }

@@ -11,17 +11,17 @@ vi.mock('../../frame/api', async (original) => ({
 }));
 vi.mock('../../frame/registry', async (original) => ({
   ...(await original<typeof import('../../frame/registry')>()),
-  reach: vi.fn(),
+  openByName: vi.fn(),
 }));
 const { api } = await import('../../frame/api');
-const { reach } = await import('../../frame/registry');
+const { openByName } = await import('../../frame/registry');
 
 const draft = { id: 'INV-D-0001', status: 'DRAFT' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   vi.mocked(api).mockReset().mockResolvedValue({ invoice: draft });
-  vi.mocked(reach).mockReset();
+  vi.mocked(openByName).mockReset();
   state.session = { user: { id: 'emp-tl-1', fullName: 'Lead', role: 'TEAM_LEAD' }, token: '' } as never;
   write(document.body, html`<button id="draft"></button><div id="notice"></div>`);
   const button = document.querySelector('button')!;
@@ -33,7 +33,7 @@ describe('the invoice draft reply while the finance screens load', () => {
   // The finance chunk loads on first use; the user may have left the workspace meanwhile.
   function loadingScreen(): (outcome: () => unknown) => void {
     let settle: (outcome: () => unknown) => void = () => {};
-    vi.mocked(reach).mockImplementation(
+    vi.mocked(openByName).mockImplementation(
       () =>
         new Promise((resolve, reject) => {
           settle = (outcome) => {
@@ -48,22 +48,13 @@ describe('the invoice draft reply while the finance screens load', () => {
     return (outcome) => settle(outcome);
   }
 
-  it('opens the draft document only while the workspace that asked is still on view', async () => {
-    const open = vi.fn();
-    let settle = loadingScreen();
+  it('asks the registry for the draft document with the reply', async () => {
+    const settle = loadingScreen();
     document.querySelector('button')!.click();
     await flush();
-    advance();
-    settle(() => open);
+    settle(() => undefined);
     await flush();
-    expect(open).not.toHaveBeenCalled();
-
-    settle = loadingScreen();
-    document.querySelector('button')!.click();
-    await flush();
-    settle(() => open);
-    await flush();
-    expect(open).toHaveBeenCalledWith(draft);
+    expect(openByName).toHaveBeenCalledWith('invoiceDraftDocument', draft);
   });
 
   it('shows no draft notice over a newer screen while the document is not built', async () => {

@@ -1,6 +1,6 @@
 import { UNCONFIRMED } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
-import { reach, SCREEN_NOT_BUILT } from '../../frame/registry';
+import { openByName, SCREEN_NOT_BUILT } from '../../frame/registry';
 import { noteScreen, type Screen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
 import type { InvoiceRecord, Quote } from './types';
@@ -17,15 +17,12 @@ export function invoiceDraftNotice(invoice: InvoiceRecord): string {
  * it exists. The finance chunk may load on first use, so the screen is checked again after it.
  */
 async function openInvoice(invoice: InvoiceRecord, screen: Screen): Promise<void> {
-  let open: (invoice: InvoiceRecord) => unknown;
   try {
-    open = await reach('invoiceDraftDocument');
+    await openByName('invoiceDraftDocument', invoice);
   } catch (error) {
     if (messageOf(error) !== SCREEN_NOT_BUILT) throw error;
     if (screen.current()) toast(invoiceDraftNotice(invoice));
-    return;
   }
-  if (screen.current()) await open(invoice);
 }
 
 /**

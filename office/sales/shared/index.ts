@@ -1,3 +1,4 @@
 // The product record and its recorded amounts, shared by every sales area that shows or prices products.
 export * from './amounts';
+export * from './lead-stages';
 export type * from './product-types';

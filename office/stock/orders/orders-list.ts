@@ -4,7 +4,7 @@ import { label } from '../../frame/format';
 import { field, select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
-import { reach } from '../../frame/registry';
+import { openByName } from '../../frame/registry';
 import { render } from '../../frame/render';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
@@ -121,10 +121,7 @@ export function bindOrders(orders: OrderRow[], filter: OrderFilter): void {
     const kind = button.dataset.orderButton as ButtonKind;
     if (kind === 'materials') void orderMaterials(order.id);
     else if (kind === 'returns') customerReturns(order.id);
-    else if (kind === 'enquiry')
-      reach('leadDetail')
-        .then((open) => open(order.lead_id))
-        .catch(report);
+    else if (kind === 'enquiry') openByName('leadDetail', order.lead_id).catch(report);
     else void presses.get(`${order.id} ${kind}`)?.(button);
   });
 }

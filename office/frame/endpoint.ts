@@ -1,0 +1,48 @@
+// One declaration per endpoint: its method, its path pattern, and the types of its body and reply.
+// The page's requests and the stand-in's route both take the declaration, so a page that sends a
+// shape the server does not accept fails to compile instead of failing at run time.
+
+declare const bodyType: unique symbol;
+declare const replyType: unique symbol;
+
+export interface Endpoint<Body = unknown, Reply = unknown> {
+  readonly method: 'GET' | 'POST';
+  /** Literal segments and `:name` parameters, e.g. `/api/expenses/:id/void`. */
+  readonly path: string;
+  /** Types only: never present at run time. */
+  readonly [bodyType]?: Body;
+  readonly [replyType]?: Reply;
+}
+
+export type BodyOf<E> = E extends Endpoint<infer B, unknown> ? B : never;
+export type ReplyOf<E> = E extends Endpoint<unknown, infer R> ? R : never;
+
+/** A read: no body. */
+export function get<Reply>(path: string): Endpoint<undefined, Reply> {
+  return { method: 'GET', path };
+}
+
+/** A write of a JSON body. */
+export function post<Body, Reply = unknown>(path: string): Endpoint<Body, Reply> {
+  return { method: 'POST', path };
+}
+
+export type Params = Readonly<Record<string, string>>;
+export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/**
+ * The request path of an endpoint: each `:name` replaced by its parameter (percent-encoded, so a
+ * record id can never change which path is asked), then the query's non-empty values.
+ */
+export function pathOf(endpoint: Endpoint<any, any>, params: Params = {}, query: Query = {}): string {
+  const path = endpoint.path.replace(/:([A-Za-z][A-Za-z0-9]*)/g, (_, name: string) => {
+    const value = params[name];
+    if (value === undefined) throw new Error(`Missing path parameter "${name}" for ${endpoint.path}`);
+    return encodeURIComponent(value);
+  });
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query))
+    if (value !== undefined && value !== null && value !== '') search.set(key, String(value));
+  const text = search.toString();
+  return text ? `${path}?${text}` : path;
+}
