@@ -5,27 +5,37 @@
 declare const bodyType: unique symbol;
 declare const replyType: unique symbol;
 
-export interface Endpoint<Body = unknown, Reply = unknown> {
-  readonly method: 'GET' | 'POST';
+export type Method = 'GET' | 'POST';
+
+export interface Endpoint<
+  Body = unknown,
+  Reply = unknown,
+  M extends Method = Method,
+  P extends string = string,
+> {
+  readonly method: M;
   /** Literal segments and `:name` parameters, e.g. `/api/expenses/:id/void`. */
-  readonly path: string;
+  readonly path: P;
   /** Types only: never present at run time. */
   readonly [bodyType]?: Body;
   readonly [replyType]?: Reply;
 }
 
-export type BodyOf<E> = E extends Endpoint<infer B, unknown> ? B : never;
-export type ReplyOf<E> = E extends Endpoint<unknown, infer R> ? R : never;
+export type BodyOf<E> = E extends Endpoint<infer B, any, any, any> ? B : never;
+export type ReplyOf<E> = E extends Endpoint<any, infer R, any, any> ? R : never;
+
+// Declared in two steps, `get<Reply>()('/api/…')`, so that the path keeps its literal type: the
+// stand-in's route names the same method and path, checked against the declaration's type.
 
 /** A read: no body. */
-export function get<Reply>(path: string): Endpoint<undefined, Reply> {
-  return { method: 'GET', path };
-}
+export const get =
+  <Reply>() =>
+  <P extends string>(path: P): Endpoint<undefined, Reply, 'GET', P> => ({ method: 'GET', path });
 
-/** A write of a JSON body. */
-export function post<Body, Reply = unknown>(path: string): Endpoint<Body, Reply> {
-  return { method: 'POST', path };
-}
+/** A write of a JSON body (with its `requestId` where the write creates a record). */
+export const post =
+  <Body, Reply = unknown>() =>
+  <P extends string>(path: P): Endpoint<Body, Reply, 'POST', P> => ({ method: 'POST', path });
 
 export type Params = Readonly<Record<string, string>>;
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;

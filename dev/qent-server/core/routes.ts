@@ -2,6 +2,7 @@
 // patterns. The request pipeline that enforces sign-in, roles, strict bodies and request ids
 // lives in `pipeline.ts`, so a route module only states its shape and its effect; the shared
 // rules it applies live beside this file (records, hash, paging, validation).
+import type { BodyOf, Endpoint, ReplyOf } from '../../../office/frame/endpoint';
 import type { Db, Employee, Role } from './db';
 import type { Schema } from './schema';
 
@@ -71,6 +72,21 @@ export type Route = RouteDef<any>;
 /** Declares a route; the body's type flows from its schema into the handler. */
 export function route<B = undefined>(def: RouteDef<B>): Route {
   return def as Route;
+}
+
+/**
+ * Declares the route of an endpoint the pages declare (`routeFor<typeof expenseVoid>()({...})`):
+ * its method and path must be the declaration's, its schema must give the declared body, and its
+ * handler the declared reply (or a `Reply` with another status, or a file).
+ */
+export function routeFor<E extends Endpoint<any, any, any, any>>() {
+  return (
+    def: Omit<RouteDef<BodyOf<E>>, 'method' | 'path' | 'handler'> & {
+      method: E['method'];
+      path: E['path'];
+      handler(ctx: Ctx<BodyOf<E>>): ReplyOf<E> | Reply | FileReply;
+    },
+  ): Route => def as Route;
 }
 
 /** Mutates the db into a named state for a test. */

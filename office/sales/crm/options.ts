@@ -18,7 +18,7 @@ export interface CrmOptions {
   serviceMappings: { categoryKey: string; divisionName: string; name: string }[];
 }
 
-export const crmOptionsRead = get<CrmOptions>('/api/crm/options');
+export const crmOptionsRead = get<CrmOptions>()('/api/crm/options');
 
 let latest: CrmOptions | null = null;
 

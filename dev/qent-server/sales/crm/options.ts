@@ -1,7 +1,9 @@
 // GET /api/crm/options: the choices every CRM screen draws from (service categories, lead
 // owners, the active catalogue and the CEO-approved category mappings).
+
+import type { crmOptionsRead } from '../../../../office/sales/crm/options';
 import type { Db } from '../../core/db';
-import { type RouteModule, route } from '../../core/routes';
+import { type RouteModule, routeFor } from '../../core/routes';
 import { activeOfferings } from '../services/records';
 
 /** Roles that can own a lead. */
@@ -34,7 +36,13 @@ export function crmOptions(db: Db) {
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
 const crmOptionsModule: RouteModule = {
-  routes: [route({ method: 'GET', path: '/api/crm/options', handler: ({ db }) => crmOptions(db) })],
+  routes: [
+    routeFor<typeof crmOptionsRead>()({
+      method: 'GET',
+      path: '/api/crm/options',
+      handler: ({ db }) => crmOptions(db),
+    }),
+  ],
   fixtures: {
     /** A business with no catalogue yet: no categories, offerings or mappings. */
     'crm-options-empty': (db) => {
