@@ -36,7 +36,7 @@ test('a credit document corrected stays in its history and its copy, marked with
 
   await history.getByRole('button', { name: /^View recorded copy/ }).click();
   await expect(documentDialog(page)).toContainText('Corrected: Entered against the wrong invoice. · ');
-  await expect(documentDialog(page)).toContainText('Original line 1 · 2 MP outdoor bullet camera');
+  await expect(documentDialog(page)).toContainText('Original line 1 · 4 MP outdoor bullet camera');
 });
 
 test('a refund corrected once after a lost reply; the credit it rests on is corrected only after it', async ({

@@ -97,7 +97,7 @@ test('a credit previewed, edited, previewed again and saved once after a lost re
   const creditCopy = documentDialog(page);
   await expect(creditCopy).toContainText('Recorded credit document copy');
   await expect(creditCopy).toContainText(
-    'Original line 1 · 2 MP outdoor bullet camera · Credited quantity 0',
+    'Original line 1 · 4 MP outdoor bullet camera · Credited quantity 0',
   );
   await expect(creditCopy).not.toContainText('NEFT-RF-31');
   await creditCopy.getByRole('button', { name: 'Close' }).click();

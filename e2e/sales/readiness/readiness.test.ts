@@ -45,6 +45,8 @@ test('the report shows its summary, each item and stock state as the server word
   page,
   office,
 }) => {
+  // Two cameras reserved in the stock ledger without an order that holds them.
+  await office.fixture('stock-reservation-without-order');
   await office.open(page, EMPLOYEES.ceo, READINESS);
   await expect(search(page).getByLabel('Item search')).toHaveValue('');
   await expect(search(page).locator('[name=scope] option:checked')).toHaveText('Active items');
@@ -88,16 +90,17 @@ test('the report shows its summary, each item and stock state as the server word
     'Quotation inputs: Recorded',
     /^Listing: Published\. Last catalogue update: .+ IST\.$/,
     'Stock discrepancy',
-    'On hand: 10 · Reserved: 2 · Available: 8',
-    'Held returns awaiting inspection: 0 piece, separate from available stock.',
-    'Movement record: on hand 12, reserved 2. Open order reservations: 2.',
+    'On hand: 28 · Reserved: 2 · Available: 25',
+    'Held returns awaiting inspection: 1 piece, separate from available stock.',
+    'Movement record: on hand 28, reserved 2. Open order reservations: 0.',
     /^Last recorded count: .+ IST\. Last movement: .+ IST\.$/,
-    "On hand 10 differs from the movement record's 12.",
+    'Reserved 2 differs from open order reservations of 0.',
   ]);
-  await expect(item(page, 'HDD-2T')).toContainText(
+  // Never counted in Stock & orders.
+  await expect(item(page, 'BIO-F1')).toContainText(
     'On hand: Unknown · Reserved: Unknown · Available: Unknown',
   );
-  await expect(item(page, 'HDD-2T').locator('h4')).toHaveText('Stock unknown');
+  await expect(item(page, 'BIO-F1').locator('h4')).toHaveText('Stock unknown');
   await expect(item(page, 'RCK-9U')).toContainText('Quotation inputs: Incomplete');
   await expect(item(page, 'RCK-9U')).toContainText('Missing: Unit, GST rate');
   await expect(item(page, 'RCK-9U')).toContainText('Held returns awaiting inspection: 0 (unit unknown)');

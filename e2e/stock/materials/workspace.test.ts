@@ -153,10 +153,7 @@ test('a store that never answers is reported, and Refresh starts the workspace a
 test('the reconciliation CSV keeps hostile cells as text', async ({ office, page }) => {
   const skus = ['=HYPERLINK("http://evil.example","x")', '+1', '-1', '@x', 'Cable "6"', 'ಕೇಬಲ್'];
   const ids = ['prd-dome-2mp', 'prd-bullet-4mp', 'prd-nvr-8', 'prd-nvr-16', 'prd-hdd-2tb', 'prd-bio-reader'];
-  await office.patch({
-    products: ids.map((id, i) => ({ id, sku: skus[i] })),
-    warehouseOpenings: ids.map((id) => ({ id, quantity: 5 })),
-  });
+  await office.patch({ products: ids.map((id, i) => ({ id, sku: skus[i] })) });
   await openMaterials(office, page, EMPLOYEES.ceo);
   await tab(page, 'Reconciliation & low stock').click();
   await expect(root(page).getByRole('region', { name: 'Recorded stock conservation' })).toContainText(

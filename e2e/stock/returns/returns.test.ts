@@ -19,8 +19,8 @@ test('held returns list the held receipt; the export downloads held and restocke
   await expect(held).toBeHidden();
   const returns = page.getByRole('dialog', { name: 'Customer returns' });
   await expect(returns.locator('[data-receipts] article')).toHaveText([
-    /PSU-125 · 1 · Added to stock/,
-    /CBL-31 · 1 · Corrected/,
+    /CAM-B4 · 1 · Added to stock/,
+    /CAM-B4 · 1 · Corrected/,
     /CAM-B4 · 1 · Held for inspection/,
   ]);
   await expect(returns.locator('[data-receipts] article').nth(1).getByRole('button')).toHaveCount(0);
@@ -69,8 +69,8 @@ test('a receipt whose reply is lost: the retry resends the same record, one rece
   await returns.getByRole('button', { name: 'Record returned goods' }).click();
   const form = page.getByRole('dialog', { name: 'Record returned goods' });
   await expect(form.getByLabel('Returned product')).toHaveValue('prd-bullet-4mp');
-  await form.getByLabel('Returned quantity').fill('2');
-  await form.getByLabel('Receipt / inspection note').fill('Two cameras back, boxes sealed');
+  await form.getByLabel('Returned quantity').fill('1');
+  await form.getByLabel('Receipt / inspection note').fill('One camera back, box sealed');
   await form.getByLabel('I checked the physical goods and this record.').check();
 
   const path = '/api/inventory/orders/SO-0001/returns';
@@ -84,9 +84,9 @@ test('a receipt whose reply is lost: the retry resends the same record, one rece
   await expect(returns).toContainText('CAM-B4 · 1 piece may be returned');
 
   const [first] = await expectReplayed(office, 'POST', path);
-  expect(first.body).toMatchObject({ productId: 'prd-bullet-4mp', quantity: 2, disposition: 'HOLD' });
+  expect(first.body).toMatchObject({ productId: 'prd-bullet-4mp', quantity: 1, disposition: 'HOLD' });
   const receipts = (await office.db('customerReturns')).filter(
     (r) => r.orderId === 'SO-0001' && r.productId === 'prd-bullet-4mp',
   );
-  expect(receipts).toHaveLength(2);
+  expect(receipts).toHaveLength(4);
 });

@@ -4,7 +4,7 @@
 import { html, write } from '../../frame/markup';
 import { bind, formShell } from './binding';
 import { documentForm } from './document-form';
-import { area, box, choice, field, label, select, table, typedNumber } from './helpers';
+import { area, box, choice, field, label, REVIEW_REQUIRED, select, table, typedNumber } from './helpers';
 import { pageControls } from './paging';
 import type { Row, Workspace } from './workspace';
 
@@ -61,7 +61,7 @@ export function equipmentForm(ws: Workspace, view: HTMLElement, initial: Record<
     'Not a receipt or approval',
     pending.map((p: Row) => [String(p.id), `${label(p.kind)} · ${p.description}`] as [string, string]),
     start.referenceId ?? '',
-  )}${area('note', 'Reason / evidence reference', start.note ?? '', { required: true, minlength: 3, maxlength: 1000 })}${box('physicalReviewed', 'I reviewed the actual physical custody/count and supporting evidence.', false)}`;
+  )}${area('note', 'Reason / evidence reference', start.note ?? '', { required: true, minlength: 3, maxlength: 1000 })}${box('physicalReviewed', 'I reviewed the actual physical custody/count and supporting evidence.', false, REVIEW_REQUIRED)}`;
   const form = formShell(ws, view, 'Record customer-equipment custody', fields);
   const value = (name: string) => (form.elements.namedItem(name) as HTMLInputElement).value;
   bind(ws, form, 'EQUIPMENT', initial, () => {

@@ -115,6 +115,13 @@ export function choice(
   return html`<label>${title}<select name="${name}"${attributes(extra)}><option value="">${empty}</option>${options}</select></label>`;
 }
 
+/**
+ * The review box of a custody form: the server records no movement or custody action without
+ * it, so submission stops at the box (with the platform's own message) before the entry is
+ * sealed. A draft may still be saved unticked.
+ */
+export const REVIEW_REQUIRED = { required: true } as const;
+
 /** A labelled check box, ticked when `checked`. */
 export function box(name: string, text: string, checked: boolean, extra: Attributes = {}): Markup {
   return html`<label class="wide materials-check"><input type="checkbox" name="${name}"${attributes({ checked, ...extra })}> ${text}</label>`;

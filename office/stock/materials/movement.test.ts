@@ -112,3 +112,77 @@ describe('a number field left empty in a draft', () => {
     document.body.replaceChildren();
   });
 });
+
+describe('the review box', () => {
+  // The server refuses every movement and custody action that is not reviewed, so an unticked
+  // box must stop the submission before the entry is sealed, not after it is rejected.
+  it.each([
+    [
+      'movement',
+      movement,
+      'MOVEMENT',
+      { kind: 'CONSUMED', productId: 'p1', ownerId: 'emp-review', condition: 'GOOD', quantity: 1 },
+    ],
+    ['equipment custody', equipmentForm, 'EQUIPMENT', { kind: 'COUNT', equipmentId: 'e1', quantity: 1 }],
+  ] as const)(
+    'the %s form seals nothing until the box is ticked; a draft saves without it',
+    async (_, open, type, initial) => {
+      const user = { id: 'emp-review', fullName: 'Suresh Naik', role: 'FIELD_TECHNICIAN' };
+      const posted: string[] = [];
+      const post = vi.fn(async (path: string) => {
+        posted.push(path);
+        return { id: 'receipt' };
+      });
+      const config = {
+        user,
+        api: vi.fn(async () => ({})),
+        raw: vi.fn(),
+        server: `https://qent.example/review-${type}`,
+      };
+      const scope = `${config.server}\n${user.id}\n${user.role}`;
+      const root = document.createElement('div');
+      root.dataset.materialOwner = scope;
+      document.body.append(root);
+      const ws = new Workspace(root, config, scope, false, memoryStore(scope, post));
+      ws.state.options = {
+        products: [{ id: 'p1', sku: 'CAM-D2', name: 'Dome', unit: 'piece' }],
+        holders: [{ id: user.id, full_name: user.fullName, is_active: true }],
+        jobs: [],
+      };
+      ws.state.equipment = {
+        equipment: [
+          {
+            id: 'e1',
+            description: 'Recorder',
+            customer_name: 'Shop',
+            job_number: 'J-1',
+            holder_id: user.id,
+            version: 2,
+          },
+        ],
+        pending: [],
+      };
+      const view = root.appendChild(document.createElement('div'));
+      open(ws, view, { ...initial, note: 'Checked on site.' });
+      const form = view.querySelector<HTMLFormElement>('form')!;
+      const reviewed = form.elements.namedItem('physicalReviewed') as HTMLInputElement;
+
+      view.querySelector<HTMLButtonElement>('[data-save-draft]')!.click();
+      await vi.waitFor(async () => expect(await ws.store('LIST')).toHaveLength(1));
+      form.requestSubmit();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reviewed.validity.valueMissing).toBe(true);
+      expect(form.querySelector('fieldset')!.disabled).toBe(false);
+      expect(((await ws.store('LIST')) as LocalEntry[]).map((e) => e.state)).toEqual(['DRAFT']);
+      expect(posted).toEqual([]);
+
+      reviewed.checked = true;
+      form.requestSubmit();
+      await vi.waitFor(() => expect(posted).toHaveLength(1));
+      const [entry] = (await ws.store('LIST')) as LocalEntry[];
+      expect(entry!.state).toBe('CONFIRMED');
+      expect(JSON.parse(entry!.body).physicalReviewed).toBe(true);
+      document.body.replaceChildren();
+    },
+  );
+});

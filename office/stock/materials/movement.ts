@@ -3,7 +3,7 @@
 // role and sends the body as built here.
 import { html, write } from '../../frame/markup';
 import { bind, formShell } from './binding';
-import { area, box, choice, field, label, select, typedNumber } from './helpers';
+import { area, box, choice, field, label, REVIEW_REQUIRED, select, typedNumber } from './helpers';
 import { reportPaging } from './paging';
 import type { Row, Workspace } from './workspace';
 
@@ -138,7 +138,7 @@ export function movement(ws: Workspace, view: HTMLElement, initial: Record<strin
     'Not a receipt or approval',
     (report.pending ?? []).map((p: Row) => [String(p.id), pendingText(p)] as [string, string]),
     start.referenceId ?? '',
-  )}${area('note', 'Physical evidence, reason or reference', start.note ?? '', { required: true, minlength: 3, maxlength: 1000 })}${box('physicalReviewed', 'I reviewed the actual material / physical count and supporting evidence.', start.physicalReviewed === true)}`;
+  )}${area('note', 'Physical evidence, reason or reference', start.note ?? '', { required: true, minlength: 3, maxlength: 1000 })}${box('physicalReviewed', 'I reviewed the actual material / physical count and supporting evidence.', start.physicalReviewed === true, REVIEW_REQUIRED)}`;
   const form = formShell(
     ws,
     view,

@@ -1,5 +1,5 @@
-// The demo business's invoices: one tax invoice issued three weeks ago for an earlier accepted
-// quotation, paid in part by UPI, with a cash entry voided as a mistake. The accepted quotation
+// The demo business's invoices: one tax invoice issued three weeks ago for the shop front's
+// accepted quotation (its lines and figures copied from it), paid in part by UPI, with a cash entry voided as a mistake. The accepted quotation
 // of lead-003 stays without a draft, for the office to prepare. Fixtures add an invoice whose
 // amounts are digit strings beyond 2^53, and an issued invoice without payments.
 import type { Db } from '../../core/db';
@@ -125,21 +125,17 @@ export function seedInvoices(db: Db): void {
   db.customerReceipts = [];
   const now = Date.now();
   const at = (days: number) => new Date(now - days * DAY);
+  // The shop front's accepted quotation, copied as its invoice draft was: the same work and figures.
+  const quote = db.quotes.find((q) => q.id === 'Q-2025-0031')!;
+  const { name, company, mobile, email } = quote.pricing!.customer;
   const shop = draft(
     'INV-D-0001',
-    'Q-2025-0031',
+    quote.id,
     at(25),
-    {
-      name: 'Mohan Kumar',
-      company: 'Kumar General Stores',
-      mobile: '+919845020111',
-      email: 'mohan@example.in',
-    },
-    [
-      item('2 MP outdoor bullet camera', 'PRODUCT', 'CAM-B2', 4, 250000),
-      item('Installation and focusing per camera', 'SERVICE', 'SVC-INST', 4, 75000),
-    ],
+    { name, company, mobile, email },
+    structuredClone(quote.pricing!.items) as unknown as ReturnType<typeof item>[],
   );
+  shop.snapshot.sourceQuoteVersion = quote.version;
   shop.billing_details = details(shop, 'Kumar General Stores');
   db.invoices.push(shop);
   issue(db, shop, at(21));

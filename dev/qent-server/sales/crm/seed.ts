@@ -94,6 +94,17 @@ function demoLeads(now: number): Lead[] {
   // Enquiries of directory customers.
   Object.assign(byId('lead-002'), { customerId: 'cust-002', name: 'ಅನಿತಾ ಗೌಡ', mobile: '+919900112233' });
   Object.assign(byId('lead-003'), { customerId: 'cust-003', name: 'सुनील शर्मा', mobile: '+919811223344' });
+  // Enquiries that became the stock orders' accepted quotations.
+  Object.assign(byId('lead-010'), {
+    name: 'Mohan Kumar',
+    company: 'Kumar General Stores',
+    email: 'mohan@example.in',
+    serviceCategory: 'CCTV installation',
+    enquiry: 'Four outdoor cameras for the shop front, recording for 30 days.',
+    stage: 'WON',
+  });
+  Object.assign(byId('lead-006'), { stage: 'WON' });
+  Object.assign(byId('lead-025'), { stage: 'WON' });
   // An offering recorded at the customer's request, and one whose offering has since left the catalogue.
   Object.assign(byId('lead-007'), { serviceCategory: 'CCTV installation' });
   Object.assign(byId('lead-011'), { serviceCategory: 'Electrical repair', enquiry: ENQUIRIES[3] });

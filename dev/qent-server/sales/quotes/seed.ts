@@ -1,10 +1,14 @@
 // The demo business's quotations: an issued itemised offer the customer has answered on the
 // portal and a rejected manual estimate before it (lead-005), an accepted offer ready to invoice
 // (lead-003), a pricing exception waiting for the CEO (lead-008), a manual amount from before
-// itemised pricing (lead-009), and a customer-app basket to quote from (lead-002). Priced by
-// the engine from the seeded catalogue, so their figures always agree with it.
+// itemised pricing (lead-009), a customer-app basket to quote from (lead-002), and the three
+// accepted offers the stock orders reserved: the shop front's cameras, invoiced and supplied
+// (lead-010), the cabling whose reservation was released (lead-006) and the office domes still
+// reserved (lead-025). Priced by the engine from the seeded catalogue (the shop front's from the
+// costs of a month ago), so their figures always agree with it.
 import type { Db } from '../../core/db';
 import type { Lead } from '../crm/records';
+import type { Product } from '../products/records';
 import type { LineInput } from './pricing';
 import { applySnapshot, priceQuote, type Quote, type QuoteInput, recordRevision } from './records';
 
@@ -69,7 +73,102 @@ function advance(db: Db, quote: Quote, changes: Partial<Quote>, at: Date): void 
   recordRevision(db, quote, at);
 }
 
+/** Priced against the catalogue as it stood when the quotation was made: costs have moved since. */
+function pricedThen(
+  db: Db,
+  then: Record<string, Partial<Product>>,
+  ...args: Parameters<typeof priced> extends [Db, ...infer Rest] ? Rest : never
+): Quote {
+  const today = db.products;
+  db.products = today.map((product) => ({ ...product, ...then[product.id] }));
+  try {
+    return priced(db, ...args);
+  } finally {
+    db.products = today;
+  }
+}
+
 const dateOf = (at: number) => new Date(at).toISOString().slice(0, 10);
+
+/** The accepted quotations that the stock orders reserved, each on the enquiry it answers. */
+function reserved(db: Db, at: (days: number) => Date, now: number): Quote[] {
+  const accept = (quote: Quote, days: number) => {
+    advance(db, quote, { status: 'ACCEPTED' }, at(days));
+    return quote;
+  };
+  const install = (quantity: number) =>
+    line('svc-cam-install', 'Installation and focusing per camera', quantity, {
+      serviceUnitPricePaise: 75000,
+    });
+  const shopFront = pricedThen(
+    db,
+    {
+      'prd-bullet-4mp': {
+        purchasePaise: 162000,
+        labourPaise: 30000,
+        transportPaise: 3000,
+        overheadPaise: 5000,
+      },
+    },
+    'Q-2025-0031',
+    'lead-010',
+    {
+      title: 'CCTV for the shop front',
+      validUntil: dateOf(now - 14 * DAY),
+      notes: 'Warranty: one year on cameras.\nInstallation within three working days.',
+      showModelDetails: false,
+      lines: [
+        line('prd-bullet-4mp', '4 MP outdoor bullet camera', 4, {
+          brandClass: 'BRANDED_ONLINE',
+          markupBps: 2500,
+        }),
+        install(4),
+      ],
+      commercial: supplyAndService(),
+      autoIssue: true,
+    },
+    at(28),
+  );
+  const cabling = priced(
+    db,
+    'Q-2025-0023',
+    'lead-006',
+    {
+      title: 'Cat6 cabling for the new floor',
+      validUntil: dateOf(now + 2 * DAY),
+      notes: '24 points, one rack and patch panels; cable supplied in full boxes.',
+      showModelDetails: false,
+      lines: [
+        line('prd-cat6-box', 'Cat6 cable for 24 points', 2, { brandClass: 'UNBRANDED', markupBps: 1500 }),
+      ],
+      commercial: supplyAndService(),
+      autoIssue: true,
+    },
+    at(12),
+  );
+  const domes = priced(
+    db,
+    'Q-2025-0033',
+    'lead-025',
+    {
+      title: 'Dome cameras for the office and corridor',
+      validUntil: dateOf(now + 8 * DAY),
+      notes: 'Supply and installation; recording on the existing recorder.',
+      showModelDetails: false,
+      lines: [
+        line('prd-dome-2mp', '2 MP dome camera, office and corridor', 4, {
+          brandClass: 'UNBRANDED',
+          markupBps: 2500,
+        }),
+        install(4),
+      ],
+      commercial: supplyAndService(),
+      autoIssue: true,
+    },
+    at(8),
+  );
+  return [accept(shopFront, 26), accept(cabling, 10), accept(domes, 7)];
+}
 
 export function seedQuotes(db: Db): void {
   const now = Date.now();
@@ -187,5 +286,5 @@ export function seedQuotes(db: Db): void {
     at(30),
   );
 
-  db.quotes.push(rejected, issued, accepted, exception, legacy);
+  db.quotes.push(rejected, issued, accepted, exception, legacy, ...reserved(db, at, now));
 }

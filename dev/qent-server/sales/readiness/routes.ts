@@ -10,7 +10,7 @@ import { page } from '../../core/paging';
 import { CEO, HttpError, type RouteModule, route } from '../../core/routes';
 import { listingState } from '../listing/records';
 import type { Product } from '../products/records';
-import { seedStock } from './seed';
+import { stockOf } from './stock';
 
 const BASIS =
   'Built from the product and cost master, the recorded stock counts and movements, held customer returns ' +
@@ -34,42 +34,6 @@ function missingInputs(product: Product): string[] {
   ];
   for (const [value, name] of costs) if (!known(value)) missing.push(name);
   return missing;
-}
-
-function stockOf(db: Db, product: Product) {
-  const figures = db.readinessStock.find((s) => s.id === product.id);
-  const issues: string[] = [];
-  if (!figures || figures.onHand === null) {
-    issues.push('No stock count has been recorded.');
-    if (figures?.movementOnHand)
-      issues.push(`Movements add up to ${figures.movementOnHand} on hand without a count.`);
-  } else {
-    if (figures.onHand !== figures.movementOnHand)
-      issues.push(`On hand ${figures.onHand} differs from the movement record's ${figures.movementOnHand}.`);
-    if (figures.reserved !== figures.movementReserved)
-      issues.push(
-        `Reserved ${figures.reserved} differs from the movement record's ${figures.movementReserved}.`,
-      );
-    if (figures.reserved !== figures.openOrderQuantity)
-      issues.push(
-        `Reserved ${figures.reserved} differs from open order reservations of ${figures.openOrderQuantity}.`,
-      );
-  }
-  const onHand = figures?.onHand ?? null;
-  const reserved = figures?.reserved ?? null;
-  return {
-    state: onHand === null ? 'UNKNOWN' : issues.length ? 'MISMATCH' : 'RECONCILED',
-    onHand,
-    reserved,
-    available: onHand === null || reserved === null ? null : onHand - reserved,
-    heldQuantity: figures?.heldQuantity ?? 0,
-    movementOnHand: figures?.movementOnHand ?? 0,
-    movementReserved: figures?.movementReserved ?? 0,
-    openOrderQuantity: figures?.openOrderQuantity ?? 0,
-    lastCountAt: figures?.lastCountAt ?? null,
-    lastMovementAt: figures?.lastMovementAt ?? null,
-    issues,
-  };
 }
 
 function item(db: Db, product: Product) {
@@ -157,7 +121,6 @@ const readinessModule: RouteModule = {
       },
     }),
   ],
-  seed: seedStock,
 };
 
 export default readinessModule;

@@ -77,7 +77,7 @@ export function recordMovements(db: Db, inputs: MovementInput[], now: Date): Mov
       reserved: base.reserved + (reserving ? input.quantity : 0),
       held: base.held + (input.heldChange ?? 0),
     };
-    if (next.onHand === null && input.kind !== 'COUNT')
+    if (base.onHand === null && input.kind !== 'COUNT')
       throw new HttpError(
         409,
         'Unknown stock cannot be moved. The CEO confirms an opening count first.',

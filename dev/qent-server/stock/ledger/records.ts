@@ -1,6 +1,8 @@
 // The stock ledger's records: one level per product (its version token and the quantity held
 // back from use) and the append-only movements. On hand is never stored: it is the sum of the
-// product's on-hand movements, so the figure and its history cannot disagree.
+// product's on-hand movements, so the figure and its history cannot disagree. Material issued
+// into a holder's custody leaves the warehouse (CUSTODY_ISSUE) and comes back with the store's
+// receipt of a good return (CUSTODY_RETURN); a damaged return stays in quarantine, outside it.
 
 export const MOVEMENT_KINDS = [
   'COUNT',
@@ -12,11 +14,16 @@ export const MOVEMENT_KINDS = [
   'RETURN_REVERSAL',
   'SUPPLIER_RETURN',
   'SUPPLIER_RETURN_REVERSAL',
+  'CUSTODY_ISSUE',
+  'CUSTODY_RETURN',
 ] as const;
 export type MovementKind = (typeof MOVEMENT_KINDS)[number];
 
 /** Kinds that change the reserved quantity; every other kind changes stock on hand. */
 export const RESERVING_KINDS: readonly MovementKind[] = ['RESERVE', 'RELEASE'];
+
+/** Kinds that move stock between the warehouse and staff custody. */
+export const CUSTODY_KINDS: readonly MovementKind[] = ['CUSTODY_ISSUE', 'CUSTODY_RETURN'];
 
 export interface StockLevel {
   /** The product's id. */

@@ -113,6 +113,24 @@ const ledgerModule: RouteModule = {
     }),
   ],
   seed: seedLedger,
+  fixtures: {
+    /** Two cameras reserved in the ledger for an order whose record was lost: a discrepancy to find. */
+    'stock-reservation-without-order': (db) => {
+      recordMovements(
+        db,
+        [
+          {
+            productId: 'prd-bullet-4mp',
+            kind: 'RESERVE',
+            quantity: 2,
+            actorId: 'emp-tl-1',
+            note: 'Reserved for an order that was never saved',
+          },
+        ],
+        new Date(),
+      );
+    },
+  },
 };
 
 export default ledgerModule;

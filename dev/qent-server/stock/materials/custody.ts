@@ -1,8 +1,11 @@
 // What each movement kind does to custody. A movement either changes positions at once or opens
 // an item that its counterpart settles (an issue by its acknowledgement, a return by the store's
-// receipt, a count by the CEO's approval). Refusals name the rule that was broken.
+// receipt, a count by the CEO's approval). An issue takes the material out of the warehouse's
+// stock in the stock ledger and a good return's receipt puts it back, so the warehouse figure is
+// the one Stock & orders shows. Refusals name the rule that was broken.
 import type { Db, Employee } from '../../core/db';
 import { HttpError, MANAGEMENT } from '../../core/routes';
+import { recordMovements } from '../ledger/ledger';
 import {
   type Condition,
   type CustodyLine,
@@ -14,6 +17,13 @@ import {
 } from './records';
 
 const rule = (message: string) => new HttpError(422, message, 'CUSTODY_RULE');
+
+export const STALE_COUNT =
+  'This count is out of date: its position changed or was counted again after it was recorded. Approve the latest count, or count again.';
+
+/** True while a count waits for its approval; other items while a quantity is outstanding. */
+export const isOpen = (item: OpenItem): boolean =>
+  item.kind === 'COUNT' ? !item.settled : item.remaining > 0;
 
 /** A position's confirmed quantity: the sum of its journal lines. */
 export function balance(db: Db, key: PositionKey): number {
@@ -38,9 +48,10 @@ function take(db: Db, movement: MaterialMovement, key: PositionKey, quantity: nu
 
 function referenced(db: Db, movement: MaterialMovement, kinds: OpenItem['kind'][]): OpenItem {
   const item = db.materialOpenItems.find((open) => open.id === movement.referenceId);
-  if (!item || !kinds.includes(item.kind))
+  if (!item || !kinds.includes(item.kind) || !isOpen(item))
     throw rule(`Choose the original ${kinds.map((k) => k.toLowerCase()).join(' or ')} this settles.`);
-  if (item.remaining < movement.quantity) throw rule('The quantity is more than remains outstanding.');
+  if (item.kind !== 'COUNT' && item.remaining < movement.quantity)
+    throw rule('The quantity is more than remains outstanding.');
   return item;
 }
 
@@ -90,8 +101,18 @@ export function applyMovement(
   if (!managerOnly && !manager && movement.ownerId !== account.id)
     throw new HttpError(403, 'Record movements of your own custody only.', 'FORBIDDEN');
 
+  const at = new Date(movement.created_at);
+  const ledger = (ledgerKind: 'CUSTODY_ISSUE' | 'CUSTODY_RETURN', quantity: number) =>
+    recordMovements(
+      db,
+      [{ productId: key.productId, kind: ledgerKind, quantity, actorId: account.id, note: movement.note }],
+      at,
+    );
+
   switch (kind) {
     case 'ISSUE':
+      // Refused by the ledger while the warehouse stock is unknown or too small.
+      ledger('CUSTODY_ISSUE', -movement.quantity);
       open(db, movement, 'ISSUE', unallocated);
       return;
     case 'ACKNOWLEDGE': {
@@ -132,6 +153,8 @@ export function applyMovement(
       return;
     case 'RECEIVE_RETURN': {
       const item = referenced(db, movement, ['RETURN']);
+      // A damaged return stays in quarantine, outside the warehouse's usable stock.
+      if (movement.condition === 'GOOD') ledger('CUSTODY_RETURN', movement.quantity);
       item.remaining -= movement.quantity;
       return;
     }
@@ -149,6 +172,14 @@ export function applyMovement(
     case 'ADJUST': {
       const item = referenced(db, movement, ['COUNT']);
       if (item.actorId === account.id) throw rule('A count is approved by someone other than its counter.');
+      // A count states the position as it stood: once the position has moved, or a later count
+      // of it exists, approving this one would undo what happened since.
+      const later = db.materialOpenItems
+        .slice(db.materialOpenItems.indexOf(item) + 1)
+        .some((other) => other.kind === 'COUNT' && sameKey(other, item));
+      if (later || item.countedVersion !== positionVersion(db, item))
+        throw new HttpError(409, STALE_COUNT, 'STALE_COUNT');
+      item.settled = true;
       item.remaining = 0;
       line(db, movement, item, item.quantity - balance(db, item));
       return;

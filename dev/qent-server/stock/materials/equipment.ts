@@ -1,9 +1,11 @@
 // Customer-owned equipment in staff custody, kept apart from QENT stock. A position is one item
-// (`id`) held by one employee; its `version` counts its changes. A collection receipt adds
-// positions, a customer return receipt takes them back, a transfer waits for the receiver's
+// (`id`) held by one employee; its `version` counts its changes, and each change is also written
+// to the equipment journal, against which the audit checks the position. A collection receipt
+// adds positions, a customer return receipt takes them back, a transfer waits for the receiver's
 // acknowledgement and a count waits for the CEO's approval.
 import type { Db, Employee } from '../../core/db';
 import { HttpError } from '../../core/routes';
+import { STALE_COUNT } from './custody';
 import type { CustomerEquipment, MaterialJob } from './records';
 
 export interface EquipmentOpenItem {
@@ -16,12 +18,32 @@ export interface EquipmentOpenItem {
   quantity: number;
   remaining: number;
   note: string;
+  /** A count: the position's version when it was counted, and whether it is approved. */
+  counted_version?: number;
+  settled?: boolean;
+}
+
+/** One change of a held position: who holds how much more or less of which item, and why. */
+export interface EquipmentLine {
+  item_id: string;
+  holder_id: string;
+  quantity: number;
+  source: 'COLLECTION' | 'CUSTOMER_RETURN' | 'TRANSFER' | 'ACKNOWLEDGE' | 'ADJUST';
 }
 
 declare module '../../core/db' {
   interface Db {
     equipmentOpenItems: EquipmentOpenItem[];
+    equipmentLines: EquipmentLine[];
   }
+}
+
+const isOpen = (item: EquipmentOpenItem) => (item.kind === 'COUNT' ? !item.settled : item.remaining > 0);
+
+function change(db: Db, held: CustomerEquipment, quantity: number, source: EquipmentLine['source']): void {
+  held.quantity += quantity;
+  held.version += 1;
+  db.equipmentLines.push({ item_id: held.id, holder_id: held.holder_id, quantity, source });
 }
 
 export interface EquipmentAction {
@@ -54,10 +76,11 @@ const position = (db: Db, id: string, holderId: string) =>
 
 function add(db: Db, template: CustomerEquipment, holderId: string, quantity: number): void {
   const held = position(db, template.id, holderId);
-  if (held) {
-    held.quantity += quantity;
-    held.version += 1;
-  } else db.customerEquipment.push({ ...template, holder_id: holderId, quantity, version: 1 });
+  if (held) change(db, held, quantity, 'ACKNOWLEDGE');
+  else {
+    db.customerEquipment.push({ ...template, holder_id: holderId, quantity, version: 1 });
+    db.equipmentLines.push({ item_id: template.id, holder_id: holderId, quantity, source: 'ACKNOWLEDGE' });
+  }
 }
 
 /** A collection receipt: each line becomes equipment held by the signing technician. */
@@ -86,6 +109,13 @@ export function holdEquipment(db: Db, account: Employee, job: MaterialJob, lines
       accessories: line.accessories,
       version: 1,
     });
+  for (const line of lines)
+    db.equipmentLines.push({
+      item_id: line.equipmentId ?? '',
+      holder_id: account.id,
+      quantity: line.quantity,
+      source: 'COLLECTION',
+    });
 }
 
 /** A customer return receipt: each line leaves the technician's custody for the customer. */
@@ -97,14 +127,11 @@ export function releaseEquipment(db: Db, account: Employee, job: MaterialJob, li
     if (found.quantity < line.quantity) throw rule('The returned quantity is more than you hold.');
     return { found, quantity: line.quantity };
   });
-  for (const { found, quantity } of held) {
-    found.quantity -= quantity;
-    found.version += 1;
-  }
+  for (const { found, quantity } of held) change(db, found, -quantity, 'CUSTOMER_RETURN');
 }
 
 function openItem(db: Db, id: string, kind: EquipmentOpenItem['kind']): EquipmentOpenItem {
-  const item = db.equipmentOpenItems.find((o) => o.id === id && o.kind === kind && o.remaining > 0);
+  const item = db.equipmentOpenItems.find((o) => o.id === id && o.kind === kind && isOpen(o));
   if (!item) throw rule(`Choose the original ${kind === 'TRANSFER' ? 'transfer' : 'count'} this settles.`);
   return item;
 }
@@ -138,8 +165,7 @@ export function equipmentAction(db: Db, account: Employee, body: EquipmentAction
         throw rule('The quantity is more than you hold.');
       const target = db.employees.find((e) => e.id === body.targetId && e.active);
       if (!target || target.id === account.id) throw rule('Choose the receiving field employee.');
-      held.quantity -= body.quantity;
-      held.version += 1;
+      change(db, held, -body.quantity, 'TRANSFER');
       open('TRANSFER', { target_id: target.id });
       break;
     }
@@ -163,7 +189,7 @@ export function equipmentAction(db: Db, account: Employee, body: EquipmentAction
           'This record was changed by someone else. Reload and try again.',
           'STALE_VERSION',
         );
-      open('COUNT', {});
+      open('COUNT', { counted_version: held.version });
       break;
     }
     case 'ADJUST': {
@@ -172,13 +198,36 @@ export function equipmentAction(db: Db, account: Employee, body: EquipmentAction
       if (body.ownerId && body.ownerId !== item.owner_id) throw rule('The holder differs from the count.');
       const held = position(db, item.item_id, item.owner_id);
       if (!held) throw rule('The counted position no longer exists.');
-      held.quantity = item.quantity;
-      held.version += 1;
+      const later = db.equipmentOpenItems
+        .slice(db.equipmentOpenItems.indexOf(item) + 1)
+        .some((o) => o.kind === 'COUNT' && o.item_id === item.item_id && o.owner_id === item.owner_id);
+      if (later || item.counted_version !== held.version)
+        throw new HttpError(409, STALE_COUNT, 'STALE_COUNT');
+      change(db, held, item.quantity - held.quantity, 'ADJUST');
+      item.settled = true;
       item.remaining = 0;
       break;
     }
   }
   return { id, kind: body.kind, equipmentId: body.equipmentId, created_at: now.toISOString() };
+}
+
+/**
+ * A position agrees with its records when its quantity is what its journal adds up to and, for
+ * an item with a serial (one piece), nobody holds or is sent more than one of it.
+ */
+function audited(db: Db, held: CustomerEquipment): boolean {
+  const journal = db.equipmentLines
+    .filter((l) => l.item_id === held.id && l.holder_id === held.holder_id)
+    .reduce((t, l) => t + l.quantity, 0);
+  if (journal !== held.quantity) return false;
+  if (!held.serial.trim()) return true;
+  const everywhere =
+    db.customerEquipment.filter((e) => e.id === held.id).reduce((t, e) => t + e.quantity, 0) +
+    db.equipmentOpenItems
+      .filter((o) => o.kind === 'TRANSFER' && o.item_id === held.id)
+      .reduce((t, o) => t + o.remaining, 0);
+  return everywhere <= 1;
 }
 
 /** The equipment page: held positions and open transfers and counts the account may see. */
@@ -190,11 +239,11 @@ export function equipmentPage(db: Db, account: Employee, manager: boolean, offse
     .map((e) => ({
       ...e,
       full_name: db.employees.find((one) => one.id === e.holder_id)?.fullName ?? '',
-      reconciled: true,
+      reconciled: audited(db, e),
     }));
   const pending = db.equipmentOpenItems
-    .filter((o) => o.remaining > 0 && mine(o.owner_id, o.target_id))
-    .map((o) => {
+    .filter((o) => isOpen(o) && mine(o.owner_id, o.target_id))
+    .map(({ counted_version: _version, settled: _settled, ...o }) => {
       const item = db.customerEquipment.find((e) => e.id === o.item_id);
       return { ...o, description: item?.description ?? '', unit: item?.unit ?? '' };
     });

@@ -1,7 +1,7 @@
 // Staff material custody: the append-only journal of material movements, the open receipts and
-// counts they leave behind, each material's custody settings, the warehouse's confirmed opening
-// counts and the jobs materials can be allocated to. Balances are never stored: they are sums
-// over the journal, so a balance and its history cannot disagree.
+// counts they leave behind, each material's custody settings and the jobs materials can be
+// allocated to. The warehouse's stock is the stock ledger's. Balances are never stored: they are
+// sums over the journal, so a balance and its history cannot disagree.
 
 export const MOVEMENT_KINDS = [
   'ISSUE',
@@ -67,6 +67,8 @@ export interface OpenItem extends PositionKey {
   note: string;
   /** The counted position's version when the count was recorded. */
   countedVersion?: number;
+  /** A count once it is approved. */
+  settled?: boolean;
 }
 
 export interface MaterialSetting {
@@ -86,12 +88,6 @@ export interface MaterialJob {
   /** Copied into a signed document's snapshot when it is signed. */
   customer_name: string;
   site_address: string;
-}
-
-/** The warehouse's confirmed opening count of a material; a material without one is unknown. */
-export interface WarehouseOpening {
-  id: string;
-  quantity: number;
 }
 
 export interface CustomerEquipment {
@@ -116,7 +112,6 @@ declare module '../../core/db' {
     materialOpenItems: OpenItem[];
     materialSettings: MaterialSetting[];
     materialJobs: MaterialJob[];
-    warehouseOpenings: WarehouseOpening[];
     customerEquipment: CustomerEquipment[];
   }
 }

@@ -1,10 +1,13 @@
 // The custody report the materials workspace reads: balances by position, open receipts and
 // counts, the movement history, low stock, the journal reconciliation and warehouse quarantine,
-// all computed from the journal. Lists page by 500.
+// computed from the custody journal and, for the warehouse, the stock ledger. Lists page by 500.
 import type { Db, Employee } from '../../core/db';
 import { readOffset } from '../../core/paging';
 import { MANAGEMENT } from '../../core/routes';
-import { balance, positionVersion } from './custody';
+import { figures } from '../ledger/ledger';
+import { CUSTODY_KINDS } from '../ledger/records';
+import { stockedProducts } from '../ledger/rows';
+import { balance, isOpen, positionVersion } from './custody';
 import { type PositionKey, sameKey } from './records';
 
 const PAGE = 500;
@@ -24,10 +27,13 @@ function positions(db: Db): PositionKey[] {
   return found;
 }
 
-/** The materials custody touches: every product with a movement, a setting or an opening count. */
+/**
+ * The materials of the reconciliation: every stocked catalogue product, whose warehouse figure
+ * the stock ledger keeps, and any other product custody has touched.
+ */
 function materials(db: Db): string[] {
   const ids = new Set<string>([
-    ...db.warehouseOpenings.map((w) => w.id),
+    ...stockedProducts(db).map((p) => p.id),
     ...db.materialSettings.map((s) => s.id),
     ...db.materialMovements.map((m) => m.productId),
   ]);
@@ -36,15 +42,19 @@ function materials(db: Db): string[] {
     .sort((a, b) => product(db, a)!.sku.localeCompare(product(db, b)!.sku));
 }
 
+/**
+ * Conservation of each material over two sets of records: what the stock ledger says left the
+ * warehouse for custody (issues less good returns received) must equal what the custody journal
+ * accounts for (held, still pending, quarantined, used, less approved count changes).
+ */
 function reconciliation(db: Db) {
   return materials(db).map((id) => {
-    const opening = db.warehouseOpenings.find((w) => w.id === id);
+    const warehouse = figures(db, id).onHand;
     const moves = db.materialMovements.filter((m) => m.productId === id);
     const sum = (kinds: string[]) =>
       moves.filter((m) => kinds.includes(m.kind)).reduce((t, m) => t + m.quantity, 0);
-    const open = db.materialOpenItems.filter((o) => o.productId === id);
-    const returnedGood = moves
-      .filter((m) => m.kind === 'RECEIVE_RETURN' && m.condition === 'GOOD')
+    const toCustody = -db.stockMovements
+      .filter((m) => m.productId === id && CUSTODY_KINDS.includes(m.kind))
       .reduce((t, m) => t + m.quantity, 0);
     const quarantine = moves
       .filter((m) => m.kind === 'RECEIVE_RETURN' && m.condition === 'DAMAGED')
@@ -52,27 +62,41 @@ function reconciliation(db: Db) {
     const acknowledged = db.custodyLines
       .filter((l) => l.productId === id)
       .reduce((t, l) => t + l.quantity, 0);
-    const pending = open.filter((o) => o.kind !== 'COUNT').reduce((t, o) => t + o.remaining, 0);
+    const pending = db.materialOpenItems
+      .filter((o) => o.productId === id && o.kind !== 'COUNT')
+      .reduce((t, o) => t + o.remaining, 0);
     const adjustments = db.custodyLines
       .filter((l) => l.productId === id && moves.some((m) => m.id === l.movementId && m.kind === 'ADJUST'))
       .reduce((t, l) => t + l.quantity, 0);
-    const onHand = opening ? opening.quantity - sum(['ISSUE']) + returnedGood : null;
     const used = sum(USED);
-    const reconciled =
-      opening !== undefined &&
-      opening.quantity + adjustments === (onHand ?? 0) + acknowledged + pending + quarantine + used;
     return {
       sku: product(db, id)!.sku,
-      warehouse_known: opening !== undefined,
-      on_hand: onHand,
+      warehouse_known: warehouse !== null,
+      on_hand: warehouse,
       acknowledged_custody: acknowledged,
       pending_custody: pending,
       warehouse_quarantine: quarantine,
       used_delivered_lost: used,
       approved_adjustments: adjustments,
-      reconciled,
+      reconciled:
+        warehouse !== null && toCustody === acknowledged + pending + quarantine + used - adjustments,
     };
   });
+}
+
+/**
+ * A position agrees with its records when no serial of a serial-tracked material is held more
+ * than once: a serial names one piece, wherever it is held or on its way.
+ */
+function serialHeldOnce(db: Db, key: PositionKey): boolean {
+  const tracking = db.materialSettings.find((s) => s.id === key.productId)?.tracking;
+  if (tracking !== 'SERIAL' || !key.lot) return true;
+  const same = (other: PositionKey) => other.productId === key.productId && other.lot === key.lot;
+  const held = db.custodyLines.filter(same).reduce((t, l) => t + l.quantity, 0);
+  const moving = db.materialOpenItems
+    .filter((o) => same(o) && o.kind !== 'COUNT')
+    .reduce((t, o) => t + o.remaining, 0);
+  return held + moving <= 1;
 }
 
 export function custodyReport(db: Db, account: Employee, query: URLSearchParams) {
@@ -96,12 +120,12 @@ export function custodyReport(db: Db, account: Employee, query: URLSearchParams)
         lot: key.lot,
         quantity: balance(db, key),
         unit: item?.unit ?? '',
-        reconciled: true,
+        reconciled: serialHeldOnce(db, key),
         version: positionVersion(db, key),
       };
     });
   const pending = db.materialOpenItems
-    .filter((o) => o.remaining > 0 && mine(o.ownerId, o.targetId))
+    .filter((o) => isOpen(o) && mine(o.ownerId, o.targetId))
     .map((o) => ({
       id: o.id,
       kind: o.kind,

@@ -1,7 +1,9 @@
-// The demo custody: the warehouse's confirmed opening counts (one material still unknown), two
-// issues acknowledged by Suresh, one issue still awaiting his receipt, open jobs and a customer's
-// recorder held for repair. Each call builds fresh records.
+// The demo custody, out of the warehouse stock the stock ledger's seed counted: six domes issued
+// to Suresh and acknowledged (two of them delivered to a job), two cable boxes issued and still
+// awaiting his receipt, open jobs and a customer's recorder held for repair. Each call builds
+// fresh records.
 import type { Db } from '../../core/db';
+import { recordMovements } from '../ledger/ledger';
 import { applyMovement } from './custody';
 import type { MaterialMovement } from './records';
 
@@ -25,10 +27,6 @@ export function seedMaterials(db: Db): void {
       customer_name: 'Green Valley Apartments',
       site_address: '22 Outer Ring Road, HSR Layout, Bengaluru 560102',
     },
-  ];
-  db.warehouseOpenings = [
-    { id: 'prd-dome-2mp', quantity: 40 },
-    { id: 'prd-cat6-box', quantity: 12 },
   ];
   db.materialSettings = [
     {
@@ -73,6 +71,21 @@ export function seedMaterials(db: Db): void {
     note: 'Two boxes for cabling.',
   });
   db.materialMovements.push(issue, ack, cable);
+  // The issues took the material out of the warehouse.
+  for (const issued of [issue, cable])
+    recordMovements(
+      db,
+      [
+        {
+          productId: issued.productId,
+          kind: 'CUSTODY_ISSUE',
+          quantity: -issued.quantity,
+          actorId: issued.actorId,
+          note: issued.note,
+        },
+      ],
+      new Date(issued.created_at),
+    );
   db.materialOpenItems.push(
     {
       id: issue.id,
@@ -152,4 +165,5 @@ export function seedMaterials(db: Db): void {
       version: 1,
     },
   ];
+  db.equipmentLines = [{ item_id: 'eq-1', holder_id: 'emp-ft-1', quantity: 1, source: 'COLLECTION' }];
 }

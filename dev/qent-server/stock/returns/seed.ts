@@ -1,5 +1,5 @@
-// The demo's return receipts on the supplied order: a camera held for inspection, a receipt
-// recorded by mistake and corrected, and a power supply restocked at once.
+// The demo's return receipts on the supplied order of shop-front cameras: one held for
+// inspection, one recorded by mistake and corrected, and a spare restocked at once.
 import type { Db } from '../../core/db';
 import { daysAgo } from '../ledger/seed';
 import { actOnReceipt, type ReceiptInput, receive } from './rules';
@@ -20,16 +20,16 @@ export function seedReturns(db: Db): void {
     5,
   );
   const wrong = returned(
-    { productId: 'prd-coax-90', quantity: 1, disposition: 'RESTOCK', note: 'Cable roll returned unused' },
+    { productId: 'prd-bullet-4mp', quantity: 1, disposition: 'RESTOCK', note: 'Camera returned unused' },
     4,
   );
-  actOnReceipt(db, ceo, wrong, 'VOID', 'Recorded by mistake; the roll stayed at site', daysAgo(3));
+  actOnReceipt(db, ceo, wrong, 'VOID', 'Recorded by mistake; the camera stayed at site', daysAgo(3));
   returned(
     {
-      productId: 'prd-psu-12v',
+      productId: 'prd-bullet-4mp',
       quantity: 1,
       disposition: 'RESTOCK',
-      note: 'Spare power supply returned sealed',
+      note: 'Spare camera returned sealed',
     },
     2,
   );
