@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../index';
+import { invoiceDraftOf } from '../sales/quotes/records';
 import { big, billingSummary, invoiceFigures } from './documents';
 import { readinessOf } from './invoices/billing';
-import { checkIssuable, financialYear, issuedSnapshotOf } from './invoices/issue';
+import { checkIssuable, financialYear, issuedSnapshotOf, splitTax } from './invoices/issue';
 import { billingJournal, journalCsv, journalTotals } from './journal';
 
 const fresh = () => createStandin().db;
@@ -24,6 +25,38 @@ describe('issued invoices', () => {
       234000,
       0,
     ]);
+  });
+
+  it('bill the accepted total: the quoted tax of an odd-paisa line is divided, never taxed again', () => {
+    const db = fresh();
+    // The seeded accepted quotation: a discounted line whose 18% tax ends in an odd paisa.
+    const quote = db.quotes.find((q) => q.id === 'Q-2025-0044')!;
+    const draft = invoiceDraftOf(db, quote, new Date('2025-05-01T00:00:00Z'));
+    draft.billing_details = {
+      ...db.invoices[0]!.billing_details!,
+      itemCodes: ['84713010', '998719'],
+    };
+    const issued = issuedSnapshotOf(db, draft, 'A', new Date('2025-05-01T00:00:00Z'));
+    const pricing = quote.pricing!;
+    expect(pricing.taxPaise % 2).toBe(1);
+    expect(issued.totalPaise).toBe(pricing.totalPaise);
+    expect(big(issued.cgstPaise) + big(issued.sgstPaise)).toBe(BigInt(pricing.taxPaise));
+    issued.items.forEach((item, i) => {
+      expect(big(item.cgstPaise) + big(item.sgstPaise)).toBe(BigInt(pricing.items[i]!.taxPaise));
+      expect(big(item.cgstPaise) - big(item.sgstPaise)).toBe(BigInt(pricing.items[i]!.taxPaise % 2));
+    });
+  });
+
+  it.each([
+    ['an even tax, in halves', 234000n, false, [117000n, 117000n, 0n]],
+    ['an odd tax, its odd paisa on CGST', 215905n, false, [107953n, 107952n, 0n]],
+    ['one paisa', 1n, false, [1n, 0n, 0n]],
+    ['nothing', 0n, false, [0n, 0n, 0n]],
+    ['beyond 2^53', 9007199254740993n, false, [4503599627370497n, 4503599627370496n, 0n]],
+    ['another state, all IGST', 215905n, true, [0n, 0n, 215905n]],
+  ] as const)('split %s', (_, tax, interstate, parts) => {
+    const { cgst, sgst, igst } = splitTax(tax, interstate);
+    expect([cgst, sgst, igst]).toEqual(parts);
   });
 
   it('refuse what the tax invoice cannot print', () => {

@@ -72,7 +72,9 @@ function invoiceBlock(invoice: Invoice, index: number): Markup {
         button('billing', 'Edit billing details'),
         isCeo() && button('issue', 'Review & issue'),
       ];
-  return html`<div class="invoice-block"><h3>${heading}</h3><p>${paiseMoney(snapshot.totalPaise)} · ${word} · ${time(invoice.created_at)}</p>${readinessLines(invoice)}<div class="actions">${buttons}</div></div>`;
+  // An issued invoice bills what its tax invoice says, not what the quotation copied in.
+  const total = issued && invoice.issued_snapshot ? invoice.issued_snapshot.totalPaise : snapshot.totalPaise;
+  return html`<div class="invoice-block"><h3>${heading}</h3><p>${paiseMoney(total)} · ${word} · ${time(invoice.created_at)}</p>${readinessLines(invoice)}<div class="actions">${buttons}</div></div>`;
 }
 
 /** The view of the section `invoiceDrafts`. */

@@ -1,6 +1,8 @@
 // Issuing a draft: the checks that the one printable kind of supply demands, the next number of
 // the financial year, and the frozen snapshot with its tax split (CGST and SGST inside
-// Karnataka, IGST to any other place of supply), all in exact paise.
+// Karnataka, IGST to any other place of supply), all in exact paise. The tax of each line is the
+// one the customer accepted on the quotation; issuing only divides it, so the tax invoice's
+// total is the accepted total to the paisa.
 import type { Db } from '../../core/db';
 import { HttpError } from '../../core/routes';
 import { big, type Invoice, type IssuedSnapshot, indiaDate, paiseOut } from '../documents';
@@ -15,11 +17,19 @@ interface PricedItem {
   unit: string;
   unitPricePaise: number | string;
   netPaise: number | string;
+  taxPaise: number | string;
   taxBps: number;
 }
 
-/** Whole paise of `amount × bps / 10000`, halves rounded up. */
-const share = (amount: bigint, bps: number) => (amount * BigInt(bps) * 2n + 10_000n) / 20_000n;
+/**
+ * A line's accepted tax as the tax invoice prints it: all of it as IGST, or halved into CGST and
+ * SGST with an odd paisa on the CGST side, so the parts always add up to the accepted tax.
+ */
+export function splitTax(tax: bigint, interstate: boolean): { cgst: bigint; sgst: bigint; igst: bigint } {
+  if (interstate) return { cgst: 0n, sgst: 0n, igst: tax };
+  const sgst = tax / 2n;
+  return { cgst: tax - sgst, sgst, igst: 0n };
+}
 
 /** The financial year (April to March) of an India date: "2025-26". */
 export function financialYear(date: string): string {
@@ -60,9 +70,7 @@ export function issuedSnapshotOf(db: Db, invoice: Invoice, signatory: string, no
   const items = (invoice.snapshot.items as PricedItem[]).map((item, i) => {
     const net = big(item.netPaise);
     const gross = big(item.unitPricePaise) * BigInt(item.quantity);
-    const igst = interstate ? share(net, GST18) : 0n;
-    const cgst = interstate ? 0n : share(net, GST18 / 2);
-    const sgst = cgst;
+    const { cgst, sgst, igst } = splitTax(big(item.taxPaise), interstate);
     totals.net += net;
     totals.cgst += cgst;
     totals.sgst += sgst;
