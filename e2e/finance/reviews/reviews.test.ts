@@ -208,3 +208,40 @@ test('a saved bank review withdrawn with a reason of blanks alone sends nothing;
   await expect(dialog(page)).toContainText(': Statement of another account.');
   await expect(dialog(page).getByRole('button', { name: 'Withdraw saved review' })).toHaveCount(0);
 });
+
+test('the dashboard counts a reviewed receipt as manually checked, and a withdrawn review as awaiting again', async ({
+  page,
+  office,
+}) => {
+  const review = {
+    id: 'rrev-dash',
+    paymentId: 'rcpt-0001',
+    reviewer: 'Anand Hegde',
+    created_at: '2025-06-02T06:00:00.000Z',
+    account_label: 'HDFC current',
+    statement_reference: 'UPI-417263',
+    statement_date: '2025-06-01',
+    amount_paise: 500000,
+    withdrawn_at: null,
+    withdrawal_reason: null,
+  };
+  const receipts = page.locator('#dashboard section[aria-label="Receipt statement reviews"]');
+  const line = (start: string) => receipts.locator('p', { hasText: start });
+  await office.patch({ receiptReviews: [review] });
+  await office.open(page, EMPLOYEES.ceo);
+  await openSection(page, 'dashboard');
+  await expect(line('Manually checked:')).toHaveText('Manually checked: ₹ 5,000.00 · 1 receipts');
+  await expect(line('Awaiting review:')).toHaveText('Awaiting review: ₹ 0.00 · 0 receipts');
+  await expect(receipts).toContainText('No non-cash receipts await statement review.');
+
+  await office.patch({
+    receiptReviews: [
+      { ...review, withdrawn_at: '2025-06-03T06:00:00.000Z', withdrawal_reason: 'Wrong line.' },
+    ],
+  });
+  await openSection(page, 'invoiceDrafts');
+  await openSection(page, 'dashboard');
+  await expect(line('Manually checked:')).toHaveText('Manually checked: ₹ 0.00 · 0 receipts');
+  await expect(line('Awaiting review:')).toHaveText('Awaiting review: ₹ 5,000.00 · 1 receipts');
+  await expect(receipts.getByRole('button', { name: /^Payments of invoice QENT\// })).toHaveCount(1);
+});

@@ -1,8 +1,16 @@
 // The money groups of the dashboard, derived from the finance records through their own
-// figures: issued invoices and receipts, supplier documents, advances and expenses.
+// figures: issued invoices and receipts with their statement reviews, supplier documents,
+// advances and expenses.
 import type { Db } from '../../core/db';
 import { advanceFigures } from '../../finance/advances/records';
-import { billingSummary, invoiceFigures, paiseOut, standing } from '../../finance/documents';
+import {
+  billingSummary,
+  type CustomerReceipt,
+  invoiceFigures,
+  paiseOut,
+  standing,
+} from '../../finance/documents';
+import { reviewState } from '../../finance/receipt-reviews/records';
 import { active, billFigures, creditDue, payable } from '../../finance/suppliers/documents';
 import type { Period } from './period';
 
@@ -34,20 +42,27 @@ export function billing(db: Db) {
   };
 }
 
-/** Receipt statement reviews are not kept yet: every standing non-cash receipt awaits review. */
+/**
+ * Where the standing receipts stand against the statement reviews: a non-cash receipt with a
+ * review that stands is manually checked, one without awaits review; a withdrawn review counts
+ * for nothing, and voided receipts are left out.
+ */
 export function receiptReviews(db: Db) {
   const receipts = db.customerReceipts.filter(standing);
-  const pending = receipts
-    .filter((r) => r.method !== 'CASH')
-    .sort((a, b) => a.created_at.localeCompare(b.created_at));
-  const sum = pending.reduce((total, r) => total + BigInt(r.amount_paise), 0n);
+  const inState = (state: 'PENDING' | 'REVIEWED') =>
+    receipts
+      .filter((r) => reviewState(db, r) === state)
+      .sort((a, b) => a.created_at.localeCompare(b.created_at));
+  const sum = (rows: CustomerReceipt[]) => rows.reduce((total, r) => total + BigInt(r.amount_paise), 0n);
+  const pending = inState('PENDING');
+  const reviewed = inState('REVIEWED');
   return {
     receiptReviews: {
-      pending_paise: paiseOut(sum),
+      pending_paise: paiseOut(sum(pending)),
       pending_count: pending.length,
-      reviewed_paise: 0,
-      reviewed_count: 0,
-      cash_count: receipts.length - pending.length,
+      reviewed_paise: paiseOut(sum(reviewed)),
+      reviewed_count: reviewed.length,
+      cash_count: receipts.filter((r) => reviewState(db, r) === 'CASH').length,
     },
     pendingReceiptReviews: pending.slice(0, LIMIT).map((r) => ({
       invoice_id: r.invoiceId,
