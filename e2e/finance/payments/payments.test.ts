@@ -1,9 +1,10 @@
 // The payments dialog and the billing journal off the main road: held receipts, a void kept to
-// one id while its dialog is open, amounts beyond 2^53, what a team lead sees, and the export.
+// one id while its dialog is open, a void refused under a refund or a statement review, amounts
+// beyond 2^53, what a team lead sees, and the export.
 import type { Page } from '@playwright/test';
 import { dialog, documentDialog, INVOICES, invoiceBlock, openInvoices, rupees } from '../../support/finance';
 import { CONNECTION_LOST, expectReplayed, navButton, notice } from '../../support/frame';
-import { EMPLOYEES, expect, test } from '../../support/office';
+import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 import { pdfPages } from '../../support/pdf-text';
 
 const paymentsPath = (id: string) => `/api/pricing/invoice-drafts/${id}/payments`;
@@ -122,6 +123,51 @@ test('a lost void reply: the same reason resends the same id while the dialog is
   const receipts = await office.db<{ id: string; voided_at: string | null }>('customerReceipts');
   expect(receipts.filter((r) => r.voided_at)).toHaveLength(2);
 });
+
+const STANDING_REVIEW = {
+  id: 'rrev-void',
+  paymentId: 'rcpt-0001',
+  reviewer: 'Anand Hegde',
+  created_at: '2025-06-02T06:00:00.000Z',
+  account_label: 'HDFC current',
+  statement_reference: 'UPI-417263',
+  statement_date: '2025-06-01',
+  amount_paise: 500000,
+  withdrawn_at: null,
+  withdrawal_reason: null,
+};
+
+for (const [what, arrange, refusal] of [
+  [
+    'a refund was paid from',
+    (office: Office) => office.fixture('credit-refunded'),
+    'Correct the refunds paid from this receipt first.',
+  ],
+  [
+    'a statement review stands on',
+    (office: Office) => office.patch({ receiptReviews: [STANDING_REVIEW] }),
+    'Withdraw the statement review of this receipt first.',
+  ],
+] as const)
+  test(`a receipt that ${what} is not voided: the server's reason shows and the receipt stands`, async ({
+    page,
+    office,
+  }) => {
+    await arrange(office);
+    await office.open(page, EMPLOYEES.ceo);
+    await openInvoices(page);
+    const payments = await openPayments(page, INVOICES.shop.heading);
+    page.once('dialog', (prompt) => void prompt.accept('Bank returned the transfer.'));
+    const correct = payments.getByRole('button', { name: /^Correct mistaken entry: ₹5,000\.00 UPI/ });
+    await correct.click();
+    await expect(payments.locator('#receipt-actions-error')).toHaveText(refusal);
+    await expect(correct).toBeEnabled();
+    await expect(payments.locator('.receipt-block', { hasText: '₹5,000.00 · UPI' })).not.toHaveClass(
+      /voided/,
+    );
+    const receipts = await office.db<{ id: string; voided_at: string | null }>('customerReceipts');
+    expect(receipts.find((r) => r.id === 'rcpt-0001')!.voided_at).toBeNull();
+  });
 
 test('a prompt answered with spaces alone sends nothing', async ({ page, office }) => {
   await office.open(page, EMPLOYEES.ceo);

@@ -1,5 +1,6 @@
 // Customer receipts of issued invoices, their voids, and the billing journal over a date range.
-// Recording a receipt moves no money: it notes money already received.
+// Recording a receipt moves no money: it notes money already received. A receipt that a refund
+// was paid from, or that a statement review stands on, is not voided under them.
 
 import { randomUUID } from 'node:crypto';
 import { mustFind } from '../../core/records';
@@ -8,6 +9,7 @@ import { s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
 import { type CustomerReceipt, figuresOut, invoiceFigures, PAYMENT_METHODS, standing } from '../documents';
 import { billingJournal, journalCsv, journalTotals } from '../journal';
+import { activeReview } from '../receipt-reviews/records';
 
 const receiptRow = (r: CustomerReceipt) => ({
   id: r.id,
@@ -91,6 +93,12 @@ const paymentsModule: RouteModule = {
         if (blank(body.reason)) bad('reason', 'must not be blank');
         if (!standing(receipt))
           throw new HttpError(409, 'This payment entry is already voided.', 'ALREADY_VOIDED');
+        // A refund paid out of this money, or a statement line that backs it, would be left
+        // resting on a receipt that no longer stands.
+        if (db.customerRefunds.some((r) => r.payment_id === receipt.id && standing(r)))
+          throw new HttpError(409, 'Correct the refunds paid from this receipt first.', 'LINKED_REFUNDS');
+        if (activeReview(db, receipt))
+          throw new HttpError(409, 'Withdraw the statement review of this receipt first.', 'ACTIVE_REVIEW');
         Object.assign(receipt, { voided_at: now.toISOString(), void_reason: body.reason });
         return {};
       },
