@@ -18,7 +18,10 @@ test('a returned advance with three decimals is refused before sending; a lost r
     input.step = 'any';
     input.value = '10.005';
   });
-  await page.getByLabel('Actual returned-advance date').fill('2025-01-15');
+  // Two days ago in India: after the seeded advance was paid.
+  await page
+    .getByLabel('Actual returned-advance date')
+    .fill(new Date(Date.now() + 330 * 60_000 - 2 * 24 * 3600_000).toISOString().slice(0, 10));
   await page.getByLabel('Actual returned-advance reference').fill('UPI-BACK-2');
   await page.getByLabel('Actual refund evidence reference').fill('Statement line 9');
   await page.getByLabel('I verified the actual returned payment against this advance').check();

@@ -1,12 +1,17 @@
 // Supplier advances: one advance recorded, allocated to an invoice (its balance falls), partly
 // returned, the return corrected, and the printed copy; then a lost allocation reply retried
-// into one allocation, a stale state refused, and a digit-string amount shown exactly.
+// into one allocation, a stale state refused, a date before the advance refused, and a
+// digit-string amount shown exactly.
 import type { Page } from '@playwright/test';
 import { CONNECTION_LOST, expectReplayed, HELD_RETRY, title } from '../../support/frame';
 import { expect, test } from '../../support/office';
 import { openPurchases } from '../suppliers/support';
 
 const DISTRIBUTOR = { name: 'Lakshmi CCTV Distributors', reference: '29AAACL1234F1Z5' };
+const DAY = 24 * 3600_000;
+/** India's date `days` ago: the seeded advance was paid four days ago. */
+const indiaDay = (days: number) =>
+  new Date(Date.now() + 330 * 60_000 - days * DAY).toISOString().slice(0, 10);
 
 async function openAdvances(page: Page, office: Parameters<typeof openPurchases>[1]) {
   await openPurchases(page, office);
@@ -28,13 +33,13 @@ async function recordAdvance(page: Page, amount: string, reference: string) {
   await expect(title(page)).toHaveText('Supplier advance history');
 }
 
-async function allocateToSecondBill(page: Page, amount: string) {
+async function allocateToSecondBill(page: Page, amount: string, date = indiaDay(0)) {
   await page.getByRole('button', { name: 'Allocate to invoice' }).click();
   await expect(title(page)).toHaveText('Choose invoice for advance allocation');
   await page.getByRole('button', { name: 'Review allocation: LCD/24-25/131' }).click();
   await expect(title(page)).toHaveText('Review advance allocation');
   await page.getByLabel('Amount to allocate INR').fill(amount);
-  await page.getByLabel('Actual allocation date').fill('2025-01-12');
+  await page.getByLabel('Actual allocation date').fill(date);
   await page.getByLabel('I verified this advance and invoice belong to the same supplier').check();
 }
 
@@ -147,7 +152,7 @@ test('an allocation read before another change is refused; Cancel and refresh re
         id: 'advr-other',
         advanceId: 'adv-0001',
         amount_paise: 1000,
-        received_on: '2025-01-11',
+        received_on: indiaDay(1),
         method: 'BANK',
         reference: 'NEFT-BACK',
         evidence_reference: 'Statement',
@@ -165,6 +170,38 @@ test('an allocation read before another change is refused; Cancel and refresh re
   );
   await page.getByRole('button', { name: 'Cancel and refresh' }).click();
   await expect(figures(page)).toHaveText('Allocated ₹ 0.00 · Returned ₹ 10.00 · Unallocated ₹ 24,990.00');
+});
+
+test('an allocation or a return dated before the advance was paid is refused; on its paid date it is saved', async ({
+  page,
+  office,
+}) => {
+  await openAdvances(page, office);
+  await page.getByRole('button', { name: /^Advance history \/ allocation: .*NEFT-61877/ }).click();
+  const paidOn = indiaDay(4);
+  await allocateToSecondBill(page, '100', indiaDay(5));
+  await page.getByRole('button', { name: 'Save reviewed allocation' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    `An allocation cannot be dated before the advance was paid on ${paidOn}.`,
+  );
+  await page.getByRole('button', { name: 'Cancel and refresh' }).click();
+  await page.getByRole('button', { name: 'Record returned advance' }).click();
+  await page.getByLabel('Actual returned advance INR').fill('10');
+  await page.getByLabel('Actual returned-advance date').fill(indiaDay(5));
+  await page.getByLabel('Actual returned-advance reference').fill('UPI-BACK-3');
+  await page.getByLabel('Actual refund evidence reference').fill('Statement line 11');
+  await page.getByLabel('I verified the actual returned payment against this advance').check();
+  await page.getByRole('button', { name: 'Save returned advance' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    `A returned advance cannot be dated before the advance was paid on ${paidOn}.`,
+  );
+  expect(await office.db('supplierAdvanceRefunds')).toHaveLength(0);
+  await page.getByRole('button', { name: 'Cancel and refresh' }).click();
+  await expect(figures(page)).toHaveText('Allocated ₹ 0.00 · Returned ₹ 0.00 · Unallocated ₹ 25,000.00');
+
+  await allocateToSecondBill(page, '100', paidOn);
+  await page.getByRole('button', { name: 'Save reviewed allocation' }).click();
+  await expect(figures(page)).toHaveText('Allocated ₹ 100.00 · Returned ₹ 0.00 · Unallocated ₹ 24,900.00');
 });
 
 test('an amount beyond 2^53 paise is shown exactly, and hostile text stays inert', async ({

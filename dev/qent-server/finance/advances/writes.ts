@@ -1,5 +1,6 @@
 // The allocation, returned-advance and correction writes of an advance. Allocations and returns
-// carry the detail's state hash, so a write based on an older read of the advance is refused.
+// carry the detail's state hash, so a write based on an older read of the advance is refused,
+// and are dated no earlier than the advance itself.
 import { randomUUID } from 'node:crypto';
 import { CEO, HttpError, type Route, reply, route } from '../../core/routes';
 import { s } from '../../core/schema';
@@ -17,7 +18,17 @@ import {
   POSITIVE,
   yes,
 } from './checks';
-import { advanceFigures, refundsOf } from './records';
+import { advanceFigures, refundsOf, type SupplierAdvance } from './records';
+
+/** Money settled from or paid back out of an advance cannot move before the advance was paid. */
+function notBeforePaid(advance: SupplierAdvance, date: string, what: string): void {
+  if (date < advance.paid_on)
+    throw new HttpError(
+      422,
+      `${what} cannot be dated before the advance was paid on ${advance.paid_on}.`,
+      'BEFORE_ADVANCE',
+    );
+}
 
 export const advanceWriteRoutes: Route[] = [
   route({
@@ -39,6 +50,7 @@ export const advanceWriteRoutes: Route[] = [
       const advance = findAdvance(db, params.id!);
       mustConfirm(body.sameSupplierReviewed, 'sameSupplierReviewed');
       checkState(db, advance, body.stateHash);
+      notBeforePaid(advance, body.allocatedOn, 'An allocation');
       const [share] = body.allocations;
       const bill = candidates(db, advance, '').find((b) => b.id === share!.billId);
       if (!bill)
@@ -89,6 +101,7 @@ export const advanceWriteRoutes: Route[] = [
       const advance = findAdvance(db, params.id!);
       mustConfirm(body.actualPaymentReviewed, 'actualPaymentReviewed');
       checkState(db, advance, body.stateHash);
+      notBeforePaid(advance, body.receivedOn, 'A returned advance');
       if (BigInt(body.amountPaise) > advanceFigures(db, advance).unallocated)
         throw new HttpError(422, 'The amount is more than the unallocated advance.', 'ABOVE_ADVANCE');
       db.supplierAdvanceRefunds.push({
