@@ -17,14 +17,17 @@ test('the supplier journal downloads with its row count and balanced totals', as
   const [from, to] = [indiaDay(60), indiaDay(0)];
   await journal.getByLabel('Journal dates from').fill(from);
   await journal.getByRole('button', { name: 'Download supplier journal' }).click();
-  // Three invoices of three lines each and one payment of two, debits equal to credits.
+  // Three invoices of three lines each, one payment and the advance paid of two each, debits
+  // equal to credits.
   await expect(journal.locator('.result')).toHaveText(
-    '11 journal rows exported. Debits ₹ 84,340.00; credits ₹ 84,340.00',
+    '13 journal rows exported. Debits ₹ 1,09,340.00; credits ₹ 1,09,340.00',
   );
   const saved = (await office.host(page)).saved;
   expect(saved.map((file) => file.name)).toEqual([`QENT-supplier-journal-${from}-${to}.csv`]);
   const text = Buffer.from(saved[0]!.base64, 'base64').toString('utf8');
-  expect(text.trim().split('\r\n')).toHaveLength(12);
+  expect(text.trim().split('\r\n')).toHaveLength(14);
+  // The advance paid is debited to the advances account that its allocations later credit.
+  expect(text).toMatch(/,SUPPLIER_ADVANCE,NEFT-61877,Supplier advances,2500000,0,/);
   // Editing the form clears the result line; the dialog stays open for another range.
   await journal.getByLabel('Journal dates from').fill(indiaDay(59));
   await expect(journal.locator('.result')).toBeEmpty();
@@ -42,7 +45,7 @@ test('a period over 366 days is refused and no file is saved', async ({ page, of
   // 366 days, both ends counted, is within the limit.
   await journal.getByLabel('Journal dates from').fill(indiaDay(365));
   await journal.getByRole('button', { name: 'Download supplier journal' }).click();
-  await expect(journal.locator('.result')).toHaveText(/^11 journal rows exported\./);
+  await expect(journal.locator('.result')).toHaveText(/^13 journal rows exported\./);
 });
 
 test('a reply that arrives after its dialog closed saves no file', async ({ page, office }) => {

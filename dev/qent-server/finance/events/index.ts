@@ -13,6 +13,12 @@ export { eventTotals } from './source';
 
 export const SOURCES: readonly EventSource[] = [customerSource, supplierSource, advanceSource, expenseSource];
 
+/**
+ * The supplier register: its documents and the advances paid to suppliers, whose allocations
+ * its payments settle invoices from.
+ */
+export const SUPPLIER_SOURCES: readonly EventSource[] = [supplierSource, advanceSource];
+
 /** Every source's events dated from `from` through `to`, in date order (stable within a day). */
 export function sourceEvents(db: Db, from: string, to: string, sources = SOURCES): SourceEvent[] {
   return sources

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../index';
 import { big } from '../documents';
+import { ADVANCE_ACCOUNTS } from '../events/advances';
+import { sourceEvents } from '../events/index';
+import { SUPPLIER_ACCOUNTS } from '../events/supplier';
 import { journalTotals } from '../journal';
 import { balanceOut, type SupplierBill } from './documents';
 import { supplierJournal } from './journal';
@@ -89,5 +92,45 @@ describe('supplier documents', () => {
     const totals = journalTotals(rows);
     expect(big(totals.debitPaise)).toBe(big(totals.creditPaise));
     expect(totals.debitPaise).toBe('21256990241188862');
+  });
+
+  it('journal the advance paid as well as its allocation, as the ledger reads them', () => {
+    const db = fresh();
+    const advance = db.supplierAdvances[0]!;
+    db.supplierPayments.push({
+      ...base,
+      id: 'alloc',
+      billId: 'bill-0002',
+      amount_paise: 500_000,
+      method: advance.method,
+      paid_on: advance.paid_on,
+      reference: `Advance ${advance.reference}`,
+      notes: '',
+      allocation_id: null,
+      advance_id: advance.id,
+    });
+    const [from, to] = ['2000-01-01', '2999-12-31'];
+    const rows = supplierJournal(db, from, to);
+    const journalNet = (account: string) =>
+      rows
+        .filter((r) => r.account === account)
+        .reduce((sum, r) => sum + big(r.debitPaise) - big(r.creditPaise), 0n);
+    const ledgerNet = (account: string) =>
+      sourceEvents(db, from, to)
+        .flatMap((e) => e.entries)
+        .filter(([c]) => c === account)
+        .reduce((sum, [, d, c]) => sum + d - c, 0n);
+    // ₹25,000 paid out as an advance, ₹5,000 of it settled against an invoice.
+    expect(journalNet(ADVANCE_ACCOUNTS.advances)).toBe(2_000_000n);
+    // The accounts only supplier records book to read the same in the journal and the ledger.
+    for (const account of [
+      ADVANCE_ACCOUNTS.advances,
+      SUPPLIER_ACCOUNTS.payables,
+      SUPPLIER_ACCOUNTS.purchases,
+      SUPPLIER_ACCOUNTS.inputTax,
+    ])
+      expect(journalNet(account), account).toBe(ledgerNet(account));
+    const totals = journalTotals(rows);
+    expect(big(totals.debitPaise)).toBe(big(totals.creditPaise));
   });
 });
