@@ -1,6 +1,7 @@
 // The supplier dialogs off the main road: a lost allocation reply retried into one allocation, a
-// refusal that keeps the body held until the dialog closes, checks that hold nothing, and
-// hostile text from the server shown inert.
+// refusal that keeps the body held until the dialog closes, an invoice void refused while its
+// credit notes or refunds stand, checks that hold nothing, and hostile text from the server
+// shown inert.
 import type { Page } from '@playwright/test';
 import { CONNECTION_LOST, expectReplayed } from '../../support/frame';
 import { expect, test } from '../../support/office';
@@ -175,6 +176,65 @@ test('a void refused by the server stays held with its reason; Cancel lets it go
   const [refused, retried] = await office.requests('POST', path);
   expect(retried!.body).toEqual(refused!.body);
 });
+
+const CREDIT = {
+  id: 'scr-held',
+  billId: BILLS.second.id,
+  credit_number: 'CN-77',
+  credit_date: '2025-01-25',
+  subtotal_paise: 100_000,
+  tax_paise: 18_000,
+  total_paise: 118_000,
+  reason: 'Rate difference',
+  created_at: '2025-01-25T06:00:00.000Z',
+  voided_at: null,
+  void_reason: null,
+};
+const REFUND = {
+  id: 'srf-held',
+  billId: BILLS.second.id,
+  reference: 'NEFT-CR-9',
+  amount_paise: 18_000,
+  received_on: '2025-01-26',
+  method: 'BANK',
+  notes: '',
+  created_at: '2025-01-26T06:00:00.000Z',
+  voided_at: null,
+  void_reason: null,
+};
+
+const STANDING: [string, Record<string, object[]>, string][] = [
+  [
+    'a credit note',
+    { supplierCredits: [CREDIT] },
+    'Correct the recorded credit notes of this invoice first.',
+  ],
+  [
+    'a refund on a credit note',
+    { supplierCredits: [CREDIT], supplierRefunds: [REFUND] },
+    'Correct the recorded refunds of this invoice first.',
+  ],
+];
+
+for (const [what, records, refusal] of STANDING)
+  test(`an invoice with ${what} standing on it is not voided; the server says what to correct`, async ({
+    page,
+    office,
+  }) => {
+    await office.patch(records);
+    await openPurchases(page, office);
+    await billBlock(page, BILLS.second.heading)
+      .getByRole('button', { name: /^Void incorrect invoice record/ })
+      .click();
+    const voiding = dialog(page);
+    await voiding.getByLabel('Correction reason').fill('Entered twice');
+    await voiding.getByRole('button', { name: 'Confirm correction' }).click();
+    await expect(voiding.getByRole('alert')).toHaveText(`${refusal} Retry with the same correction.`);
+    await voiding.getByRole('button', { name: 'Cancel' }).click();
+    await expect(billBlock(page, BILLS.second.heading)).not.toContainText('Voided:');
+    const bills = await office.db<{ id: string; voided_at: string | null }>('supplierBills');
+    expect(bills.find((b) => b.id === BILLS.second.id)!.voided_at).toBeNull();
+  });
 
 test('a credit total of nothing, or one paisa over the limit, is refused before anything is sent', async ({
   page,

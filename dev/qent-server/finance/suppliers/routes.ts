@@ -109,8 +109,16 @@ export const billRoutes: Route[] = [
       const bill = findBill(db, params.id!);
       checkReason(body.reason);
       if (!active(bill)) alreadyVoided('supplier invoice');
-      if (db.supplierPayments.some((p) => p.billId === bill.id && active(p)))
+      // Nothing recorded under the invoice may be left standing on a voided one. Refunds rest on
+      // the credit due, so they are named before the credit notes.
+      const standsOn = (rows: { billId: string; voided_at: string | null }[]) =>
+        rows.some((row) => row.billId === bill.id && active(row));
+      if (standsOn(db.supplierPayments))
         throw new HttpError(409, 'Correct the recorded payments of this invoice first.', 'HAS_PAYMENTS');
+      if (standsOn(db.supplierRefunds))
+        throw new HttpError(409, 'Correct the recorded refunds of this invoice first.', 'HAS_REFUNDS');
+      if (standsOn(db.supplierCredits))
+        throw new HttpError(409, 'Correct the recorded credit notes of this invoice first.', 'HAS_CREDITS');
       Object.assign(bill, { voided_at: now.toISOString(), void_reason: body.reason });
       return {};
     },
