@@ -63,6 +63,22 @@ test.describe('sign-in outside the app', () => {
       await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     });
   }
+  test('a sign-in the server ends returns to the page’s own sign-in', async ({ page }) => {
+    await page.getByLabel('Employee ID').fill('QE-031');
+    await page.getByLabel('Password').fill('qent-demo');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(root(page).locator('.materials-account')).toHaveText('Suresh Naik · Field Technician');
+    await expectSettled(page);
+    await page.route('**/api/**', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Signed out"}' }),
+    );
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(root(page).locator('.materials-error')).toHaveText(
+      'Please sign in again. Your saved entries remain separate.',
+    );
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+  });
+
   // The page's own texts for a sign-in that fails without the server's word on it.
   for (const [how, answer, text] of [
     [
