@@ -5,7 +5,6 @@ import { closeButton, openDialog } from '../../frame/dialog';
 import { money } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import { state } from '../../frame/state';
 import { pagedDialog } from '../shared/index';
 import type { EligibleQuote } from './types';
 
@@ -33,7 +32,6 @@ export function chooseQuote(target: HTMLSelectElement, quote: EligibleQuote): vo
 export function reservationQuotePicker(): void {
   const target = document.querySelector<HTMLSelectElement>('#reserve-order select[name="quoteId"]');
   if (!target) return;
-  const account = state.session;
   const dialog = openDialog(
     html`<h2>Find accepted quotation</h2><p class="help">Select a quotation, then use Check stock &amp; reserve. Selecting here does not reserve materials.</p><form class="filters">${field('q', 'Customer, mobile or quotation', '', 'search', { maxlength: 150 })}<button type="submit">Search quotations</button></form><p class="error" role="alert"></p><div class="dialog-results" aria-live="polite"></div><div class="pager"><small data-range></small><button type="button" class="secondary" data-step="-1" disabled>Newer quotations</button><button type="button" class="secondary" data-step="1" disabled>Older quotations</button></div><div class="form-actions">${closeButton()}</div>`,
     { label: 'Find accepted quotation', className: 'quote-picker' },
@@ -61,7 +59,7 @@ export function reservationQuotePicker(): void {
   dialog.querySelector('.dialog-results')!.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLElement>('[data-use]');
     const quote = shown()[Number(button?.dataset.use)];
-    if (!quote || state.session !== account || !target.isConnected) return;
+    if (!quote || !dialog.scope.current() || !target.isConnected) return;
     chooseQuote(target, quote);
     dialog.close();
   });

@@ -49,7 +49,7 @@ export function heldCustomerReturns(): void {
   dialog.querySelector('.dialog-results')!.addEventListener('click', (event) => {
     const article = (event.target as Element | null)?.closest('button')?.closest<HTMLElement>('[data-held]');
     const row = list.shown()[Number(article?.dataset.held)];
-    if (!row || !list.open()) return;
+    if (!row || !dialog.scope.current()) return;
     dialog.close();
     customerReturns(row.order_id);
   });

@@ -5,8 +5,7 @@ import { Attempt } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
 import { area, data, type FormValues, field, select, text } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import { state } from '../../frame/state';
-import type { MaterialLine } from '../orders/index';
+import type { MaterialLine } from '../shared/index';
 import { noteText, QUANTITY_MAX, wholeQuantity } from '../shared/index';
 import type { ReceiptAction, ReturnReceipt } from './types';
 
@@ -86,7 +85,6 @@ export function customerReturnForm(
   reload: () => unknown,
 ): void {
   const texts = FORMS[action ?? 'NEW'];
-  const account = state.session;
   const attempt = new Attempt({ release: 'owner', retrySentence: RECEIPT_RETRY });
   const choice = receipt ? html`<p>Quantity: ${receipt.quantity}</p>` : newReceiptFields(materials);
   const dialog = openDialog(
@@ -118,7 +116,7 @@ export function customerReturnForm(
         return body;
       }, path)
       .then((outcome) => {
-        if (!outcome || !dialog.open || state.session !== account) return;
+        if (!outcome || !dialog.scope.current()) return;
         if (outcome.ok) {
           dialog.close();
           void reload();
