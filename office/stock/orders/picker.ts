@@ -6,6 +6,7 @@ import { money } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { pagedDialog } from '../shared/index';
+import { eligibleQuotesRead } from './endpoints';
 import type { EligibleQuote } from './types';
 
 export const PICKER_PAGE = 100;
@@ -45,13 +46,7 @@ export function reservationQuotePicker(): void {
     wanted: () => target.isConnected,
     read: async (form, offset) => {
       const q = (form.elements.namedItem('q') as HTMLInputElement).value;
-      const query = new URLSearchParams([
-        ['q', q],
-        ['offset', String(offset)],
-      ]);
-      const reply = await api<{ quotes?: EligibleQuote[]; hasMore?: boolean }>(
-        `/api/inventory/eligible-quotes?${query}`,
-      );
+      const reply = await api(eligibleQuotesRead, { query: { q, offset } });
       const quotes = reply.quotes ?? [];
       return { entries: quotes, hasMore: reply.hasMore === true, markup: html`${quotes.map(quoteArticle)}` };
     },

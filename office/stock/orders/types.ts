@@ -51,3 +51,31 @@ export interface Movement {
   note?: string | null;
   order_id?: string | null;
 }
+
+export type OrderAction = 'FULFIL' | 'CANCEL';
+export type StockKind = 'COUNT' | 'RECEIPT';
+
+// The replies of the area's endpoints.
+export interface StockList {
+  products?: StockRow[];
+  hasMore?: boolean;
+}
+export interface StockChanged {
+  stock: StockRow;
+}
+export interface StockHistory {
+  product?: { unit?: string };
+  movements?: Movement[];
+  hasMore?: boolean;
+}
+export interface EligibleQuotes {
+  quotes?: EligibleQuote[];
+  hasMore?: boolean;
+}
+export interface OrderList {
+  orders?: OrderRow[];
+  hasMore?: boolean;
+}
+export interface OrderChanged {
+  order: OrderRow;
+}

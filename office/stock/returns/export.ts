@@ -7,6 +7,7 @@ import { CSV_TYPE } from '../../frame/export';
 import { data, field, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
 import { ledgerDownload } from '../../frame/ui';
+import { returnsExport } from './endpoints';
 
 const NOTICE =
   'Choose physical receipt dates in India time, up to 366 days. Includes current inspection/correction status and later actions. ' +
@@ -42,13 +43,7 @@ export function customerReturnExport(): void {
     const current = scope.load();
     button.disabled = true;
     errorLine.textContent = '';
-    api<{ csv?: unknown; rowCount?: number }>(
-      `/api/inventory/returns/export?${new URLSearchParams([
-        ['from', from],
-        ['to', to],
-        ['q', q],
-      ])}`,
-    )
+    api(returnsExport, { query: { from, to, q } })
       .then((reply) => {
         if (!current()) return;
         if (typeof reply.csv !== 'string')

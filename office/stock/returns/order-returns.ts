@@ -8,6 +8,8 @@ import { html, type Markup, write } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { state } from '../../frame/state';
 import type { MaterialLine, OrderDetail } from '../shared/index';
+import { orderRead } from '../shared/index';
+import { orderReturnsRead } from './endpoints';
 import { customerReturnForm } from './receipt-form';
 import { productName, receiptActions, receiptState } from './receipt-state';
 import type { ReceiptAction, ReturnReceipt } from './types';
@@ -60,7 +62,6 @@ export function customerReturns(orderId: string): void {
   const errorLine = dialog.querySelector<HTMLElement>('.error')!;
   const content = dialog.querySelector<HTMLElement>('.dialog-results')!;
   const { scope } = dialog;
-  const path = `/api/inventory/orders/${encodeURIComponent(orderId)}`;
   let offset = 0;
   let shown: { detail: OrderDetail; receipts: ReturnReceipt[] } | null = null;
 
@@ -71,8 +72,8 @@ export function customerReturns(orderId: string): void {
     errorLine.textContent = '';
     try {
       const [detail, page] = await Promise.all([
-        api<OrderDetail>(path),
-        api<{ returns?: ReturnReceipt[]; hasMore?: boolean }>(`${path}/returns?offset=${offset}`),
+        api(orderRead, { params: { id: orderId } }),
+        api(orderReturnsRead, { params: { orderId }, query: { offset } }),
       ]);
       if (!current()) return;
       const receipts = page.returns ?? [];

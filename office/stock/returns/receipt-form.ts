@@ -1,12 +1,13 @@
 // The receipt form: a new return receipt, a release of held goods or the CEO's correction. Its
 // body is built at the first press and held for the dialog's life: every later press resends
 // the same record under the same request id, and only Cancel lets it go.
-import { Attempt } from '../../frame/attempt';
+import { Attempt, type Target } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
 import { area, data, type FormValues, field, select, text } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import type { MaterialLine } from '../shared/index';
 import { noteText, QUANTITY_MAX, wholeQuantity } from '../shared/index';
+import { returnAction, returnRecord } from './endpoints';
 import type { ReceiptAction, ReturnReceipt } from './types';
 
 export const RECEIPT_RETRY = ' Retry this same record or cancel to review.';
@@ -101,8 +102,9 @@ export function customerReturnForm(
   const group = form.querySelector('fieldset')!;
   const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]')!;
   const errorLine = form.querySelector<HTMLElement>('.error')!;
-  const base = `/api/inventory/orders/${encodeURIComponent(orderId)}/returns`;
-  const path = receipt ? `${base}/${encodeURIComponent(receipt.id)}/action` : base;
+  const path: Target = receipt
+    ? { endpoint: returnAction, params: { orderId, receiptId: receipt.id } }
+    : { endpoint: returnRecord, params: { orderId } };
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     if (attempt.busy) return;
