@@ -1,62 +1,32 @@
 // The materials page's start: the phone's account when the bridge gave one, else the page's own
-// sign-in; the page's two request operations; then the materials component.
-import type { SignedInAccount } from './bridge/types';
+// sign-in; then the materials component, which sends its requests through the frame's client.
+import { api, raw } from './frame/api';
 import { html, write } from './frame/markup';
+import { startPage } from './frame/page-start';
 import type { MaterialsConfig } from './materials-types';
 
 export const SIGN_IN_AGAIN = 'Please sign in again. Your saved entries remain separate.';
 export const NO_CUSTODY_ACCESS = 'This account does not have material custody access';
 const CUSTODY_ROLES = ['CEO', 'TEAM_LEAD', 'FIELD_TECHNICIAN', 'HELPER'];
+const ROOT_ID = 'materials-root';
 
-const root = document.getElementById('materials-root')!;
-let session: SignedInAccount | null = window.qentSession ?? null;
-
-class RequestFailure extends Error {
-  constructor(
-    message: string,
-    readonly code: number,
-  ) {
-    super(message);
-  }
-}
-
-/** One request; the reply itself, unread. The bearer goes only with a token (never inside the app). */
-function raw(path: string, body?: object): Promise<Response> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (session?.token) headers.Authorization = `Bearer ${session.token}`;
-  return fetch(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    cache: 'no-store',
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
-
-async function api(path: string, body?: object): Promise<any> {
-  const reply = await raw(path, body);
-  let value: any;
-  try {
-    value = JSON.parse(await reply.text());
-  } catch {
-    throw new Error('Server response could not be confirmed');
-  }
-  if (reply.status < 200 || reply.status > 299) {
-    if (reply.status === 401 && !window.NativeMaterials) login(SIGN_IN_AGAIN);
-    const message =
-      typeof value?.message === 'string' && value.message ? value.message : 'Request not confirmed';
-    throw new RequestFailure(message, reply.status);
-  }
-  return value;
-}
+const root = () => document.getElementById(ROOT_ID)!;
 
 function login(message: string): void {
-  delete root.dataset.materialOwner;
-  session = null;
+  const area = root();
+  delete area.dataset.materialOwner;
   write(
-    root,
-    html`<h2 class="materials-heading">Materials &amp; signed receipts</h2><p>Use your existing QENT account. Browser drafts remain in this tab; Android retains them securely across restarts.</p><form class="materials-signin"><label>Employee ID<input name="employeeId" required autocomplete="username"></label><label>Password<input name="password" type="password" required autocomplete="current-password"></label><p class="materials-error" role="alert">${message}</p><button type="submit" class="primary">Sign in</button></form>`,
+    area,
+    html`<h2 class="materials-heading">Materials &amp; signed receipts</h2>
+      <p>Use your existing QENT account. Browser drafts remain in this tab; Android retains them securely across restarts.</p>
+      <form class="materials-signin">
+        <label>Employee ID<input name="employeeId" required autocomplete="username"></label>
+        <label>Password<input name="password" type="password" required autocomplete="current-password"></label>
+        <p class="materials-error" role="alert">${message}</p>
+        <button type="submit" class="primary">Sign in</button>
+      </form>`,
   );
-  const form = root.querySelector<HTMLFormElement>('form.materials-signin')!;
+  const form = area.querySelector<HTMLFormElement>('form.materials-signin')!;
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     void signIn(form);
@@ -78,9 +48,8 @@ async function signIn(form: HTMLFormElement): Promise<void> {
     const phone = window.NativeOffice ? window.qentSession?.user : null;
     if (phone && phone.id !== user.id)
       throw new Error(`This phone sends requests as ${phone.fullName}. Sign in with that account.`);
-    session = { user, token: typeof reply.token === 'string' ? reply.token : '' };
     form.reset();
-    await begin();
+    await started.signedIn({ user, token: typeof reply.token === 'string' ? reply.token : '' });
   } catch (error) {
     const line = form.querySelector('.materials-error');
     if (line && form.isConnected) line.textContent = error instanceof Error ? error.message : String(error);
@@ -89,17 +58,21 @@ async function signIn(form: HTMLFormElement): Promise<void> {
   }
 }
 
-async function begin(): Promise<void> {
-  if (!session || !window.QentMaterials) return;
-  const config: MaterialsConfig = {
-    user: session.user,
-    api,
-    raw,
-    server: window.qentServer || window.location.origin,
-  };
-  if (!window.NativeMaterials) config.onLogout = () => login('');
-  await window.QentMaterials.start(root, config);
-}
+const durable = () => Boolean(window.NativeMaterials);
 
-if (session) void begin();
-else login('');
+const started = startPage({
+  rootId: ROOT_ID,
+  texts: { failed: 'Request not confirmed', unconfirmed: 'Server response could not be confirmed' },
+  signIn: { draw: login, ended: SIGN_IN_AGAIN, inApp: durable },
+  async begin(account) {
+    if (!window.QentMaterials) return;
+    const config: MaterialsConfig = {
+      user: account.user,
+      api,
+      raw,
+      server: window.qentServer || window.location.origin,
+    };
+    if (!durable()) config.onLogout = () => started.signedOut();
+    await window.QentMaterials.start(root(), config);
+  },
+});

@@ -1,6 +1,6 @@
 // Form builders (they give markup) and the bound form: held submission of a form's body through
 // one `Attempt`, with the form's fields held disabled while its body is held.
-import { Attempt, type AttemptOptions } from './attempt';
+import { Attempt, type AttemptOptions, type Path } from './attempt';
 import { label } from './format';
 import { type Attributes, attributes, html, type Markup } from './markup';
 import { noteScreen } from './screen';
@@ -111,7 +111,7 @@ const hold = (form: HTMLFormElement, selector: string) =>
 export function bindForm(
   target: string | HTMLFormElement,
   build: Build,
-  path: string | ((body: FormBody) => string),
+  path: Path,
   done: (reply: any, body: FormBody) => unknown,
   options: BindOptions = {},
 ): Attempt {

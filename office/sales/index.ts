@@ -11,6 +11,7 @@ declare module '../frame/registry' {
 
 // Each area's code arrives when one of its sections or screens is first opened.
 const crm = () => import('./crm/index');
+const lead = () => import('./lead/index');
 
 /** The sales section views, by section key, and the screens other subsystems may open. */
 export const chunk: SubsystemChunk = {
@@ -41,6 +42,6 @@ export const chunk: SubsystemChunk = {
   },
   screens: {
     leadForm: lazy(crm, (area) => area.leadForm),
-    leadDetail: lazy(crm, (area) => area.leadDetail),
+    leadDetail: lazy(lead, (area) => area.leadDetail),
   },
 };

@@ -1,6 +1,7 @@
 // The materials workspace's page and frame: sign-in outside the app, tabs by role, the office's
 // section, the cached lists when the server is away, a store that stops answering, and the
 // reconciliation CSV.
+import type { Route } from '@playwright/test';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import {
   armAtStart,
@@ -60,6 +61,47 @@ test.describe('sign-in outside the app', () => {
       await page.getByRole('button', { name: 'Sign in' }).click();
       await expect(root(page).locator('.materials-error')).toHaveText(message!);
       await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    });
+  }
+  test('a sign-in the server ends returns to the page’s own sign-in', async ({ page }) => {
+    await page.getByLabel('Employee ID').fill('QE-031');
+    await page.getByLabel('Password').fill('qent-demo');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(root(page).locator('.materials-account')).toHaveText('Suresh Naik · Field Technician');
+    await expectSettled(page);
+    await page.route('**/api/**', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Signed out"}' }),
+    );
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(root(page).locator('.materials-error')).toHaveText(
+      'Please sign in again. Your saved entries remain separate.',
+    );
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+  });
+
+  // The page's own texts for a sign-in that fails without the server's word on it.
+  for (const [how, answer, text] of [
+    [
+      'never reaches the server',
+      (route: Route) => route.abort('internetdisconnected'),
+      'Connection lost. Keep this page open and retry to confirm the same request.',
+    ],
+    [
+      'is refused without a message',
+      (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      'Request not confirmed',
+    ],
+  ] as const) {
+    test(`a sign-in whose request ${how} says so`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route('**/api/auth/login', answer);
+      await page.getByLabel('Employee ID').fill('QE-031');
+      await page.getByLabel('Password').fill('qent-demo');
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(root(page).locator('.materials-error')).toHaveText(text);
+      await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+      expect(errors).toEqual([]);
     });
   }
 });

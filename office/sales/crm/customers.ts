@@ -9,8 +9,8 @@ import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { leadForm } from './lead-form';
+import { openLeadEvents } from './lead-opener';
 import type { DirectoryRow, Listed } from './types';
-import { openLeadEvents } from './workspace';
 
 const EMPTY = 'No accessible customers or prospects match this search.';
 

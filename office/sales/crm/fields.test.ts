@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { data } from '../../frame/forms';
 import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
-import { leadFields } from './fields';
+import { leadEditBody, leadFields } from './fields';
 import { newLeadBody } from './lead-form';
 import { crmOptions, keepCrmOptions } from './options';
 import type { DirectoryRow, Lead } from './types';
-import { leadEditBody } from './workspace';
 
 const lead = {
   id: 'L1',

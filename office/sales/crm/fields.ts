@@ -85,3 +85,13 @@ export function leadDetails(values: FormValues, ownerWithoutChoice: string): Rec
     ownerId: typeof values.ownerId === 'string' ? values.ownerId : ownerWithoutChoice,
   };
 }
+
+/** The lead edit body; a disabled owner choice sends nothing, so the lead keeps its owner. */
+export function leadEditBody(values: FormValues, lead: Lead): Record<string, unknown> {
+  return {
+    ...leadDetails(values, lead.owner_id),
+    stage: text(values, 'stage'),
+    callStatus: text(values, 'callStatus'),
+    expectedVersion: lead.version,
+  };
+}

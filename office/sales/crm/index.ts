@@ -1,7 +1,11 @@
 // The CRM area as other areas see it.
+export { categoryKey } from './category';
 export { customers } from './customers';
+export { categoryChoices, leadDetails, leadEditBody, leadFields } from './fields';
 export { leadForm } from './lead-form';
+export { openLeadEvents } from './lead-opener';
 export { leads } from './leads';
+export { recordedOffering, serviceMappingNote } from './notes';
+export { type CrmOptions, crmOptions, crmOptionsRead, keepCrmOptions, type Offering } from './options';
 export { requests } from './requests';
-export type { Listed } from './types';
-export { detail as leadDetail, openLeadEvents } from './workspace';
+export type { Activity, DirectoryRow, Followup, Lead, Listed, Workspace } from './types';

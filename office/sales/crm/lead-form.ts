@@ -1,12 +1,12 @@
 import { bindForm, type FormValues } from '../../frame/forms';
 import { html } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { leadDetails, leadFields } from './fields';
 import type { DirectoryRow } from './types';
-import { detail } from './workspace';
 
 /** The new lead body; the owner is the signed-in employee whenever the choice is not offered. */
 export function newLeadBody(values: FormValues, customer?: DirectoryRow): Record<string, unknown> {
@@ -32,7 +32,7 @@ export async function leadForm(customer?: DirectoryRow): Promise<void> {
     '/api/crm/leads',
     (reply: { id: string }) => {
       toast('Lead saved');
-      return detail(reply.id);
+      return openByName('leadDetail', reply.id);
     },
   );
 }

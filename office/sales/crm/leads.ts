@@ -8,8 +8,8 @@ import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { type ListFilter, state } from '../../frame/state';
 import { stages } from '../shared/index';
+import { openLeadEvents } from './lead-opener';
 import type { LeadRow, Listed } from './types';
-import { openLeadEvents } from './workspace';
 
 const EMPTY = 'No matching leads. Add your first enquiry or adjust the filters.';
 const ENQUIRY_PREVIEW = 100;

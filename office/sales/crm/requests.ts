@@ -6,9 +6,9 @@ import { html, type Markup } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
+import { openLeadEvents } from './lead-opener';
 import { recordedOffering, serviceMappingNote } from './notes';
 import type { Listed, RequestRow } from './types';
-import { openLeadEvents } from './workspace';
 
 const EMPTY = 'No service requests awaiting conversion.';
 const LIST_TITLE = 'Awaiting job creation';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, api } from '../../frame/api';
 import { write } from '../../frame/markup';
+import { openByNameOrTell } from '../../frame/registry';
 import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import { leadDetail } from '../crm/index';
 import { type CustomerRequest, entryMarkup } from './entry';
 import { bindReviews } from './review';
 
@@ -11,10 +11,10 @@ vi.mock('../../frame/api', async (original) => ({
   ...(await original<typeof import('../../frame/api')>()),
   api: vi.fn(),
 }));
-vi.mock('../crm/index', () => ({ leadDetail: vi.fn(async () => {}) }));
+vi.mock('../../frame/registry', () => ({ openByNameOrTell: vi.fn(async () => {}) }));
 
 const sent = vi.mocked(api);
-const opened = vi.mocked(leadDetail);
+const opened = vi.mocked(openByNameOrTell);
 const request = {
   id: 'creq 1',
   name: 'Girish Patil',
@@ -74,7 +74,7 @@ describe('Review in CRM', () => {
     expect(bodies[0]![0]).toBe('/api/pricing/customer-requests/creq%201/review');
     expect(bodies[0]![1]).toEqual({ requestId: expect.any(String) });
     expect(new Set(bodies.map(([, body]) => JSON.stringify(body))).size).toBe(1);
-    expect(opened).toHaveBeenCalledExactlyOnceWith('lead-42');
+    expect(opened).toHaveBeenCalledExactlyOnceWith('leadDetail', 'lead-42');
   });
 
   it('is disabled while in flight, and a redrawn list has a new request id', async () => {

@@ -1,7 +1,6 @@
 import { Attempt, messageOf } from '../../frame/attempt';
+import { openByNameOrTell } from '../../frame/registry';
 import type { Screen } from '../../frame/screen';
-import { toast } from '../../frame/ui';
-import { leadDetail } from '../crm/index';
 import type { CustomerRequest } from './entry';
 
 interface ReviewButton {
@@ -25,7 +24,7 @@ async function review(button: HTMLButtonElement, held: ReviewButton, screen: Scr
     button.disabled = false;
     return;
   }
-  leadDetail(outcome.reply.leadId).catch((error: unknown) => toast(messageOf(error)));
+  void openByNameOrTell('leadDetail', outcome.reply.leadId);
 }
 
 /**

@@ -5,12 +5,13 @@
 import { Attempt } from '../../frame/attempt';
 import { noteScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
+import { orderActionSend } from './endpoints';
+import type { OrderAction } from './types';
 
-export const ORDER_ACTIONS = {
+export const ORDER_ACTIONS: Readonly<Record<OrderAction, string>> = {
   FULFIL: 'Record goods supplied',
   CANCEL: 'Release reservation',
-} as const;
-export type OrderAction = keyof typeof ORDER_ACTIONS;
+};
 
 export const NOTE_PROMPT = 'Reason / delivery reference';
 export const ACTION_RETRY = ' Press the button again to send the same request.';
@@ -25,7 +26,7 @@ export function orderActionPress(
   saved: () => unknown,
 ): (button: HTMLButtonElement) => Promise<void> {
   const attempt = new Attempt({ retrySentence: ACTION_RETRY });
-  const path = `/api/inventory/orders/${encodeURIComponent(orderId)}/action`;
+  const target = { endpoint: orderActionSend, params: { id: orderId } };
   return async (button) => {
     if (attempt.busy) return;
     let note = '';
@@ -35,7 +36,7 @@ export function orderActionPress(
     }
     const screen = noteScreen();
     button.disabled = true;
-    const outcome = await attempt.send(() => ({ action, note }), path);
+    const outcome = await attempt.send(() => ({ action, note }), target);
     button.disabled = false;
     if (!outcome || !screen.current()) return;
     if (outcome.ok) await saved();

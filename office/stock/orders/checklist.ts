@@ -7,6 +7,7 @@ import { pill } from '../../frame/format';
 import { html, type Markup } from '../../frame/markup';
 import { noteScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
+import { orderRead } from '../shared/index';
 import type { MaterialLine, OrderDetail } from './types';
 
 const NOTICE =
@@ -39,7 +40,7 @@ export function checklistMarkup(detail: OrderDetail): Markup {
 export async function orderMaterials(orderId: string): Promise<void> {
   const screen = noteScreen();
   try {
-    const detail = await api<OrderDetail>(`/api/inventory/orders/${encodeURIComponent(orderId)}`);
+    const detail = await api(orderRead, { params: { id: orderId } });
     openDialog(checklistMarkup(detail), {
       label: 'Materials checklist',
       className: 'stock-checklist',

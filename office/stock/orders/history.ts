@@ -5,6 +5,7 @@ import { label, time } from '../../frame/format';
 import { select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { pagedDialog } from '../shared/index';
+import { stockHistoryRead } from './endpoints';
 import { MOVEMENT_KINDS, type Movement, type StockRow } from './types';
 
 export const HISTORY_PAGE = 100;
@@ -18,12 +19,6 @@ export function movementArticle(movement: Movement, unit: string): Markup {
     ? html`<p class="break-anywhere">Order reference: ${movement.order_id}</p>`
     : '';
   return html`<article class="entry"><h3>${label(movement.kind)} · ${movement.quantity} ${unit}</h3><p>${time(movement.created_at)} · ${actor}</p><p>${movement.note ?? ''}</p>${order}</article>`;
-}
-
-interface HistoryReply {
-  product?: { unit?: string };
-  movements?: Movement[];
-  hasMore?: boolean;
 }
 
 export function stockHistory(row: StockRow): void {
@@ -40,13 +35,7 @@ export function stockHistory(row: StockRow): void {
     empty: 'No movements match this filter.',
     read: async (form, offset) => {
       const kind = (form.elements.namedItem('kind') as HTMLSelectElement).value;
-      const query = new URLSearchParams([
-        ['kind', kind],
-        ['offset', String(offset)],
-      ]);
-      const reply = await api<HistoryReply>(
-        `/api/inventory/stock/${encodeURIComponent(row.id)}/history?${query}`,
-      );
+      const reply = await api(stockHistoryRead, { params: { productId: row.id }, query: { kind, offset } });
       const movements = reply.movements ?? [];
       const unit = reply.product?.unit ?? '';
       return {

@@ -9,9 +9,9 @@ import { render } from '../../frame/render';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { customerReturns } from '../returns/index';
-import { ORDER_ACTIONS, type OrderAction, orderActionPress } from './actions';
+import { ORDER_ACTIONS, orderActionPress } from './actions';
 import { orderMaterials } from './checklist';
-import type { OrderRow } from './types';
+import type { OrderAction, OrderRow } from './types';
 
 export const DISCARD_SELECTION = 'Discard the unsaved reservation selection?';
 const STATES = [
@@ -37,12 +37,11 @@ export function orderFilter(): OrderFilter {
 }
 
 /** The orders request's query, keys in the server's order. */
-export const orderQuery = (filter: OrderFilter) =>
-  new URLSearchParams([
-    ['offset', String(filter.offset)],
-    ['q', filter.q],
-    ['state', filter.state],
-  ]).toString();
+export const orderQuery = (filter: OrderFilter) => ({
+  offset: filter.offset,
+  q: filter.q,
+  state: filter.state,
+});
 
 type ButtonKind = 'materials' | 'returns' | 'enquiry' | OrderAction;
 

@@ -5,8 +5,8 @@ import { closeButton, openDialog } from '../../frame/dialog';
 import { money } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import { state } from '../../frame/state';
 import { pagedDialog } from '../shared/index';
+import { eligibleQuotesRead } from './endpoints';
 import type { EligibleQuote } from './types';
 
 export const PICKER_PAGE = 100;
@@ -33,7 +33,6 @@ export function chooseQuote(target: HTMLSelectElement, quote: EligibleQuote): vo
 export function reservationQuotePicker(): void {
   const target = document.querySelector<HTMLSelectElement>('#reserve-order select[name="quoteId"]');
   if (!target) return;
-  const account = state.session;
   const dialog = openDialog(
     html`<h2>Find accepted quotation</h2><p class="help">Select a quotation, then use Check stock &amp; reserve. Selecting here does not reserve materials.</p><form class="filters">${field('q', 'Customer, mobile or quotation', '', 'search', { maxlength: 150 })}<button type="submit">Search quotations</button></form><p class="error" role="alert"></p><div class="dialog-results" aria-live="polite"></div><div class="pager"><small data-range></small><button type="button" class="secondary" data-step="-1" disabled>Newer quotations</button><button type="button" class="secondary" data-step="1" disabled>Older quotations</button></div><div class="form-actions">${closeButton()}</div>`,
     { label: 'Find accepted quotation', className: 'quote-picker' },
@@ -47,13 +46,7 @@ export function reservationQuotePicker(): void {
     wanted: () => target.isConnected,
     read: async (form, offset) => {
       const q = (form.elements.namedItem('q') as HTMLInputElement).value;
-      const query = new URLSearchParams([
-        ['q', q],
-        ['offset', String(offset)],
-      ]);
-      const reply = await api<{ quotes?: EligibleQuote[]; hasMore?: boolean }>(
-        `/api/inventory/eligible-quotes?${query}`,
-      );
+      const reply = await api(eligibleQuotesRead, { query: { q, offset } });
       const quotes = reply.quotes ?? [];
       return { entries: quotes, hasMore: reply.hasMore === true, markup: html`${quotes.map(quoteArticle)}` };
     },
@@ -61,7 +54,7 @@ export function reservationQuotePicker(): void {
   dialog.querySelector('.dialog-results')!.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLElement>('[data-use]');
     const quote = shown()[Number(button?.dataset.use)];
-    if (!quote || state.session !== account || !target.isConnected) return;
+    if (!quote || !dialog.scope.current() || !target.isConnected) return;
     chooseQuote(target, quote);
     dialog.close();
   });

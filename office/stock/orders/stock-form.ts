@@ -5,6 +5,7 @@ import { LEAVE_QUESTION, navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { noteText, QUANTITY_MAX, wholeQuantity } from '../shared/index';
+import { stockRecord } from './endpoints';
 import type { StockRow } from './types';
 
 const KINDS = {
@@ -46,7 +47,7 @@ export function stockForm(row: StockRow): void {
   bindForm(
     'stock-update',
     (values) => stockBody(values, row),
-    `/api/inventory/stock/${encodeURIComponent(row.id)}`,
+    { endpoint: stockRecord, params: { productId: row.id } },
     () => navigate('inventory'),
   );
   document.getElementById('stock-cancel')?.addEventListener('click', () => {

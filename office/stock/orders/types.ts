@@ -1,4 +1,7 @@
 // Stock and order records as the server sends them; only the keys the screens read are named.
+import type { OrderStatus } from '../shared/index';
+
+export type { MaterialLine, OrderDetail, OrderStatus } from '../shared/index';
 
 export interface StockRow {
   id: string;
@@ -18,8 +21,6 @@ export interface EligibleQuote {
   amount: number | string;
 }
 
-export type OrderStatus = 'RESERVED' | 'FULFILLED' | 'CANCELLED';
-
 export interface OrderRow {
   id: string;
   customer_name: string;
@@ -28,28 +29,6 @@ export interface OrderRow {
   invoice_number?: string | null;
   job_id?: string | null;
   lead_id: string;
-}
-
-export interface MaterialLine {
-  productId: string;
-  sku: string;
-  descriptions?: string[] | null;
-  quantity: number;
-  unit: string;
-  snapshotAvailable: boolean;
-  returnableQuantity: number;
-}
-
-export interface OrderDetail {
-  order: {
-    id: string;
-    customerName: string;
-    customerMobile: string;
-    title: string;
-    status: OrderStatus;
-    note?: string | null;
-  };
-  materials: MaterialLine[];
 }
 
 export const MOVEMENT_KINDS = [
@@ -71,4 +50,32 @@ export interface Movement {
   actor_name?: string | null;
   note?: string | null;
   order_id?: string | null;
+}
+
+export type OrderAction = 'FULFIL' | 'CANCEL';
+export type StockKind = 'COUNT' | 'RECEIPT';
+
+// The replies of the area's endpoints.
+export interface StockList {
+  products?: StockRow[];
+  hasMore?: boolean;
+}
+export interface StockChanged {
+  stock: StockRow;
+}
+export interface StockHistory {
+  product?: { unit?: string };
+  movements?: Movement[];
+  hasMore?: boolean;
+}
+export interface EligibleQuotes {
+  quotes?: EligibleQuote[];
+  hasMore?: boolean;
+}
+export interface OrderList {
+  orders?: OrderRow[];
+  hasMore?: boolean;
+}
+export interface OrderChanged {
+  order: OrderRow;
 }

@@ -6,10 +6,11 @@ import { html, type Markup, write } from '../../frame/markup';
 import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
+import { eligibleQuotesRead, orderReserve, ordersRead, stockList } from './endpoints';
 import { bindOrders, orderFilter, orderQuery, ordersMarkup } from './orders-list';
 import { quoteChoice, reservationQuotePicker } from './picker';
 import { bindStockCard, stockCard } from './stock-card';
-import type { EligibleQuote, OrderRow, StockRow } from './types';
+import type { EligibleQuote } from './types';
 
 const ORDERS_NOTICE =
   'Reserve materials from an accepted quotation. Record goods supplied only after the linked invoice is issued. ' +
@@ -25,13 +26,9 @@ function ordersCard(quotes: EligibleQuote[]): Markup {
 }
 
 export async function inventoryView(screen: Screen): Promise<void> {
-  const stockQuery = new URLSearchParams([
-    ['q', state.filter.q],
-    ['offset', String(state.offset)],
-  ]);
   const [stock, eligible] = await Promise.all([
-    api<{ products?: StockRow[]; hasMore?: boolean }>(`/api/inventory/stock?${stockQuery}`),
-    api<{ quotes?: EligibleQuote[] }>('/api/inventory/eligible-quotes'),
+    api(stockList, { query: { q: state.filter.q, offset: state.offset } }),
+    api(eligibleQuotesRead),
   ]);
   const rows = stock.products ?? [];
   if (!screen.fill(html`${stockCard(rows, stock.hasMore === true)}${ordersCard(eligible.quotes ?? [])}`))
@@ -41,14 +38,12 @@ export async function inventoryView(screen: Screen): Promise<void> {
   bindForm(
     'reserve-order',
     (values) => ({ quoteId: text(values, 'quoteId').trim() }),
-    '/api/inventory/orders',
+    { endpoint: orderReserve },
     () => render(),
   );
 
   const filter = orderFilter();
-  const orders = await api<{ orders?: OrderRow[]; hasMore?: boolean }>(
-    `/api/inventory/orders?${orderQuery(filter)}`,
-  );
+  const orders = await api(ordersRead, { query: orderQuery(filter) });
   const area = screen.current() ? document.getElementById('orders-area') : null;
   if (!area) return;
   const list = orders.orders ?? [];

@@ -7,7 +7,7 @@ import { CSV_TYPE } from '../../frame/export';
 import { data, field, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
 import { ledgerDownload } from '../../frame/ui';
-import { DialogLoads } from '../shared/index';
+import { returnsExport } from './endpoints';
 
 const NOTICE =
   'Choose physical receipt dates in India time, up to 366 days. Includes current inspection/correction status and later actions. ' +
@@ -30,9 +30,9 @@ export function customerReturnExport(): void {
   const errorLine = form.querySelector<HTMLElement>('.error')!;
   const result = form.querySelector<HTMLElement>('.result')!;
   const button = form.querySelector<HTMLButtonElement>('button[type="submit"]')!;
-  const loads = new DialogLoads(dialog);
+  const { scope } = dialog;
   form.addEventListener('input', () => {
-    loads.abandon();
+    scope.abandon();
     errorLine.textContent = '';
     result.textContent = '';
   });
@@ -40,16 +40,10 @@ export function customerReturnExport(): void {
     event.preventDefault();
     const values = data(form);
     const [from, to, q] = [text(values, 'from'), text(values, 'to'), text(values, 'q')];
-    const current = loads.start();
+    const current = scope.load();
     button.disabled = true;
     errorLine.textContent = '';
-    api<{ csv?: unknown; rowCount?: number }>(
-      `/api/inventory/returns/export?${new URLSearchParams([
-        ['from', from],
-        ['to', to],
-        ['q', q],
-      ])}`,
-    )
+    api(returnsExport, { query: { from, to, q } })
       .then((reply) => {
         if (!current()) return;
         if (typeof reply.csv !== 'string')
@@ -61,7 +55,7 @@ export function customerReturnExport(): void {
         if (current()) errorLine.textContent = messageOf(error);
       })
       .finally(() => {
-        if (loads.open()) button.disabled = false;
+        if (scope.current()) button.disabled = false;
       });
   });
 }

@@ -6,6 +6,7 @@ import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { pagedDialog } from '../shared/index';
+import { heldReturnsRead } from './endpoints';
 import { customerReturns } from './order-returns';
 import type { HeldReturn } from './types';
 
@@ -36,12 +37,7 @@ export function heldCustomerReturns(): void {
     range: receiptRange,
     read: async (form, offset) => {
       const q = (form.elements.namedItem('q') as HTMLInputElement).value;
-      const reply = await api<{ returns?: HeldReturn[]; hasMore?: boolean }>(
-        `/api/inventory/returns/held?${new URLSearchParams([
-          ['q', q],
-          ['offset', String(offset)],
-        ])}`,
-      );
+      const reply = await api(heldReturnsRead, { query: { q, offset } });
       const returns = reply.returns ?? [];
       return { entries: returns, hasMore: reply.hasMore === true, markup: html`${returns.map(heldArticle)}` };
     },
@@ -49,7 +45,7 @@ export function heldCustomerReturns(): void {
   dialog.querySelector('.dialog-results')!.addEventListener('click', (event) => {
     const article = (event.target as Element | null)?.closest('button')?.closest<HTMLElement>('[data-held]');
     const row = list.shown()[Number(article?.dataset.held)];
-    if (!row || !list.open()) return;
+    if (!row || !dialog.scope.current()) return;
     dialog.close();
     customerReturns(row.order_id);
   });

@@ -7,8 +7,9 @@ import { label, time } from '../../frame/format';
 import { html, type Markup, write } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { state } from '../../frame/state';
-import type { MaterialLine, OrderDetail } from '../orders/index';
-import { DialogLoads } from '../shared/index';
+import type { MaterialLine, OrderDetail } from '../shared/index';
+import { orderRead } from '../shared/index';
+import { orderReturnsRead } from './endpoints';
 import { customerReturnForm } from './receipt-form';
 import { productName, receiptActions, receiptState } from './receipt-state';
 import type { ReceiptAction, ReturnReceipt } from './types';
@@ -60,20 +61,19 @@ export function customerReturns(orderId: string): void {
   if (!dialog) return;
   const errorLine = dialog.querySelector<HTMLElement>('.error')!;
   const content = dialog.querySelector<HTMLElement>('.dialog-results')!;
-  const loads = new DialogLoads(dialog);
-  const path = `/api/inventory/orders/${encodeURIComponent(orderId)}`;
+  const { scope } = dialog;
   let offset = 0;
   let shown: { detail: OrderDetail; receipts: ReturnReceipt[] } | null = null;
 
   const load = async () => {
-    const current = loads.start();
+    const current = scope.load();
     shown = null;
     content.textContent = 'Loading returns…';
     errorLine.textContent = '';
     try {
       const [detail, page] = await Promise.all([
-        api<OrderDetail>(path),
-        api<{ returns?: ReturnReceipt[]; hasMore?: boolean }>(`${path}/returns?offset=${offset}`),
+        api(orderRead, { params: { id: orderId } }),
+        api(orderReturnsRead, { params: { orderId }, query: { offset } }),
       ]);
       if (!current()) return;
       const receipts = page.returns ?? [];
@@ -88,9 +88,9 @@ export function customerReturns(orderId: string): void {
   content.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     const button = target?.closest<HTMLButtonElement>('button');
-    if (!button || !shown || !loads.open()) return;
+    if (!button || !shown || !scope.current()) return;
     const { detail, receipts } = shown;
-    const reload = () => (loads.open() ? load() : undefined);
+    const reload = () => (scope.current() ? load() : undefined);
     if (button.dataset.step) {
       offset = Math.max(0, offset + Number(button.dataset.step) * PAGE);
       void load();

@@ -1,13 +1,13 @@
 // The receipt form: a new return receipt, a release of held goods or the CEO's correction. Its
 // body is built at the first press and held for the dialog's life: every later press resends
 // the same record under the same request id, and only Cancel lets it go.
-import { Attempt } from '../../frame/attempt';
+import { Attempt, type Target } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
 import { area, data, type FormValues, field, select, text } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import { state } from '../../frame/state';
-import type { MaterialLine } from '../orders/index';
+import type { MaterialLine } from '../shared/index';
 import { noteText, QUANTITY_MAX, wholeQuantity } from '../shared/index';
+import { returnAction, returnRecord } from './endpoints';
 import type { ReceiptAction, ReturnReceipt } from './types';
 
 export const RECEIPT_RETRY = ' Retry this same record or cancel to review.';
@@ -86,7 +86,6 @@ export function customerReturnForm(
   reload: () => unknown,
 ): void {
   const texts = FORMS[action ?? 'NEW'];
-  const account = state.session;
   const attempt = new Attempt({ release: 'owner', retrySentence: RECEIPT_RETRY });
   const choice = receipt ? html`<p>Quantity: ${receipt.quantity}</p>` : newReceiptFields(materials);
   const dialog = openDialog(
@@ -103,8 +102,9 @@ export function customerReturnForm(
   const group = form.querySelector('fieldset')!;
   const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]')!;
   const errorLine = form.querySelector<HTMLElement>('.error')!;
-  const base = `/api/inventory/orders/${encodeURIComponent(orderId)}/returns`;
-  const path = receipt ? `${base}/${encodeURIComponent(receipt.id)}/action` : base;
+  const path: Target = receipt
+    ? { endpoint: returnAction, params: { orderId, receiptId: receipt.id } }
+    : { endpoint: returnRecord, params: { orderId } };
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     if (attempt.busy) return;
@@ -118,7 +118,7 @@ export function customerReturnForm(
         return body;
       }, path)
       .then((outcome) => {
-        if (!outcome || !dialog.open || state.session !== account) return;
+        if (!outcome || !dialog.scope.current()) return;
         if (outcome.ok) {
           dialog.close();
           void reload();

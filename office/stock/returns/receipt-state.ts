@@ -1,5 +1,5 @@
 // What a receipt's record says of it, and the names the receipts go by.
-import type { MaterialLine } from '../orders/index';
+import type { MaterialLine } from '../shared/index';
 import type { ReceiptAction, ReturnReceipt } from './types';
 
 export type ReceiptState = 'Corrected' | 'Added to stock' | 'Held for inspection';

@@ -24,3 +24,20 @@ export interface HeldReturn {
   note?: string | null;
   created_at: string;
 }
+
+// The replies of the area's endpoints.
+export interface ReturnPage {
+  returns?: ReturnReceipt[];
+  hasMore?: boolean;
+}
+export interface ReceiptChanged {
+  receipt: ReturnReceipt;
+}
+export interface HeldReturns {
+  returns?: HeldReturn[];
+  hasMore?: boolean;
+}
+export interface ReturnExport {
+  csv?: unknown;
+  rowCount?: number;
+}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDialog } from '../../frame/dialog';
 import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { type PagedDialogOptions, pagedDialog, type ReadPage, showing } from './paged-dialog';
@@ -9,10 +10,7 @@ function openList(
   read: (form: HTMLFormElement, offset: number) => Promise<ReadPage<string>>,
   more: Partial<PagedDialogOptions<string>> = {},
 ) {
-  const dialog = document.createElement('dialog');
-  write(dialog, body);
-  document.body.append(dialog);
-  dialog.showModal();
+  const dialog = openDialog(body, { label: 'List' })!;
   const { shown } = pagedDialog(dialog, {
     pageSize: 100,
     editEvent: 'input',
@@ -69,6 +67,20 @@ describe('pagedDialog', () => {
     answer(pageOf(['late']));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(part('.dialog-results').textContent).toBe('');
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['the dialog closed', (dialog: HTMLDialogElement) => dialog.close()],
+    ['another account signed in', () => (state.session = { ...state.session! })],
+    ['the sign-in ended', () => (state.session = null)],
+  ])('a reply that comes after %s is never drawn', async (_, moveOn) => {
+    const { read, answer } = heldReads();
+    const { part, shown, dialog } = openList(read);
+    moveOn(dialog);
+    answer(pageOf(['late']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(part('.dialog-results').textContent).toBe('Loading…');
     expect(shown()).toEqual([]);
   });
 

@@ -2,8 +2,8 @@
 // Newer/Older buttons. A search or a page step starts a fresh read; an edit of the filter drops
 // what is on view until the next search; a reply that comes after either is never drawn.
 import { messageOf } from '../../frame/attempt';
+import type { OfficeDialog } from '../../frame/dialog';
 import { html, type Markup, write } from '../../frame/markup';
-import { DialogLoads } from './loads';
 
 /** "Showing 1–3"; an empty page reads "Showing 0–0" at the first offset. */
 export const showing = (offset: number, count: number) =>
@@ -23,7 +23,7 @@ export interface PagedDialogOptions<T> {
   loading: string;
   empty: string;
   read: (form: HTMLFormElement, offset: number) => Promise<ReadPage<T>>;
-  /** Besides the dialog being open under the same account: may a reply still be drawn? */
+  /** Besides the dialog's scope being current: may a reply still be drawn? */
   wanted?: () => boolean;
   /** The range line; `showing` unless given. */
   range?: (offset: number, count: number) => string;
@@ -34,21 +34,19 @@ export interface PagedDialogOptions<T> {
 export interface PagedDialog<T> {
   /** The entries on view now. */
   shown: () => readonly T[];
-  /** The dialog is open under the account it was opened with. */
-  open: () => boolean;
 }
 
 /**
  * Binds the list parts of `dialog` (a `form`, `.error`, `.dialog-results`, `[data-range]` and two
  * `[data-step]` buttons) and reads the first page.
  */
-export function pagedDialog<T>(dialog: HTMLDialogElement, options: PagedDialogOptions<T>): PagedDialog<T> {
+export function pagedDialog<T>(dialog: OfficeDialog, options: PagedDialogOptions<T>): PagedDialog<T> {
   const form = dialog.querySelector('form')!;
   const errorLine = dialog.querySelector<HTMLElement>('.error')!;
   const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
   const range = dialog.querySelector<HTMLElement>('[data-range]')!;
   const [newer, older] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
-  const loads = new DialogLoads(dialog);
+  const { scope } = dialog;
   const wanted = options.wanted ?? (() => true);
   const rangeText = options.range ?? showing;
   let offset = 0;
@@ -63,7 +61,7 @@ export function pagedDialog<T>(dialog: HTMLDialogElement, options: PagedDialogOp
     older!.disabled = true;
   };
   const load = async () => {
-    const current = loads.start();
+    const current = scope.load();
     clear();
     results.textContent = options.loading;
     try {
@@ -81,7 +79,7 @@ export function pagedDialog<T>(dialog: HTMLDialogElement, options: PagedDialogOp
     }
   };
   form.addEventListener(options.editEvent, () => {
-    loads.abandon();
+    scope.abandon();
     offset = 0;
     clear(options.editKeepsError);
   });
@@ -96,5 +94,5 @@ export function pagedDialog<T>(dialog: HTMLDialogElement, options: PagedDialogOp
       void load();
     });
   void load();
-  return { shown: () => shown, open: () => loads.open() };
+  return { shown: () => shown };
 }

@@ -1,8 +1,9 @@
 // Stock levels: the list, the CEO's counts and management's receipts, and one product's history.
 
+import type { stockHistoryRead, stockList, stockRecord } from '../../../../office/stock/orders/endpoints';
 import { page } from '../../core/paging';
 import { mustFind, STALE_VERSION } from '../../core/records';
-import { HttpError, MANAGEMENT, type RouteModule, route } from '../../core/routes';
+import { HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { figures, recordMovements } from './ledger';
 import { MOVEMENT_KINDS } from './records';
@@ -24,7 +25,7 @@ const stockBody = s.record({
 
 const ledgerModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof stockList>()({
       method: 'GET',
       path: '/api/inventory/stock',
       roles: MANAGEMENT,
@@ -38,7 +39,7 @@ const ledgerModule: RouteModule = {
         return { products: found.rows.map((product) => stockRow(db, product)), hasMore: found.hasMore };
       },
     }),
-    route({
+    routeFor<typeof stockRecord>()({
       method: 'POST',
       path: '/api/inventory/stock/:productId',
       roles: MANAGEMENT,
@@ -86,7 +87,7 @@ const ledgerModule: RouteModule = {
         return { stock: stockRow(db, product) };
       },
     }),
-    route({
+    routeFor<typeof stockHistoryRead>()({
       method: 'GET',
       path: '/api/inventory/stock/:productId/history',
       roles: MANAGEMENT,

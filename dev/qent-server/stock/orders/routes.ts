@@ -1,9 +1,16 @@
 // Reservation orders: the accepted quotations that may reserve stock, the order list and
 // detail, reserving, and recording supply or releasing a reservation.
 
+import type {
+  eligibleQuotesRead,
+  orderActionSend,
+  orderReserve,
+  ordersRead,
+} from '../../../../office/stock/orders/endpoints';
+import type { orderRead } from '../../../../office/stock/shared/endpoints';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { recordMovements } from '../ledger/ledger';
 import { issueInvoiceFor } from './invoice';
@@ -16,7 +23,7 @@ export const PICKER_PAGE = 100;
 
 const ordersModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof eligibleQuotesRead>()({
       method: 'GET',
       path: '/api/inventory/eligible-quotes',
       roles: MANAGEMENT,
@@ -38,7 +45,7 @@ const ordersModule: RouteModule = {
         return { quotes: found.rows.map((entry) => entry.row), hasMore: found.hasMore };
       },
     }),
-    route({
+    routeFor<typeof orderReserve>()({
       method: 'POST',
       path: '/api/inventory/orders',
       roles: MANAGEMENT,
@@ -49,7 +56,7 @@ const ordersModule: RouteModule = {
         return reply(201, { order: orderRow(db, order) });
       },
     }),
-    route({
+    routeFor<typeof ordersRead>()({
       method: 'GET',
       path: '/api/inventory/orders',
       roles: MANAGEMENT,
@@ -70,7 +77,7 @@ const ordersModule: RouteModule = {
         return { orders: found.rows.map((order) => orderRow(db, order)), hasMore: found.hasMore };
       },
     }),
-    route({
+    routeFor<typeof orderRead>()({
       method: 'GET',
       path: '/api/inventory/orders/:id',
       roles: MANAGEMENT,
@@ -78,7 +85,7 @@ const ordersModule: RouteModule = {
         return orderDetail(db, mustFind(db.stockOrders, params.id!, 'stock order'));
       },
     }),
-    route({
+    routeFor<typeof orderActionSend>()({
       method: 'POST',
       path: '/api/inventory/orders/:id/action',
       roles: MANAGEMENT,

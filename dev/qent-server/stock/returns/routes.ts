@@ -1,9 +1,16 @@
 // Customer returns of supplied goods: an order's receipts, recording one, releasing held goods
 // or correcting a receipt, every receipt still held, and the receipts of a date range as CSV.
 
+import type {
+  heldReturnsRead,
+  orderReturnsRead,
+  returnAction,
+  returnRecord,
+  returnsExport,
+} from '../../../../office/stock/returns/endpoints';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { DISPOSITIONS, RECEIPT_ACTIONS, stillHeld } from './records';
 import { exportCsv, heldRow, indiaDate, receiptRow } from './rows';
@@ -22,11 +29,11 @@ function readDate(query: URLSearchParams, key: 'from' | 'to'): string {
   return value;
 }
 
-const byOrder = '/api/inventory/orders/:orderId/returns';
+const byOrder = '/api/inventory/orders/:orderId/returns' as const;
 
 const returnsModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof orderReturnsRead>()({
       method: 'GET',
       path: byOrder,
       roles: MANAGEMENT,
@@ -38,7 +45,7 @@ const returnsModule: RouteModule = {
         return { returns: found.rows.map((receipt) => receiptRow(db, receipt)), hasMore: found.hasMore };
       },
     }),
-    route({
+    routeFor<typeof returnRecord>()({
       method: 'POST',
       path: byOrder,
       roles: MANAGEMENT,
@@ -55,7 +62,7 @@ const returnsModule: RouteModule = {
         return reply(201, { receipt: receiptRow(db, receipt) });
       },
     }),
-    route({
+    routeFor<typeof returnAction>()({
       method: 'POST',
       path: `${byOrder}/:receiptId/action`,
       roles: MANAGEMENT,
@@ -74,7 +81,7 @@ const returnsModule: RouteModule = {
         return { receipt: receiptRow(db, receipt) };
       },
     }),
-    route({
+    routeFor<typeof heldReturnsRead>()({
       method: 'GET',
       path: '/api/inventory/returns/held',
       roles: MANAGEMENT,
@@ -99,7 +106,7 @@ const returnsModule: RouteModule = {
         return { returns: found.rows, hasMore: found.hasMore };
       },
     }),
-    route({
+    routeFor<typeof returnsExport>()({
       method: 'GET',
       path: '/api/inventory/returns/export',
       roles: MANAGEMENT,

@@ -1,8 +1,7 @@
 import { bindForm, select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import { recordedOffering } from './notes';
-import { crmOptions, type Offering } from './options';
-import type { Lead } from './types';
+import type { Lead } from '../crm/index';
+import { crmOptions, type Offering, recordedOffering } from '../crm/index';
 
 export const STALE_OFFERING = 'Refresh and choose an active offering';
 const CLEAR = 'CLEAR';

@@ -1,7 +1,7 @@
 import { pill, time } from '../../frame/format';
 import { area, bindForm } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import type { Activity } from './types';
+import type { Activity } from '../crm/index';
 
 const entry = (activity: Activity) =>
   html`<li><div class="entry-head">${pill(activity.kind)}<small>${time(activity.created_at)}</small></div><p>${activity.note}</p></li>`;

@@ -4,9 +4,9 @@ import { type Endpoint, pathOf } from '../../frame/endpoint';
 import { html, write } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import { crmOptions, keepCrmOptions } from './options';
-import type { Workspace } from './types';
-import { detail, LEAD_HEADING, openLeadEvents, RELOAD_QUESTION } from './workspace';
+import type { Workspace } from '../crm/index';
+import { crmOptions, keepCrmOptions } from '../crm/index';
+import { detail, LEAD_HEADING, RELOAD_QUESTION } from './workspace';
 
 vi.mock('../../frame/api', async (original) => ({
   ...(await original<typeof import('../../frame/api')>()),
@@ -107,36 +107,5 @@ describe('detail', () => {
     expect(document.querySelector('#content .card.error')!.textContent).toBe('No such lead.');
     expect(document.getElementById('retry')).toBeNull();
     expect(document.getElementById('back-to-crm')).not.toBeNull();
-  });
-});
-
-describe('openLeadEvents', () => {
-  const list = () => {
-    write(
-      document.getElementById('app')!,
-      html`<div id="list"><button type="button" data-lead="lead/7"><b>Ravi</b></button><p id="other">x</p></div><button type="button" id="outside" data-lead="lead-8">Out</button>`,
-    );
-    return document.getElementById('list')!;
-  };
-  const opened = () =>
-    send.mock.calls.map(([target]) => pathOfCall(target)).filter((path) => path !== '/api/crm/options');
-
-  beforeEach(() => {
-    send.mockReturnValue(new Promise(() => {}));
-  });
-
-  it('opens the lead of the clicked element, also from inside it, once however often the list was bound', () => {
-    const container = list();
-    openLeadEvents(container);
-    openLeadEvents(container);
-    document.querySelector('b')!.click();
-    expect(opened()).toEqual(['/api/crm/leads/lead%2F7']);
-  });
-
-  it('ignores clicks on the list that carry no lead, and leads outside it', () => {
-    openLeadEvents(list());
-    document.getElementById('other')!.click();
-    document.getElementById('outside')!.click();
-    expect(opened()).toEqual([]);
   });
 });

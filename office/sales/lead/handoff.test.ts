@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
+import type { Lead, Workspace } from '../crm/index';
+import { crmOptions, keepCrmOptions } from '../crm/index';
 import { bindMappingHint, COORDINATES_REFUSED, handoff, jobDraft } from './handoff';
 import { STALE_OFFERING } from './offering';
-import { crmOptions, keepCrmOptions } from './options';
-import type { Lead, Workspace } from './types';
 
 const lead = {
   id: 'L1',

@@ -1,37 +1,25 @@
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { pill } from '../../frame/format';
-import { bindForm, type FormValues, text } from '../../frame/forms';
+import { bindForm } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
+import type { Lead, Workspace } from '../crm/index';
+import { crmOptionsRead, keepCrmOptions, leadEditBody, leadFields, serviceMappingNote } from '../crm/index';
 import { bindQuotes, quotesCard } from '../quotes/index';
 import { activityCard, bindNote } from './activity';
-import { leadDetails, leadFields } from './fields';
 import { bindFollowups, followupsCard } from './followups';
 import { bindHandoff, handoff } from './handoff';
-import { serviceMappingNote } from './notes';
 import { bindOffering, offeringCard } from './offering';
-import { crmOptionsRead, keepCrmOptions } from './options';
-import type { Lead, Workspace } from './types';
 
 export const RELOAD_QUESTION = 'Discard unsaved changes and reload?';
 const SUBTITLE = 'Manage the enquiry from first call to service handoff.';
 const BACK = html`<button type="button" id="back-to-crm" class="secondary">Back to CRM</button>`;
 /** Class of the heading once it carries the lead's name, which may be one long unbroken word. */
 export const LEAD_HEADING = 'lead-heading';
-
-/** The lead edit body; a disabled owner choice sends nothing, so the lead keeps its owner. */
-export function leadEditBody(values: FormValues, lead: Lead): Record<string, unknown> {
-  return {
-    ...leadDetails(values, lead.owner_id),
-    stage: text(values, 'stage'),
-    callStatus: text(values, 'callStatus'),
-    expectedVersion: lead.version,
-  };
-}
 
 function editCard(lead: Lead): Markup {
   return html`<div class="card"><div class="card-head"><h2>Lead &amp; enquiry</h2>${pill(lead.stage)}</div><form id="edit">${leadFields(lead)}<p class="error" role="alert"></p><div class="form-actions"><button type="submit">Save changes</button></div></form></div>`;
@@ -88,18 +76,4 @@ export async function detail(leadId: string): Promise<void> {
     heading.classList.add(LEAD_HEADING);
   }
   bind(reply);
-}
-
-// Containers already answering, so a list drawn again into the same element never opens a lead twice.
-const answering = new WeakSet<Element>();
-
-/** One listener on a list container: every element in it carrying `data-lead` opens that lead's workspace. */
-export function openLeadEvents(container: Element | null): void {
-  if (!container || answering.has(container)) return;
-  answering.add(container);
-  container.addEventListener('click', (event) => {
-    const opener = (event.target as Element | null)?.closest<HTMLElement>('[data-lead]');
-    const leadId = opener && container.contains(opener) ? opener.dataset.lead : '';
-    if (leadId) detail(leadId).catch((error: unknown) => toast(messageOf(error)));
-  });
 }

@@ -1,7 +1,7 @@
 import { pill, time } from '../../frame/format';
 import { area, bindForm, field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
-import type { Followup } from './types';
+import type { Followup } from '../crm/index';
 
 export const DUE_REFUSED = 'Enter a valid due date and time';
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;

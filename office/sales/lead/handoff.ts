@@ -2,12 +2,9 @@ import { isManagement } from '../../frame/account';
 import { pill } from '../../frame/format';
 import { area, bindForm, type FormValues, field, select, text } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
-import { categoryKey } from './category';
-import { categoryChoices } from './fields';
-import { serviceMappingNote } from './notes';
+import type { Lead, Workspace } from '../crm/index';
+import { categoryChoices, categoryKey, crmOptions, serviceMappingNote } from '../crm/index';
 import { chosenOffering, conversionOfferingField } from './offering';
-import { crmOptions } from './options';
-import type { Lead, Workspace } from './types';
 
 export const JOB_TYPES = ['SERVICE', 'INSTALLATION', 'AMC', 'SITE_VISIT'] as const;
 export const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
