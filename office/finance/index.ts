@@ -1,14 +1,20 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
-import type { supplierAdvanceHistory, supplierAdvances } from './advances/index';
 import type { taxPackageHistory, taxPreparationView, taxSavedPackage } from './gst/index';
 import { type Invoice, invoiceDraftDocument, invoiceDraftsView } from './invoices/index';
 import type { irpAttempt, irpPreparePackage, irpReadinessView, irpSaved } from './irp/index';
-import type { supplierStock, supplierStockHistory } from './stock-sources/index';
-import type { supplierAllocationForm, supplierBalances } from './supplier-balances/index';
-import type { supplierCredits } from './supplier-credits/index';
-import type { supplierInvoiceExport, supplierJournalExport } from './supplier-exports/index';
-import type { supplierPayments } from './supplier-payments/index';
-import type { supplierRefunds } from './supplier-refunds/index';
+import type {
+  supplierAdvanceHistory,
+  supplierAdvances,
+  supplierAllocationForm,
+  supplierBalances,
+  supplierCredits,
+  supplierInvoiceExport,
+  supplierJournalExport,
+  supplierPayments,
+  supplierRefunds,
+  supplierStock,
+  supplierStockHistory,
+} from './suppliers/index';
 
 /**
  * An invoice as another subsystem hands it over: the quotation card's draft reply. Only its id
@@ -50,10 +56,7 @@ declare module '../frame/registry' {
 
 const gst = () => import('./gst/index');
 const irp = () => import('./irp/index');
-const balances = () => import('./supplier-balances/index');
-const supplierExports = () => import('./supplier-exports/index');
-const advances = () => import('./advances/index');
-const stockSources = () => import('./stock-sources/index');
+const suppliers = () => import('./suppliers/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
@@ -63,10 +66,7 @@ export const chunk: SubsystemChunk = {
       () => import('./ledger/index'),
       (area) => area.ledgerView,
     ),
-    purchases: lazy(
-      () => import('./purchases/index'),
-      (area) => area.purchasesView,
-    ),
+    purchases: lazy(suppliers, (area) => area.purchasesView),
     expenses: lazy(
       () => import('./expenses/index'),
       (area) => area.expensesView,
@@ -93,26 +93,17 @@ export const chunk: SubsystemChunk = {
       () => import('./receipt-reviews/index'),
       (area) => area.receiptReviewExport,
     ),
-    supplierPayments: lazy(
-      () => import('./supplier-payments/index'),
-      (area) => area.supplierPayments,
-    ),
-    supplierCredits: lazy(
-      () => import('./supplier-credits/index'),
-      (area) => area.supplierCredits,
-    ),
-    supplierRefunds: lazy(
-      () => import('./supplier-refunds/index'),
-      (area) => area.supplierRefunds,
-    ),
-    supplierBalances: lazy(balances, (area) => area.supplierBalances),
-    supplierAllocationForm: lazy(balances, (area) => area.supplierAllocationForm),
-    supplierInvoiceExport: lazy(supplierExports, (area) => area.supplierInvoiceExport),
-    supplierJournalExport: lazy(supplierExports, (area) => area.supplierJournalExport),
-    supplierAdvances: lazy(advances, (area) => area.supplierAdvances),
-    supplierAdvanceHistory: lazy(advances, (area) => area.supplierAdvanceHistory),
-    supplierStock: lazy(stockSources, (area) => area.supplierStock),
-    supplierStockHistory: lazy(stockSources, (area) => area.supplierStockHistory),
+    supplierPayments: lazy(suppliers, (area) => area.supplierPayments),
+    supplierCredits: lazy(suppliers, (area) => area.supplierCredits),
+    supplierRefunds: lazy(suppliers, (area) => area.supplierRefunds),
+    supplierBalances: lazy(suppliers, (area) => area.supplierBalances),
+    supplierAllocationForm: lazy(suppliers, (area) => area.supplierAllocationForm),
+    supplierInvoiceExport: lazy(suppliers, (area) => area.supplierInvoiceExport),
+    supplierJournalExport: lazy(suppliers, (area) => area.supplierJournalExport),
+    supplierAdvances: lazy(suppliers, (area) => area.supplierAdvances),
+    supplierAdvanceHistory: lazy(suppliers, (area) => area.supplierAdvanceHistory),
+    supplierStock: lazy(suppliers, (area) => area.supplierStock),
+    supplierStockHistory: lazy(suppliers, (area) => area.supplierStockHistory),
     taxPreparationView: lazy(gst, (area) => area.taxPreparationView),
     taxPackageHistory: lazy(gst, (area) => area.taxPackageHistory),
     taxSavedPackage: lazy(gst, (area) => area.taxSavedPackage),

@@ -110,10 +110,11 @@ describe('layers', () => {
     expect(show(breaches)).toEqual([]);
   });
 
-  it('no runtime import cycle', () => {
+  /** The import cycles among the files `keep` admits, over the edges `counted` admits. */
+  function cyclesOf(keep: (file: string) => boolean, counted: (one: Import) => boolean): string[] {
     const edges = new Map<string, string[]>();
     for (const one of imports) {
-      if (one.typeOnly || one.dynamic || one.from.endsWith('.test.ts')) continue;
+      if (!counted(one) || one.from.endsWith('.test.ts') || !keep(one.from) || !keep(one.to)) continue;
       edges.set(one.from, [...(edges.get(one.from) ?? []), one.to]);
     }
     const state = new Map<string, 'open' | 'done'>();
@@ -128,8 +129,23 @@ describe('layers', () => {
       for (const next of edges.get(file) ?? []) visit(next, [...path, file]);
       state.set(file, 'done');
     };
-    for (const file of product) visit(file, []);
-    expect(cycles).toEqual([]);
+    for (const file of product.filter(keep)) visit(file, []);
+    return cycles;
+  }
+
+  it('no runtime import cycle', () => {
+    expect(
+      cyclesOf(
+        () => true,
+        (one) => !one.typeOnly && !one.dynamic,
+      ),
+    ).toEqual([]);
+  });
+
+  // Areas whose screens open each other: inside them not even a type or dynamic import may lead back.
+  it.each(['finance/suppliers'])('no import cycle of any kind inside %s', (area) => {
+    const inside = (file: string) => relative(OFFICE, file).startsWith(`${area}/`);
+    expect(cyclesOf(inside, () => true)).toEqual([]);
   });
 });
 

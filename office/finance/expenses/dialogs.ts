@@ -9,7 +9,7 @@ import { label } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { ledgerDownload } from '../../frame/ui';
-import { amount } from '../suppliers/index';
+import { amount } from '../shared/index';
 import { expenseFilter } from './filter';
 import { openPeriodTool } from './period';
 import type { Breakdown, GroupRow, Movement, PaymentPair, ReceiptPair } from './types';

@@ -4,7 +4,7 @@ import { area, bindForm, field, select, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
-import { PAYMENT_METHODS } from '../suppliers/index';
+import { PAYMENT_METHODS } from '../shared/index';
 import { EXPENSE_CATEGORIES } from './types';
 
 export function expenseBody(values: Record<string, string | File>): Record<string, unknown> {

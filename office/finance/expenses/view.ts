@@ -8,7 +8,7 @@ import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import { amount } from '../suppliers/index';
+import { amount } from '../shared/index';
 import { OPENERS } from './dialogs';
 import { expenseFilter, listQuery, setExpenseFilter } from './filter';
 import { expenseForm } from './form';

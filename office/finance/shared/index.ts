@@ -6,4 +6,5 @@
  */
 export const WIDE_DIALOG = 'wide-dialog';
 
+export { amount, PAYMENT_METHODS, type PaymentMethod } from './amounts';
 export { openRecordedCopy, readScreen, reviewBox } from './screens';

@@ -1,10 +1,13 @@
 // The per-invoice record screens of credits and refunds: the records page and the invoice's
 // figures are read side by side, and the screen is drawn only when both have answered; once
-// drawn, both screens are bound alike.
+// drawn, both screens answer their actions alike.
 import { api } from '../../frame/api';
+import { messageOf } from '../../frame/attempt';
 import { html, type Markup } from '../../frame/markup';
 import { openScreen, type Screen } from '../../frame/screen';
-import { billPath, billTitle, bindRecordPager } from './show';
+import { onAction } from './actions';
+import { paymentsRead } from './endpoints';
+import { billTitle, pagerStep } from './show';
 import type { BillBalance, BillRef } from './types';
 
 export interface RecordsPage<R> {
@@ -14,34 +17,28 @@ export interface RecordsPage<R> {
 }
 
 /**
- * Opens the screen titled `title` for the invoice and reads `/<kind>?offset=` with its balance.
- * Gives the screen and the page, or null when a read failed (its message is then drawn as plain
- * text) or the screen is no longer on view.
+ * Opens the screen titled `title` for the invoice and reads its records page (`read`) with its
+ * balance. Gives the screen and the page, or null when a read failed (its message is then drawn
+ * as plain text) or the screen is no longer on view.
  */
 export async function openRecordsScreen<R>(
   title: string,
   bill: BillRef,
-  kind: 'credits' | 'refunds',
-  offset: number,
+  read: () => Promise<{ rows: R[] | undefined; hasMore: boolean }>,
 ): Promise<{ screen: Screen; page: RecordsPage<R> } | null> {
   const screen = openScreen(title, billTitle(bill));
   try {
-    const [list, balance] = await Promise.all([
-      api<Record<string, unknown>>(
-        billPath(bill, `/${kind}?${new URLSearchParams({ offset: String(offset) })}`),
-      ),
-      api<BillBalance>(billPath(bill, '/payments')),
-    ]);
+    const [list, balance] = await Promise.all([read(), api(paymentsRead, { params: { id: bill.id } })]);
     if (!screen.current()) return null;
-    const rows = Array.isArray(list[kind]) ? (list[kind] as R[]) : [];
+    const rows = Array.isArray(list.rows) ? list.rows : [];
     return { screen, page: { rows, hasMore: list.hasMore === true, balance } };
   } catch (error) {
-    screen.fill(html`<p>${error instanceof Error ? error.message : String(error)}</p>`);
+    screen.fill(html`<p>${messageOf(error)}</p>`);
     return null;
   }
 }
 
-/** A record's closing line: its void reason, or its correction button. */
+/** A record's closing line: its void reason, or its correction button (action `correct`). */
 export function correctionOrVoided(
   record: { voided_at?: string | null; void_reason?: string | null },
   index: number,
@@ -50,15 +47,15 @@ export function correctionOrVoided(
 ): Markup {
   return record.voided_at
     ? html`<p>Voided: ${record.void_reason}</p>`
-    : html`<div class="actions"><button type="button" class="secondary" data-index="${String(index)}" aria-label="${text}: ${name}">${text}</button></div>`;
+    : html`<div class="actions">
+        <button type="button" class="secondary" data-action="correct" data-index="${String(index)}" aria-label="${text}: ${name}">${text}</button>
+      </div>`;
 }
 
 export interface RecordsBinding<R> {
   screen: Screen;
   rows: R[];
   offset: number;
-  /** The stem of the actions' and the list's ids: `<stem>-actions`, `<stem>-list`. */
-  stem: string;
   /** The record dialog: empty for a new record, with the row to correct it. */
   form: (record?: R) => unknown;
   back: () => unknown;
@@ -66,20 +63,18 @@ export interface RecordsBinding<R> {
 }
 
 /**
- * Binds a drawn records screen: "record" opens the empty form, "back" leaves, a row's correction
- * button opens the form for that row while the screen is on view, and the pager reopens it.
+ * Answers a drawn records screen's actions: `record` opens the empty form, `back` leaves, a
+ * row's `correct` opens the form for that row, and the pager reopens the screen.
  */
 export function bindRecordsScreen<R>(area: Element, binding: RecordsBinding<R>): void {
-  const { screen, rows, stem, form } = binding;
-  area.querySelector(`#${stem}-actions`)?.addEventListener('click', (event) => {
-    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
-    if (open === 'record') form();
-    else if (open === 'back') void binding.back();
+  const { screen, rows, form } = binding;
+  onAction(area, ({ action, index }) => {
+    if (!screen.current()) return;
+    const step = pagerStep(action, binding.offset);
+    if (step !== null) return binding.reopen(step);
+    if (action === 'record') return form();
+    if (action === 'back') return binding.back();
+    const record = rows[index];
+    if (action === 'correct' && record) return form(record);
   });
-  area.querySelector(`#${stem}-list`)?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-index]');
-    const record = rows[Number(button?.dataset.index)];
-    if (record && screen.current()) form(record);
-  });
-  bindRecordPager(area, binding.offset, binding.reopen);
 }

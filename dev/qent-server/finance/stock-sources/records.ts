@@ -12,7 +12,7 @@
 import type {
   SupplierReturn as ReturnReply,
   SourceSnapshot,
-} from '../../../../office/finance/stock-sources/types';
+} from '../../../../office/finance/suppliers/stock/types';
 import type { Db } from '../../core/db';
 import type { Movement } from '../../stock/ledger/records';
 
