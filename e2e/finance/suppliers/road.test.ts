@@ -149,5 +149,5 @@ test('the seeded balances open on unpaid invoices, flag the overdue one, and ope
   await expect(page.locator('.header h1')).toHaveText('Supplier payment records');
   await expect(page.locator('.header')).toContainText('Bharat Cables & Conduits · BC-7781');
   const query = (await office.requests('GET', '/api/purchases/balances')).map((r) => r.query);
-  expect(query).toEqual(['q=&state=UNPAID&offset=0', 'q=Bharat&state=UNPAID&offset=0']);
+  expect(query).toEqual(['state=UNPAID&offset=0', 'q=Bharat&state=UNPAID&offset=0']);
 });

@@ -58,7 +58,7 @@ export const allocatedPayment = post<Held<AllocatedPaymentBody>, { allocationId:
 export const invoiceRegister = get<ExportReply>()('/api/purchases/export');
 export const creditRegister = get<ExportReply>()('/api/purchases/credit-export');
 export const refundRegister = get<ExportReply>()('/api/purchases/refund-export');
-export const supplierJournal = get<ExportReply>()('/api/purchases/journal');
+export const journalExport = get<ExportReply>()('/api/purchases/journal');
 
 // Advances.
 export const advancesRead = get<AdvancesReply>()('/api/supplier-advances');

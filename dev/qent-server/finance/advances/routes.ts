@@ -1,9 +1,17 @@
 // Supplier advances: the list with its totals, the record, the detail with its allocations and
 // returned advances, and the candidate invoices of an allocation.
+
 import { randomUUID } from 'node:crypto';
+import type { Allocation } from '../../../../office/finance/suppliers/advances/types';
+import type {
+  advanceInvoices,
+  advanceRead,
+  advanceRecord,
+  advancesRead,
+} from '../../../../office/finance/suppliers/endpoints';
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
-import { CEO, type Route, reply, route } from '../../core/routes';
+import { CEO, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS, paiseOut } from '../documents';
@@ -29,7 +37,8 @@ function detail(db: Db, advance: SupplierAdvance, query: URLSearchParams) {
       paid_on: p.paid_on,
       voided_at: p.voided_at,
       void_reason: p.void_reason,
-      advance_snapshot: p.advance_snapshot,
+      // Stored as written when the allocation was made: the advance's date and the invoice named.
+      advance_snapshot: p.advance_snapshot as Allocation['advance_snapshot'],
     })),
     hasMorePayments: allocations.hasMore,
     refunds: refunds.rows.map(({ advanceId: _, created_at: __, ...row }) => row),
@@ -38,7 +47,7 @@ function detail(db: Db, advance: SupplierAdvance, query: URLSearchParams) {
 }
 
 export const advanceRoutes: Route[] = [
-  route({
+  routeFor<typeof advancesRead>()({
     method: 'GET',
     path: '/api/supplier-advances',
     roles: CEO,
@@ -73,7 +82,7 @@ export const advanceRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof advanceRecord>()({
     method: 'POST',
     path: '/api/supplier-advances',
     roles: CEO,
@@ -111,7 +120,7 @@ export const advanceRoutes: Route[] = [
       return reply(201, { advance: advanceRow(advance) });
     },
   }),
-  route({
+  routeFor<typeof advanceInvoices>()({
     method: 'GET',
     path: '/api/supplier-advances/:id/invoices',
     roles: CEO,
@@ -132,7 +141,7 @@ export const advanceRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof advanceRead>()({
     method: 'GET',
     path: '/api/supplier-advances/:id',
     roles: CEO,

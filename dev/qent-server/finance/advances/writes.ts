@@ -1,8 +1,15 @@
 // The allocation, returned-advance and correction writes of an advance. Allocations and returns
 // carry the detail's state hash, so a write based on an older read of the advance is refused,
 // and are dated no earlier than the advance itself.
+
 import { randomUUID } from 'node:crypto';
-import { CEO, HttpError, type Route, reply, route } from '../../core/routes';
+import type {
+  advanceAllocate,
+  advanceReturn,
+  advanceReturnVoid,
+  advanceVoid,
+} from '../../../../office/finance/suppliers/endpoints';
+import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS } from '../documents';
@@ -31,7 +38,7 @@ function notBeforePaid(advance: SupplierAdvance, date: string, what: string): vo
 }
 
 export const advanceWriteRoutes: Route[] = [
-  route({
+  routeFor<typeof advanceAllocate>()({
     method: 'POST',
     path: '/api/supplier-advances/:id/allocate',
     roles: CEO,
@@ -82,7 +89,7 @@ export const advanceWriteRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
+  routeFor<typeof advanceReturn>()({
     method: 'POST',
     path: '/api/supplier-advances/:id/refunds',
     roles: CEO,
@@ -121,7 +128,7 @@ export const advanceWriteRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
+  routeFor<typeof advanceVoid>()({
     method: 'POST',
     path: '/api/supplier-advances/:id/void',
     roles: CEO,
@@ -146,7 +153,7 @@ export const advanceWriteRoutes: Route[] = [
       return {};
     },
   }),
-  route({
+  routeFor<typeof advanceReturnVoid>()({
     method: 'POST',
     path: '/api/supplier-advances/:id/refunds/:refundId/void',
     roles: CEO,

@@ -1,15 +1,16 @@
 // Supplier stock sources of one invoice, the receipts they may bind and the source detail with
 // its returns.
+import type { billSources, sourceRead, stockReceipts } from '../../../../office/finance/suppliers/endpoints';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, type Route, route } from '../../core/routes';
+import { CEO, type Route, routeFor } from '../../core/routes';
 import { stockedProducts } from '../../stock/ledger/rows';
 import { findBill } from '../suppliers/checks';
 import { findSource, returnRow, sourceRow, stockOf } from './checks';
 import { receiptsOf, returnsOf, unboundQuantity } from './records';
 
 export const sourceRoutes: Route[] = [
-  route({
+  routeFor<typeof stockReceipts>()({
     method: 'GET',
     path: '/api/supplier-stock/receipts',
     roles: CEO,
@@ -29,7 +30,7 @@ export const sourceRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof billSources>()({
     method: 'GET',
     path: '/api/supplier-stock/bills/:billId',
     roles: CEO,
@@ -46,7 +47,7 @@ export const sourceRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof sourceRead>()({
     method: 'GET',
     path: '/api/supplier-stock/sources/:id',
     roles: CEO,

@@ -1,9 +1,16 @@
 // Binding a receipt as a source, the dispatch, its correction and the source correction.
 // Dispatches and their corrections carry the stock version read with the detail and the user's
 // count of the resulting on-hand quantity; either disagreeing with the ledger refuses the write.
+
 import { randomUUID } from 'node:crypto';
+import type {
+  returnRecord,
+  returnVoid,
+  sourceRecord,
+  sourceVoid,
+} from '../../../../office/finance/suppliers/endpoints';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type Route, reply, route } from '../../core/routes';
+import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { recordMovements } from '../../stock/ledger/ledger';
@@ -13,7 +20,7 @@ import { COUNT, checkStock, findSource, mustConfirm, QUANTITY, yes } from './che
 import { receiptsOf, remainingQuantity, returnsOf, unboundQuantity } from './records';
 
 export const sourceWriteRoutes: Route[] = [
-  route({
+  routeFor<typeof sourceRecord>()({
     method: 'POST',
     path: '/api/supplier-stock/bills/:billId/sources',
     roles: CEO,
@@ -61,7 +68,7 @@ export const sourceWriteRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
+  routeFor<typeof returnRecord>()({
     method: 'POST',
     path: '/api/supplier-stock/sources/:id/returns',
     roles: CEO,
@@ -121,7 +128,7 @@ export const sourceWriteRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
+  routeFor<typeof returnVoid>()({
     method: 'POST',
     path: '/api/supplier-stock/returns/:id/void',
     roles: CEO,
@@ -161,7 +168,7 @@ export const sourceWriteRoutes: Route[] = [
       return {};
     },
   }),
-  route({
+  routeFor<typeof sourceVoid>()({
     method: 'POST',
     path: '/api/supplier-stock/sources/:id/void',
     roles: CEO,

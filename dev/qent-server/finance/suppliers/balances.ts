@@ -1,9 +1,15 @@
 // Supplier balances by status, the allocation candidates of an invoice's supplier, and one
 // payment already made allocated over 2 to 20 of them.
+
 import { randomUUID } from 'node:crypto';
+import type {
+  allocatedPayment,
+  allocationCandidates,
+  balancesRead,
+} from '../../../../office/finance/suppliers/endpoints';
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
-import { CEO, HttpError, type Route, reply, route } from '../../core/routes';
+import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { indiaDate, paiseOut } from '../documents';
 import { findBill, matches } from './checks';
@@ -24,7 +30,7 @@ const sameSupplier = (a: SupplierBill, b: SupplierBill) =>
   a.supplier_reference.trim().toLowerCase() === b.supplier_reference.trim().toLowerCase();
 
 export const balanceRoutes: Route[] = [
-  route({
+  routeFor<typeof balancesRead>()({
     method: 'GET',
     path: '/api/purchases/balances',
     roles: CEO,
@@ -80,7 +86,7 @@ export const balanceRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof allocationCandidates>()({
     method: 'GET',
     path: '/api/purchases/allocation-invoices',
     roles: CEO,
@@ -104,7 +110,7 @@ export const balanceRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof allocatedPayment>()({
     method: 'POST',
     path: '/api/purchases/allocate-payment',
     roles: CEO,

@@ -1,13 +1,22 @@
 // Supplier credit notes and refunds received against one invoice, with their voids.
+
 import { randomUUID } from 'node:crypto';
+import type {
+  creditRecord,
+  creditsRead,
+  creditVoid,
+  refundRecord,
+  refundsRead,
+  refundVoid,
+} from '../../../../office/finance/suppliers/endpoints';
 import { page } from '../../core/paging';
-import { CEO, HttpError, type Route, reply, route } from '../../core/routes';
+import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS } from '../documents';
-import { alreadyVoided, checkReason, findBill, mustBeActive } from './checks';
+import { findBill, mustBeActive } from './checks';
 import { active, billFigures, creditDue } from './documents';
-import { voidRoute } from './void-route';
+import { voidOf } from './void-route';
 
 const AMOUNT = s.integer({ min: 0, max: 100_000_000_000 });
 const POSITIVE = s.integer({ min: 1, max: 100_000_000_000 });
@@ -22,7 +31,7 @@ const without = <T extends { billId: string; created_at: string }>({
 }: T) => row;
 
 export const creditRoutes: Route[] = [
-  route({
+  routeFor<typeof creditsRead>()({
     method: 'GET',
     path: '/api/purchases/:id/credits',
     roles: CEO,
@@ -33,7 +42,7 @@ export const creditRoutes: Route[] = [
       return { credits: rows.map(without), hasMore };
     },
   }),
-  route({
+  routeFor<typeof creditRecord>()({
     method: 'POST',
     path: '/api/purchases/:id/credits',
     roles: CEO,
@@ -78,8 +87,12 @@ export const creditRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  voidRoute('credits', 'creditId', 'supplier credit', (db) => db.supplierCredits),
-  route({
+  routeFor<typeof creditVoid>()({
+    method: 'POST',
+    path: '/api/purchases/:id/credits/:creditId/void',
+    ...voidOf('creditId', 'supplier credit', (db) => db.supplierCredits),
+  }),
+  routeFor<typeof refundsRead>()({
     method: 'GET',
     path: '/api/purchases/:id/refunds',
     roles: CEO,
@@ -90,7 +103,7 @@ export const creditRoutes: Route[] = [
       return { refunds: rows.map(without), hasMore };
     },
   }),
-  route({
+  routeFor<typeof refundRecord>()({
     method: 'POST',
     path: '/api/purchases/:id/refunds',
     roles: CEO,
@@ -126,5 +139,9 @@ export const creditRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  voidRoute('refunds', 'refundId', 'supplier refund', (db) => db.supplierRefunds),
+  routeFor<typeof refundVoid>()({
+    method: 'POST',
+    path: '/api/purchases/:id/refunds/:refundId/void',
+    ...voidOf('refundId', 'supplier refund', (db) => db.supplierRefunds),
+  }),
 ];

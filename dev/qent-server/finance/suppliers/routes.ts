@@ -1,14 +1,23 @@
 // Supplier invoices and the payments made against them, with their voids. Recording either
 // moves no money: it notes a document received or a payment already made.
+
 import { randomUUID } from 'node:crypto';
+import type {
+  paymentRecord,
+  paymentsRead,
+  paymentVoid,
+  purchaseRecord,
+  purchasesRead,
+  purchaseVoid,
+} from '../../../../office/finance/suppliers/endpoints';
 import { page } from '../../core/paging';
-import { CEO, HttpError, type Route, reply, route } from '../../core/routes';
+import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS } from '../documents';
 import { alreadyVoided, checkReason, findBill, matches, mustBeActive } from './checks';
 import { active, balanceOut, billFigures, billRow, payable, type SupplierPaymentRecord } from './documents';
-import { voidRoute } from './void-route';
+import { voidOf } from './void-route';
 
 const AMOUNT = s.integer({ min: 0, max: 100_000_000_000 });
 const POSITIVE = s.integer({ min: 1, max: 100_000_000_000 });
@@ -37,7 +46,7 @@ const newest = <T extends { created_at: string }>(rows: T[]) =>
   [...rows].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
 
 export const billRoutes: Route[] = [
-  route({
+  routeFor<typeof purchasesRead>()({
     method: 'GET',
     path: '/api/purchases',
     roles: CEO,
@@ -51,7 +60,7 @@ export const billRoutes: Route[] = [
       return { bills: rows.map(billRow), hasMore };
     },
   }),
-  route({
+  routeFor<typeof purchaseRecord>()({
     method: 'POST',
     path: '/api/purchases',
     roles: CEO,
@@ -100,7 +109,7 @@ export const billRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
+  routeFor<typeof purchaseVoid>()({
     method: 'POST',
     path: '/api/purchases/:id/void',
     roles: CEO,
@@ -123,7 +132,7 @@ export const billRoutes: Route[] = [
       return {};
     },
   }),
-  route({
+  routeFor<typeof paymentsRead>()({
     method: 'GET',
     path: '/api/purchases/:id/payments',
     roles: CEO,
@@ -134,7 +143,7 @@ export const billRoutes: Route[] = [
       return { ...balanceOut(db, bill), payments: rows.map(paymentRow), hasMore };
     },
   }),
-  route({
+  routeFor<typeof paymentRecord>()({
     method: 'POST',
     path: '/api/purchases/:id/payments',
     roles: CEO,
@@ -160,5 +169,9 @@ export const billRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  voidRoute('payments', 'paymentId', 'supplier payment', (db) => db.supplierPayments),
+  routeFor<typeof paymentVoid>()({
+    method: 'POST',
+    path: '/api/purchases/:id/payments/:paymentId/void',
+    ...voidOf('paymentId', 'supplier payment', (db) => db.supplierPayments),
+  }),
 ];

@@ -1,7 +1,8 @@
 // The void of one record held under a supplier invoice (a payment, a credit, a refund): the
-// record is found under its invoice, the reason checked, and it is marked voided once.
+// record is found under its invoice, the reason checked, and it is marked voided once. Each
+// route names its declared endpoint and path and takes the rest from here.
 import type { Db } from '../../core/db';
-import { CEO, HttpError, type Route, route } from '../../core/routes';
+import { CEO, type Ctx, HttpError } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { alreadyVoided, checkReason, findBill } from './checks';
@@ -14,14 +15,12 @@ interface Voidable {
   void_reason: string | null;
 }
 
-/** `POST /api/purchases/:id/<segment>/:<param>/void` over the records `of(db)`, named `what` in refusals. */
-export function voidRoute(segment: string, param: string, what: string, of: (db: Db) => Voidable[]): Route {
-  return route({
-    method: 'POST',
-    path: `/api/purchases/:id/${segment}/:${param}/void`,
+/** The void under `/api/purchases/:id/…/:<param>/void` of the records `of(db)`, named `what` in refusals. */
+export function voidOf(param: string, what: string, of: (db: Db) => Voidable[]) {
+  return {
     roles: CEO,
     body: s.record({ requestId, reason: text(2000, 3) }),
-    handler({ db, params, body, now }) {
+    handler({ db, params, body, now }: Ctx<{ requestId: string; reason: string }>) {
       const bill = findBill(db, params.id!);
       const record = of(db).find((r) => r.id === params[param] && r.billId === bill.id);
       if (!record) throw new HttpError(404, `No such ${what}.`, 'NOT_FOUND');
@@ -30,5 +29,5 @@ export function voidRoute(segment: string, param: string, what: string, of: (db:
       Object.assign(record, { voided_at: now.toISOString(), void_reason: body.reason });
       return {};
     },
-  });
+  };
 }

@@ -1,7 +1,9 @@
 // The bodies of the advance forms and the bounds of their amounts, exact for any size.
+
 import { scaled } from '../../../frame/format';
 import { type FormValues, text } from '../../../frame/forms';
 import { comparePaise, rupeeInput } from '../../../frame/money';
+import type { PaymentMethod } from '../../shared/index';
 import type { Paise } from '../types';
 
 /** The highest amount in rupees a form may take: the smaller of the given paise amounts. */
@@ -15,7 +17,7 @@ export type AdvanceBody = {
   supplierReference: string;
   amountPaise: number;
   paidOn: string;
-  method: string;
+  method: PaymentMethod;
   reference: string;
   evidenceReference: string;
   notes: string;
@@ -34,7 +36,7 @@ export type ReturnedAdvanceBody = {
   stateHash: string;
   amountPaise: number;
   receivedOn: string;
-  method: string;
+  method: PaymentMethod;
   reference: string;
   evidenceReference: string;
   notes: string;
@@ -52,7 +54,7 @@ export function advanceBody(values: FormValues): AdvanceBody {
     supplierReference: text(values, 'supplierReference'),
     amountPaise: scaled(text(values, 'amount')),
     paidOn: text(values, 'paidOn'),
-    method: text(values, 'method'),
+    method: text(values, 'method') as PaymentMethod,
     reference: text(values, 'reference'),
     evidenceReference: text(values, 'evidenceReference'),
     notes: text(values, 'notes'),
@@ -75,7 +77,7 @@ export function returnedAdvanceBody(values: FormValues, stateHash: string): Retu
     stateHash,
     amountPaise: scaled(text(values, 'amount')),
     receivedOn: text(values, 'receivedOn'),
-    method: text(values, 'method'),
+    method: text(values, 'method') as PaymentMethod,
     reference: text(values, 'reference'),
     evidenceReference: text(values, 'evidenceReference'),
     notes: text(values, 'notes'),

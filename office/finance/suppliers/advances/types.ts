@@ -31,10 +31,10 @@ export interface Allocation {
   paid_on: string;
   voided_at?: string | null;
   void_reason?: string | null;
-  advance_snapshot: {
+  advance_snapshot?: {
     advance: Pick<Advance, 'paid_on'>;
     invoice: Pick<Bill, 'id' | 'supplier_name' | 'invoice_number'>;
-  };
+  } | null;
 }
 
 export interface ReturnedAdvance {

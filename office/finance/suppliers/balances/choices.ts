@@ -2,6 +2,7 @@
 // as exact paise for the live total line and checked against the total before anything is held.
 import { dashboardPaise, scaled } from '../../../frame/format';
 import { type FormValues, text } from '../../../frame/forms';
+import type { PaymentMethod } from '../../shared/index';
 import type { SupplierPaymentBody } from '../payments/body';
 
 export interface Chosen {
@@ -56,7 +57,7 @@ export function allocationBody(choices: Choices, values: FormValues): AllocatedP
   return {
     amountPaise,
     paidOn: text(values, 'paidOn'),
-    method: text(values, 'method'),
+    method: text(values, 'method') as PaymentMethod,
     reference: text(values, 'reference'),
     notes: text(values, 'notes'),
     allocations,

@@ -2,7 +2,7 @@
 import type { OfficeDialog } from '../../../frame/dialog';
 import { field } from '../../../frame/forms';
 import { state } from '../../../frame/state';
-import { creditRegister, invoiceRegister, refundRegister, supplierJournal } from '../endpoints';
+import { creditRegister, invoiceRegister, journalExport, refundRegister } from '../endpoints';
 import { amount } from '../show';
 import { openPeriodDialog } from './period';
 
@@ -67,7 +67,7 @@ export function supplierJournalExport(): OfficeDialog | null {
     fromLabel: 'Journal dates from',
     toLabel: 'Journal dates through',
     submit: 'Download supplier journal',
-    endpoint: supplierJournal,
+    endpoint: journalExport,
     fileName: (from, to) => `QENT-supplier-journal-${from}-${to}.csv`,
     resultLine: (reply) =>
       `${reply.rowCount} journal rows exported. Debits ${amount(reply.journal?.debitPaise)}; credits ${amount(reply.journal?.creditPaise)}`,

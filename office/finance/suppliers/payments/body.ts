@@ -1,11 +1,13 @@
 // The body of a supplier payment already made, as typed.
+
 import { scaled } from '../../../frame/format';
 import { type FormValues, text } from '../../../frame/forms';
+import type { PaymentMethod } from '../../shared/index';
 
 export type SupplierPaymentBody = {
   amountPaise: number;
   paidOn: string;
-  method: string;
+  method: PaymentMethod;
   reference: string;
   notes: string;
 };
@@ -14,7 +16,7 @@ export function supplierPaymentBody(values: FormValues): SupplierPaymentBody {
   return {
     amountPaise: scaled(text(values, 'amount')),
     paidOn: text(values, 'paidOn'),
-    method: text(values, 'method'),
+    method: text(values, 'method') as PaymentMethod,
     reference: text(values, 'reference'),
     notes: text(values, 'notes'),
   };

@@ -1,11 +1,13 @@
 // The body of a refund already received from the supplier, as typed.
+
 import { scaled } from '../../../frame/format';
 import { type FormValues, text } from '../../../frame/forms';
+import type { PaymentMethod } from '../../shared/index';
 
 export type RefundBody = {
   amountPaise: number;
   receivedOn: string;
-  method: string;
+  method: PaymentMethod;
   reference: string;
   notes: string;
 };
@@ -13,7 +15,7 @@ export type RefundBody = {
 export const refundBody = (values: FormValues): RefundBody => ({
   amountPaise: scaled(text(values, 'amount')),
   receivedOn: text(values, 'receivedOn'),
-  method: text(values, 'method'),
+  method: text(values, 'method') as PaymentMethod,
   reference: text(values, 'reference'),
   notes: text(values, 'notes'),
 });
