@@ -2,7 +2,8 @@
 import './materials-types';
 import { NO_HOST } from './bridge/install';
 import { api } from './frame/api';
-import { warmFormats } from './frame/format';
+import { warmDates } from './frame/dates';
+import { warmMoney } from './frame/money-text';
 import { officePage } from './frame/office-page';
 import { configurePage } from './frame/page';
 import { type ChunkLoaders, loadStyles, registerSubsystems, type SubsystemChunk } from './frame/registry';
@@ -55,7 +56,10 @@ async function start(): Promise<void> {
     await rendering;
     // The first screen is drawn: build the date and money formats while the page is idle, so the
     // first section that shows an amount does not wait for them.
-    window.requestIdleCallback?.(warmFormats);
+    window.requestIdleCallback?.(() => {
+      warmDates();
+      warmMoney();
+    });
   } catch (error) {
     app().textContent = error instanceof Error ? error.message : String(error);
   }

@@ -3,7 +3,7 @@
 // (no answer, a 408 or a 5xx) resends the identical body and id and can never write twice.
 import { ApiError, api } from './api';
 import type { Endpoint, Params, Query } from './endpoint';
-import { uid } from './format';
+import { uid } from './ids';
 import type { FormBody } from './state';
 
 export const RETRY_SENTENCE = ' Fields are held unchanged; press the button again to retry.';

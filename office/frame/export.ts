@@ -1,13 +1,13 @@
 // Server-built exports: the reply carries the file's text, which is saved as received and then
 // confirmed by a notice.
 import { UNCONFIRMED } from './api';
-import { ledgerDownload, toast } from './ui';
+import { saveDownload, toast } from './ui';
 
 export const CSV_TYPE = 'text/csv;charset=utf-8';
 
 /** Saves a reply's `csv` under `name` and shows `notice`; a reply without CSV text saves nothing. */
 export function saveCsvExport(csv: unknown, name: string, notice: string): void {
   if (typeof csv !== 'string') throw new Error(UNCONFIRMED);
-  ledgerDownload(csv, name, CSV_TYPE);
+  saveDownload(csv, name, CSV_TYPE);
   toast(notice);
 }

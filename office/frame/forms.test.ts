@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, CONNECTION_LOST } from './api';
-import { AMOUNT_REFUSED, scaled } from './format';
 import { bindForm, data, OTHER_EDITS, RETRY_SENTENCE } from './forms';
+import { AMOUNT_REFUSED, scaled } from './paise';
 import { advance, state } from './state';
 
 vi.mock('./api', async (original) => ({ ...(await original<typeof import('./api')>()), api: vi.fn() }));

@@ -1,7 +1,7 @@
 // Form builders (they give markup) and the bound form: held submission of a form's body through
 // one `Attempt`, with the form's fields held disabled while its body is held.
 import { Attempt, type AttemptOptions, type Path } from './attempt';
-import { label } from './format';
+import { label } from './labels';
 import { type Attributes, attributes, html, type Markup } from './markup';
 import { noteScreen } from './screen';
 import { type FormBody, state } from './state';

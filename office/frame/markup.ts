@@ -34,8 +34,6 @@ export class Markup {
 
 const made = (text: string) => new Markup(MAKER, text);
 
-export const isMarkup = (value: unknown): value is Markup => value instanceof Markup;
-
 /** One template value: markup as it is, lists item by item, absent values and `false` as nothing. */
 function piece(value: unknown): string {
   if (value instanceof Markup) return value.toString();

@@ -1,7 +1,7 @@
 // The office frame: sidebar, header, content area and footer, drawn anew for every screen.
 
 import { isManagement } from './account';
-import { label } from './format';
+import { label } from './labels';
 import { html, type Markup, NO_MARKUP, write } from './markup';
 import { sidebarSections } from './sections';
 import { app, state } from './state';

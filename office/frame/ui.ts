@@ -30,7 +30,7 @@ export function exclusive<A extends unknown[]>(
 }
 
 /** Offers text as a downloaded file; inside the app the bridge hands it to the phone's file save. */
-export function ledgerDownload(text: string, name: string, type: string): void {
+export function saveDownload(text: string, name: string, type: string): void {
   const url = URL.createObjectURL(new Blob([text], { type }));
   const link = document.createElement('a');
   link.href = url;

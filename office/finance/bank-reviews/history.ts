@@ -2,9 +2,11 @@
 // its withdrawal. Every load supersedes the one before it.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
+import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { dashboardPaise, label, time } from '../../frame/format';
+import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP, write } from '../../frame/markup';
+import { dashboardPaise } from '../../frame/money-text';
 import { PAGE } from '../../frame/pager';
 import { state } from '../../frame/state';
 import { WIDE_DIALOG } from '../shared/index';

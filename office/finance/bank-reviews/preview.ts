@@ -4,8 +4,9 @@
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { dashboardPaise, label } from '../../frame/format';
+import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP, write } from '../../frame/markup';
+import { dashboardPaise } from '../../frame/money-text';
 import { state } from '../../frame/state';
 import { receiptStatementReview } from '../receipt-reviews/index';
 import { WIDE_DIALOG } from '../shared/index';

@@ -1,7 +1,8 @@
 // The credit body from the credit form, and what of each credit document and receipt refunds
 // have already used. Amounts go through `scaled`; sums and comparisons are exact BigInts.
-import { paise, scaled } from '../../frame/format';
+
 import { type FormValues, text } from '../../frame/forms';
+import { paise, scaled } from '../../frame/paise';
 import type { AdjustmentsReply, CreditRecord } from './types';
 import { TAX_CREDIT } from './types';
 

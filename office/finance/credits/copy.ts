@@ -1,8 +1,9 @@
 // The printable recorded copy of one credit document or refund.
+
+import { time } from '../../frame/dates';
 import { openDocument } from '../../frame/document';
-import { time } from '../../frame/format';
 import { html, type Markup } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
 import type { Invoice } from '../invoices/index';
 import { recordText } from './history';
 import type { CreditRecord, RecordKind, RefundRecord } from './types';

@@ -6,7 +6,7 @@ import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
 import { area, data, field, holdControls, select } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';

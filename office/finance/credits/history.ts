@@ -1,8 +1,8 @@
 // The histories of credit documents and refunds: the whole list arrives with the page and is
 // shown 20 records at a time.
-import { time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { html, type Markup, NO_MARKUP, write } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
 import { state } from '../../frame/state';
 import { type CreditRecord, KINDS, type RecordKind, type RefundRecord } from './types';
 

@@ -4,9 +4,9 @@
 import { isCeo } from '../../frame/account';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { paise } from '../../frame/format';
 import { html, NO_MARKUP } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
+import { paise } from '../../frame/paise';
 import { navigate } from '../../frame/render';
 import { openScreen, type Screen } from '../../frame/screen';
 import { state } from '../../frame/state';

@@ -1,9 +1,10 @@
 // The CEO's record of money already returned to the customer, resting on a credit document and
 // an original receipt that refunds have not used up.
-import { scaled } from '../../frame/format';
+
 import { area, field, select, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
+import { scaled } from '../../frame/paise';
 import { refundSources } from './body';
 import { openHeldDialog } from './held-dialog';
 import { type AdjustmentsReply, adjustmentsPath, REFUND_METHODS } from './types';

@@ -5,10 +5,10 @@
 import { UNCONFIRMED } from '../../frame/api';
 import { indiaToday, monthStart } from '../../frame/clock';
 import { CSV_TYPE, saveCsvExport } from '../../frame/export';
-import { label } from '../../frame/format';
 import { field } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
-import { ledgerDownload } from '../../frame/ui';
+import { saveDownload } from '../../frame/ui';
 import { amount } from '../shared/index';
 import { expenseFilter } from './filter';
 import { openPeriodTool } from './period';
@@ -66,7 +66,7 @@ export function expenseJournalExport(): void {
     keepResultWhileWaiting: true,
     result(reply, query) {
       if (typeof reply.csv !== 'string') throw new Error(UNCONFIRMED);
-      ledgerDownload(reply.csv, `QENT-expense-journal-${query.get('from')}-${query.get('to')}.csv`, CSV_TYPE);
+      saveDownload(reply.csv, `QENT-expense-journal-${query.get('from')}-${query.get('to')}.csv`, CSV_TYPE);
       return html`<p>${String(reply.rowCount)} journal rows exported. Debits ${amount(reply.journal?.debitPaise)}; credits ${amount(reply.journal?.creditPaise)}</p>`;
     },
   });

@@ -1,7 +1,8 @@
 // The record expense screen: one payment already made, tax included.
-import { scaled } from '../../frame/format';
+
 import { area, bindForm, field, select, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
+import { scaled } from '../../frame/paise';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { PAYMENT_METHODS } from '../shared/index';

@@ -1,8 +1,9 @@
 // The Expenses section: the register under the expense filter, its active total, the void of a
 // mistaken entry and the ways to the record form and the six period tools.
 import { api } from '../../frame/api';
-import { label, time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { field } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';

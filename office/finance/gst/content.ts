@@ -1,6 +1,6 @@
 // A preparation drawn as the server built it: readiness, separate totals per document kind,
 // HSN/SAC groups and each document with its diagnostics and recorded evidence.
-import { label } from '../../frame/format';
+import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { taxDisplayAmount as amount, diagnosticLabel, taxDisplayRate } from './display';
 import type { Classification, KindTotal, Preparation, PreparedDocument } from './types';

@@ -1,5 +1,7 @@
 // The preparation's own display rules: unknown amounts and rates say so rather than showing zero.
-import { dashboardPaise, label } from '../../frame/format';
+
+import { label } from '../../frame/labels';
+import { dashboardPaise } from '../../frame/money-text';
 
 export const UNKNOWN_AMOUNT = 'Unknown — review source';
 

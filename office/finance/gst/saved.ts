@@ -1,13 +1,13 @@
 // A saved preparation package: its content as reviewed, its review, the export form and the
 // history of generated exports. An export's file is saved under a cleaned copy of the server's name.
 import { api, UNCONFIRMED } from '../../frame/api';
+import { time } from '../../frame/dates';
 import { CSV_TYPE } from '../../frame/export';
-import { time } from '../../frame/format';
 import { area, bindForm, select } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
-import { ledgerDownload, toast } from '../../frame/ui';
+import { saveDownload, toast } from '../../frame/ui';
 import { preparationMarkup } from './content';
 import { readFailed } from './failure';
 import { safeFileName } from './filename';
@@ -83,7 +83,7 @@ export async function taxSavedPackage(id: string, offset = 0): Promise<void> {
       if (typeof exported.artifact !== 'string') throw new Error(UNCONFIRMED);
       // The media type and extension follow the format the server says it built, not the choice.
       const format = exported.export?.format === 'CSV' ? 'CSV' : 'JSON';
-      ledgerDownload(
+      saveDownload(
         exported.artifact,
         safeFileName(exported.filename, format),
         format === 'CSV' ? CSV_TYPE : 'application/json',

@@ -3,7 +3,7 @@
 import { scrollTable } from '../../frame/blocks';
 import { openDocument } from '../../frame/document';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
-import { bpsPercent, paiseMoney } from '../../frame/money';
+import { bpsPercent, paiseMoney } from '../../frame/money-text';
 import { issuedInvoiceDocument } from './issued-document';
 import { type Invoice, OWNER_CONFIRMED, type SnapshotItem } from './types';
 

@@ -5,7 +5,7 @@
 import { closeButton, openDialog } from '../../frame/dialog';
 import { bindForm, type FormValues, field, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
 import { render } from '../../frame/render';
 import { state } from '../../frame/state';
 import { WIDE_DIALOG } from '../shared/index';

@@ -4,9 +4,9 @@
 import { isCeo } from '../../frame/account';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { html, joinMarkup, type Markup, NO_MARKUP } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
 import { pageEvents, pagination } from '../../frame/pager';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';

@@ -2,8 +2,9 @@
 // waits for one, and the reviewed retry after a simulated lookup found nothing.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { label, time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { area, bindForm } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';

@@ -2,8 +2,8 @@
 // supplementary facts, previewed by the server and saved fixed to the preview's content hash.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { label } from '../../frame/format';
 import { area, bindForm, data, field, select } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, NO_MARKUP, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';

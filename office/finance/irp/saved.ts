@@ -1,8 +1,8 @@
 // A saved IRP preparation: its source and gaps, the attempt form when an attempt may be queued,
 // and its durable simulation attempts.
 import { api } from '../../frame/api';
-import { label } from '../../frame/format';
 import { area, bindForm, select } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';

@@ -1,6 +1,6 @@
 // Pieces the IRP screens share: a failed read shown as its text alone, and labelled gap lists.
 import { messageOf } from '../../frame/attempt';
-import { label } from '../../frame/format';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import type { Screen } from '../../frame/screen';
 

@@ -1,7 +1,7 @@
 // The configuration history: every account and mapping revision with its evidence, both lists
 // paged together by one offset.
 import { api } from '../../frame/api';
-import { time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { html } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { render } from '../../frame/render';

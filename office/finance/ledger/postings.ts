@@ -1,8 +1,8 @@
 // The posting history of the held period and one entry with its frozen source, account and
 // mapping snapshots; an entry not yet corrected (and not itself a reversal) offers its correction.
 import { api } from '../../frame/api';
-import { dashboardPaise } from '../../frame/format';
 import { html } from '../../frame/markup';
+import { dashboardPaise } from '../../frame/money-text';
 import { PAGE } from '../../frame/pager';
 import { render } from '../../frame/render';
 import { openScreen } from '../../frame/screen';

@@ -2,9 +2,10 @@
 // posting of up to 50 of them. Events the server's state locks (posted, changed since posting,
 // unmapped) are drawn unselectable and stay so for the screen's life.
 import { api } from '../../frame/api';
-import { dashboardPaise, label } from '../../frame/format';
 import { bindForm, type FormValues, text } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html } from '../../frame/markup';
+import { dashboardPaise } from '../../frame/money-text';
 import { render } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { errorLine, evidenceArea, readOnScreen, reviewBox } from './blocks';

@@ -1,11 +1,14 @@
 // One ledger report drawn into a result area: completeness, totals, the trial balance and the
 // source reconciliation; live reports add the ways to live data and the review form, saved ones
 // the review they were saved with.
+
+import { time } from '../../frame/dates';
 import { CSV_TYPE } from '../../frame/export';
-import { dashboardPaise, label, time } from '../../frame/format';
 import { bindForm, text } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup, write } from '../../frame/markup';
-import { ledgerDownload } from '../../frame/ui';
+import { dashboardPaise } from '../../frame/money-text';
+import { saveDownload } from '../../frame/ui';
 import { errorLine, evidenceArea, onRowButtons, reviewBox, rowButton } from './blocks';
 import { ledgerSignedPaise } from './signed';
 import type { LedgerReport, SavedReport } from './types';
@@ -49,9 +52,9 @@ export function ledgerReportContent(
   const names = `${report.from}-${report.to}`;
   target.querySelector('#ledger-report-actions')?.addEventListener('click', (event) => {
     const kind = (event.target as Element | null)?.closest<HTMLElement>('[data-download]')?.dataset.download;
-    if (kind === 'csv') ledgerDownload(csv, `QENT-recorded-ledger-${names}.csv`, CSV_TYPE);
+    if (kind === 'csv') saveDownload(csv, `QENT-recorded-ledger-${names}.csv`, CSV_TYPE);
     else if (kind === 'json')
-      ledgerDownload(
+      saveDownload(
         JSON.stringify(saved ?? { report }, null, 2),
         `QENT-ledger-evidence-${names}.json`,
         'application/json',

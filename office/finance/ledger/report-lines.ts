@@ -1,7 +1,7 @@
 // The dated ledger lines of a report's period, of every account or of one.
 import { api } from '../../frame/api';
-import { dashboardPaise } from '../../frame/format';
 import { html } from '../../frame/markup';
+import { dashboardPaise } from '../../frame/money-text';
 import { PAGE } from '../../frame/pager';
 import { openScreen } from '../../frame/screen';
 import { onRowButtons, readOnScreen, rowButton } from './blocks';

@@ -1,7 +1,7 @@
 // Saved report reviews: the list, and one saved report drawn from its immutable snapshot. The
 // server verifies the stored checksum before it answers; a failed check is a failed read.
 import { api } from '../../frame/api';
-import { time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { html } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { openScreen } from '../../frame/screen';

@@ -1,5 +1,5 @@
 // Signed ledger nets: "−₹ 1234.56" with the minus sign U+2212, whole rupees without grouping.
-import { paise } from '../../frame/format';
+import { paise } from '../../frame/paise';
 
 export function ledgerSignedPaise(value: unknown): string {
   const amount = paise(value);

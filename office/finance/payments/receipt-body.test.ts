@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AMOUNT_REFUSED } from '../../frame/format';
+import { AMOUNT_REFUSED } from '../../frame/paise';
 import { receiptBody, voidReason } from './receipt-body';
 
 const values = { amount: '2500.50', method: 'UPI', reference: '', paidOn: '2025-04-01', note: '' };

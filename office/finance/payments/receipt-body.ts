@@ -1,5 +1,5 @@
-import { scaled } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
+import { scaled } from '../../frame/paise';
 
 /**
  * The receipt body from the record form. The amount goes through `scaled`, so 2500.5 and

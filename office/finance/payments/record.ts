@@ -1,7 +1,7 @@
 // The printable payment record of one receipt that stands.
 import { openDocument } from '../../frame/document';
 import { html, type Markup } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
 import type { Invoice } from '../invoices/index';
 import type { Receipt } from './types';
 

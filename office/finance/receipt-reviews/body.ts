@@ -1,5 +1,5 @@
-import { scaled } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
+import { scaled } from '../../frame/paise';
 
 export const BLANK_REASON = 'Enter a correction reason.';
 

@@ -3,11 +3,11 @@
 // is connected; nothing here changes a receipt or a balance.
 import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
+import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { time } from '../../frame/format';
 import { data, field } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
-import { paiseMoney } from '../../frame/money';
+import { paiseMoney } from '../../frame/money-text';
 import { PAGE } from '../../frame/pager';
 import { state } from '../../frame/state';
 import { WIDE_DIALOG } from '../shared/index';

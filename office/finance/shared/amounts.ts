@@ -1,5 +1,5 @@
 // How the finance screens write an amount and the payment methods they offer.
-import { dashboardPaise } from '../../frame/format';
+import { dashboardPaise } from '../../frame/money-text';
 
 /** An amount written as "₹ 1,23,456.78", or "—" when unreadable. */
 export function amount(value: unknown): string {

@@ -1,7 +1,8 @@
 import { api } from '../../frame/api';
 import { scrollTable } from '../../frame/blocks';
-import { label, pill, time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { field, select } from '../../frame/forms';
+import { label, pill } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';

@@ -1,7 +1,7 @@
 import { isManagement } from '../../frame/account';
 import { api } from '../../frame/api';
 import { scrollTable } from '../../frame/blocks';
-import { time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { html, type Markup } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import type { Screen } from '../../frame/screen';

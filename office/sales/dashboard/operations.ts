@@ -2,8 +2,10 @@
 // attention and the opportunity stages.
 
 import { scrollTable } from '../../frame/blocks';
-import { label, money, pill, rupees, time } from '../../frame/format';
+import { time } from '../../frame/dates';
+import { label, pill } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { money, rupees } from '../../frame/money-text';
 import { stages } from '../shared/index';
 import { actions, button, card, count, help, line, listOf, small } from './parts';
 import type { DashboardFigures, ServiceWork } from './types';

@@ -1,6 +1,7 @@
 // The small pieces every dashboard card is built from.
-import { dashboardPaise } from '../../frame/format';
+
 import { html, type Markup } from '../../frame/markup';
+import { dashboardPaise } from '../../frame/money-text';
 
 export const card = (heading: string, body: Markup[], className = 'card') =>
   html`<section class="${className}" aria-label="${heading}"><h2>${heading}</h2>${body}</section>`;

@@ -1,5 +1,7 @@
 // The sales cards: quotation outcomes, lead sources, overdue follow-ups and recent activity.
-import { label, pill, time } from '../../frame/format';
+
+import { time } from '../../frame/dates';
+import { label, pill } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { card, count, help, line, listOf, small } from './parts';
 import type { DashboardFigures, QuoteOutcome } from './types';

@@ -1,6 +1,6 @@
 // The top of the dashboard: the duty notices, today's attendance, the user management card,
 // the period line and the eight metric tiles.
-import { time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { actions, button, card, count, line } from './parts';
 import { PERIODS, type Period } from './period';

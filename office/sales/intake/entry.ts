@@ -1,5 +1,6 @@
-import { label, money, rupees } from '../../frame/format';
+import { label } from '../../frame/labels';
 import { attributes, html, type Markup } from '../../frame/markup';
+import { money, rupees } from '../../frame/money-text';
 
 /** One request sent from the customer app, as GET /api/pricing/customer-requests lists it. */
 export interface CustomerRequest {

@@ -1,5 +1,6 @@
-import { pill, time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { area, bindForm } from '../../frame/forms';
+import { pill } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import type { Activity } from '../crm/index';
 

@@ -1,6 +1,6 @@
 import { isManagement } from '../../frame/account';
-import { pill } from '../../frame/format';
 import { area, bindForm, type FormValues, field, select, text } from '../../frame/forms';
+import { pill } from '../../frame/labels';
 import { html, type Markup, write } from '../../frame/markup';
 import type { Lead, Workspace } from '../crm/index';
 import { categoryChoices, categoryKey, crmOptions, serviceMappingNote } from '../crm/index';

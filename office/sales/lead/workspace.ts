@@ -1,7 +1,7 @@
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { pill } from '../../frame/format';
 import { bindForm } from '../../frame/forms';
+import { pill } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';

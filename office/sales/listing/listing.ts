@@ -1,5 +1,5 @@
-import { AMOUNT_REFUSED, scaled } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
+import { AMOUNT_REFUSED, scaled } from '../../frame/paise';
 import type { Product } from '../shared/index';
 import { percent } from '../shared/index';
 

@@ -1,5 +1,7 @@
-import { label, money, rupees, time } from '../../frame/format';
+import { time } from '../../frame/dates';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
+import { money, rupees } from '../../frame/money-text';
 
 export interface ComparisonReply {
   productVersion: number | string;

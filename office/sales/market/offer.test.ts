@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AMOUNT_REFUSED } from '../../frame/format';
+import { AMOUNT_REFUSED } from '../../frame/paise';
 import {
   CHECKED_REQUIRED,
   checkedInstant,

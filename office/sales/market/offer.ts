@@ -1,5 +1,6 @@
-import { dashboardPaise, scaled } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
+import { dashboardPaise } from '../../frame/money-text';
+import { scaled } from '../../frame/paise';
 import { optionalScaled } from '../shared/index';
 
 export type SaleMode = 'PRODUCT_ONLY' | 'SUPPLY_AND_SERVICE';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AMOUNT_REFUSED } from '../../frame/format';
+import { AMOUNT_REFUSED } from '../../frame/paise';
 import type { Product } from '../shared/index';
 import { PURCHASE_REQUIRED, productBody } from './body';
 

@@ -1,4 +1,4 @@
-import { money, rupees } from '../../frame/format';
+import { money, rupees } from '../../frame/money-text';
 import type { Product } from '../shared/index';
 import { percent, recorded } from '../shared/index';
 

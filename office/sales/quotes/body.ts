@@ -1,5 +1,5 @@
-import { scaled } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
+import { scaled } from '../../frame/paise';
 import type { ItemType } from '../shared/index';
 
 /** One line as typed. Price fields are present in markup mode, by the line's item type. */

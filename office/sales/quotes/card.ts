@@ -1,7 +1,9 @@
 import { isManagement } from '../../frame/account';
 import { messageOf } from '../../frame/attempt';
-import { money, pill, rupees, time } from '../../frame/format';
+import { time } from '../../frame/dates';
+import { pill } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { money, rupees } from '../../frame/money-text';
 import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { exclusive, toast } from '../../frame/ui';

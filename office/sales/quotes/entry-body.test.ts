@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AMOUNT_REFUSED } from '../../frame/format';
+import { AMOUNT_REFUSED } from '../../frame/paise';
 import { CATEGORY_REQUIRED, catalogueEntry, PRICE_REQUIRED, unitForType } from './entry-body';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,5 +1,6 @@
-import { scaled, uid } from '../../frame/format';
 import { type FormValues, text } from '../../frame/forms';
+import { uid } from '../../frame/ids';
+import { scaled } from '../../frame/paise';
 import { optionalScaled } from '../shared/index';
 
 /** Entry types: the value chosen, its label, and for a service the category word it files under. */

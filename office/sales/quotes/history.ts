@@ -1,8 +1,9 @@
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
+import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { money, time } from '../../frame/format';
 import { html } from '../../frame/markup';
+import { money } from '../../frame/money-text';
 import type { Screen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
 import type { Revision } from './types';

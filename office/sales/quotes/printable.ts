@@ -1,7 +1,7 @@
 import { scrollTable } from '../../frame/blocks';
 import { openDocument } from '../../frame/document';
-import { money, rupees } from '../../frame/format';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { money, rupees } from '../../frame/money-text';
 import type { Screen } from '../../frame/screen';
 import { percent } from '../shared/index';
 import type { PricedLine, Quote } from './types';

@@ -1,5 +1,6 @@
-import { label, time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { field, select } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { attributes, html, type Markup } from '../../frame/markup';
 import type { ItemStock, ReadinessItem, ReadinessReport, Scope } from './report';
 

@@ -1,5 +1,5 @@
 import { scrollTable } from '../../frame/blocks';
-import { label, pill } from '../../frame/format';
+import { label, pill } from '../../frame/labels';
 import { attributes, html, type Markup } from '../../frame/markup';
 import type { Division, Offering } from './types';
 

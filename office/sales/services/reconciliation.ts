@@ -1,5 +1,6 @@
 import { scrollTable } from '../../frame/blocks';
-import { pill, time } from '../../frame/format';
+import { time } from '../../frame/dates';
+import { pill } from '../../frame/labels';
 import { attributes, html, type Markup } from '../../frame/markup';
 import type { Reconciliation, ReconciliationRow } from './types';
 

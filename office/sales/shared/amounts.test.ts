@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AMOUNT_REFUSED } from '../../frame/format';
+import { AMOUNT_REFUSED } from '../../frame/paise';
 import { hundredths, inputValue, optionalScaled, percent, recorded } from './amounts';
 
 describe('recorded amounts', () => {

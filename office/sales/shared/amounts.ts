@@ -1,4 +1,4 @@
-import { paise, scaled } from '../../frame/format';
+import { paise, scaled } from '../../frame/paise';
 
 /**
  * A recorded amount (paise) or rate (basis points) as an exact integer, or null when it has not

@@ -83,13 +83,6 @@ export function download(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(address), 5000);
 }
 
-/** The form's named fields as texts; a ticked box gives "on", an unticked box is absent. */
-export function baseData(form: HTMLFormElement): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const [name, value] of new FormData(form)) if (typeof value === 'string') values[name] = value;
-  return values;
-}
-
 /**
  * A number field as a draft keeps it: a field left empty stays empty (null), so a continued
  * draft does not show a 0 that nobody typed. Submission requires the field, so null is never posted.

@@ -47,8 +47,6 @@ export function initialState() {
   };
 }
 
-export type WorkspaceState = ReturnType<typeof initialState>;
-
 /** How long a store call may go unanswered before the workspace says so and lets Refresh start again. */
 export const STALL_MS = 2000;
 export const STALLED =

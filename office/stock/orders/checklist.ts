@@ -3,7 +3,7 @@
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { pill } from '../../frame/format';
+import { pill } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { noteScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';

@@ -1,8 +1,9 @@
 // The movement history of one product: newest first, filtered by kind, 100 to a page.
 import { api } from '../../frame/api';
+import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { label, time } from '../../frame/format';
 import { select } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { pagedDialog } from '../shared/index';
 import { stockHistoryRead } from './endpoints';

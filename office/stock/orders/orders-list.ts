@@ -1,7 +1,8 @@
 // The orders list of the "Orders" card, with its own search, status filter and pager, kept in
 // the office-wide filter (`orderQ`, `orderState`, `orderOffset`) for the page's life.
-import { label } from '../../frame/format';
+
 import { field, select } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { openByName } from '../../frame/registry';

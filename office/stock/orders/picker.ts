@@ -2,9 +2,9 @@
 // puts it into the form. Choosing here reserves nothing; "Check stock & reserve" does.
 import { api } from '../../frame/api';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { money } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
+import { money } from '../../frame/money-text';
 import { pagedDialog } from '../shared/index';
 import { eligibleQuotesRead } from './endpoints';
 import type { EligibleQuote } from './types';

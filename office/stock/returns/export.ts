@@ -6,7 +6,7 @@ import { closeButton, openDialog } from '../../frame/dialog';
 import { CSV_TYPE } from '../../frame/export';
 import { data, field, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
-import { ledgerDownload } from '../../frame/ui';
+import { saveDownload } from '../../frame/ui';
 import { returnsExport } from './endpoints';
 
 const NOTICE =
@@ -48,7 +48,7 @@ export function customerReturnExport(): void {
         if (!current()) return;
         if (typeof reply.csv !== 'string')
           throw new Error('The server response could not be confirmed. Keep this page open and retry.');
-        ledgerDownload(reply.csv, exportName(from, to), CSV_TYPE);
+        saveDownload(reply.csv, exportName(from, to), CSV_TYPE);
         result.textContent = `${reply.rowCount ?? 0} return receipts exported.`;
       })
       .catch((error) => {

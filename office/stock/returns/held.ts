@@ -1,7 +1,7 @@
 // "Returns awaiting inspection": every receipt still held, oldest first, across orders.
 import { api } from '../../frame/api';
+import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { time } from '../../frame/format';
 import { field } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';

@@ -1,8 +1,8 @@
 // The bodies of the advance forms and the bounds of their amounts, exact for any size.
 
-import { scaled } from '../../../frame/format';
 import { type FormValues, text } from '../../../frame/forms';
-import { comparePaise, rupeeInput } from '../../../frame/money';
+import { rupeeInput } from '../../../frame/money-text';
+import { comparePaise, scaled } from '../../../frame/paise';
 import type { PaymentMethod } from '../../shared/index';
 import type { Paise } from '../types';
 

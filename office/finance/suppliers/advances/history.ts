@@ -2,7 +2,7 @@
 // supplier returned, with the ways to allocate, return, correct and print.
 import { api } from '../../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
-import { abovePaise } from '../../../frame/money';
+import { abovePaise } from '../../../frame/paise';
 import { openByNameOrTell } from '../../../frame/registry';
 import { openScreen } from '../../../frame/screen';
 import { readScreen } from '../../shared/index';

@@ -6,7 +6,7 @@ import { closeButton, type OfficeDialog, openDialog } from '../../../frame/dialo
 import { field } from '../../../frame/forms';
 import { holdUntilClosed } from '../../../frame/held-dialog';
 import { html, type Markup, write } from '../../../frame/markup';
-import { rupeeInput } from '../../../frame/money';
+import { rupeeInput } from '../../../frame/money-text';
 import { navigate } from '../../../frame/render';
 import { WIDE_DIALOG } from '../../shared/index';
 import { onAction } from '../actions';

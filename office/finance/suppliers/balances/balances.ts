@@ -6,7 +6,7 @@ import { messageOf } from '../../../frame/attempt';
 import { closeButton, type OfficeDialog, openDialog } from '../../../frame/dialog';
 import { data, field, select, text } from '../../../frame/forms';
 import { html, type Markup, NO_MARKUP, write } from '../../../frame/markup';
-import { abovePaise } from '../../../frame/money';
+import { abovePaise } from '../../../frame/paise';
 import { WIDE_DIALOG } from '../../shared/index';
 import { onAction } from '../actions';
 import { balancesRead } from '../endpoints';

@@ -1,7 +1,9 @@
 // The allocated payment's chosen invoices: amounts as typed, in the order first chosen, summed
 // as exact paise for the live total line and checked against the total before anything is held.
-import { dashboardPaise, scaled } from '../../../frame/format';
+
 import { type FormValues, text } from '../../../frame/forms';
+import { dashboardPaise } from '../../../frame/money-text';
+import { scaled } from '../../../frame/paise';
 import type { PaymentMethod } from '../../shared/index';
 import type { SupplierPaymentBody } from '../payments/body';
 

@@ -1,7 +1,8 @@
 // The body of a supplier credit note. The page adds subtotal and tax itself and bounds the sum,
 // since each amount alone may reach the limit that the total must not pass.
-import { scaled } from '../../../frame/format';
+
 import { type FormValues, text } from '../../../frame/forms';
+import { scaled } from '../../../frame/paise';
 
 export const CREDIT_TOTAL_REFUSED = 'Enter a positive credit total within the allowed limit';
 /** 1,000,000,000 rupees. */

@@ -9,7 +9,7 @@ import type { Endpoint } from '../../../frame/endpoint';
 import { CSV_TYPE } from '../../../frame/export';
 import { data, field, text } from '../../../frame/forms';
 import { html, type Markup } from '../../../frame/markup';
-import { ledgerDownload } from '../../../frame/ui';
+import { saveDownload } from '../../../frame/ui';
 import { WIDE_DIALOG } from '../../shared/index';
 import type { ExportReply } from '../types';
 
@@ -61,7 +61,7 @@ export function openPeriodDialog(options: PeriodDialog): OfficeDialog | null {
       if (!still()) return;
       if (typeof reply.csv !== 'string') throw new Error(UNCONFIRMED);
       const line = options.resultLine(reply);
-      ledgerDownload(reply.csv, options.fileName(from, to), CSV_TYPE);
+      saveDownload(reply.csv, options.fileName(from, to), CSV_TYPE);
       resultLine.textContent = line;
     } catch (error) {
       if (still()) errorLine.textContent = messageOf(error);

@@ -1,8 +1,8 @@
 // The body of a recorded supplier invoice, as typed from the supplier's document. The server
 // checks that subtotal plus tax equals the total; the page only converts the rupee amounts.
 
-import { scaled } from '../../../frame/format';
 import { type FormValues, text } from '../../../frame/forms';
+import { scaled } from '../../../frame/paise';
 
 export type PurchaseBody = {
   supplierName: string;

@@ -1,7 +1,7 @@
 // The body of a supplier payment already made, as typed.
 
-import { scaled } from '../../../frame/format';
 import { type FormValues, text } from '../../../frame/forms';
+import { scaled } from '../../../frame/paise';
 import type { PaymentMethod } from '../../shared/index';
 
 export type SupplierPaymentBody = {

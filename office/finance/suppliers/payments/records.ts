@@ -2,9 +2,9 @@
 // ways to record, allocate, correct, credit and refund.
 import { api } from '../../../frame/api';
 import { messageOf } from '../../../frame/attempt';
-import { label } from '../../../frame/format';
+import { label } from '../../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
-import { abovePaise } from '../../../frame/money';
+import { abovePaise } from '../../../frame/paise';
 import { navigate } from '../../../frame/render';
 import { openScreen } from '../../../frame/screen';
 import { onAction } from '../actions';

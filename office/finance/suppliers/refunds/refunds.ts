@@ -2,11 +2,11 @@
 // and correction dialog.
 import { api } from '../../../frame/api';
 import type { OfficeDialog } from '../../../frame/dialog';
-import { label } from '../../../frame/format';
 import { area, field, select } from '../../../frame/forms';
 import { openHeldDialog } from '../../../frame/held-dialog';
+import { label } from '../../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
-import { abovePaise } from '../../../frame/money';
+import { abovePaise } from '../../../frame/paise';
 import { openByName } from '../../../frame/registry';
 import { PAYMENT_METHODS, WIDE_DIALOG } from '../../shared/index';
 import { refundRecord, refundsRead, refundVoid } from '../endpoints';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deviceToday, indiaToday, monthStart, setClock } from './clock';
-import { money, rupees } from './format';
-import { abovePaise, bpsPercent, comparePaise, hundredths, paiseMoney, rupeeInput, sumPaise } from './money';
+import { bpsPercent, hundredths, money, paiseMoney, rupeeInput, rupees } from './money-text';
+import { abovePaise, comparePaise, sumPaise } from './paise';
 
 describe('paise kit', () => {
   it('writes paise as money does, for ordinary amounts of either sign and form', () => {

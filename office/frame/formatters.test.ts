@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AMOUNT_REFUSED, dashboardPaise, esc, label, money, pill, rupees, scaled, time, uid } from './format';
+import { time } from './dates';
 import { select } from './forms';
+import { uid } from './ids';
+import { label, pill } from './labels';
+import { esc } from './markup';
+import { dashboardPaise, money, rupees } from './money-text';
+import { AMOUNT_REFUSED, scaled } from './paise';
 
 describe('formatters', () => {
   it('escapes markup and treats absent values as empty', () => {
