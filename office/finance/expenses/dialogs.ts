@@ -10,9 +10,10 @@ import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { saveDownload } from '../../frame/ui';
 import { amount } from '../shared/index';
+import * as endpoints from './endpoints';
 import { expenseFilter } from './filter';
 import { openPeriodTool } from './period';
-import type { Breakdown, GroupRow, Movement, PaymentPair, ReceiptPair } from './types';
+import type { GroupRow, Movement } from './types';
 
 function dates(fromLabel: string, toLabel: string, from: string, to: string): Markup {
   return html`${field('from', fromLabel, from, 'date', { required: true })}${field('to', toLabel, to, 'date', { required: true })}`;
@@ -35,13 +36,13 @@ const search = (title: string, q: string) => field('q', title, q, 'search', { ma
 
 export function expenseExport(): void {
   const start = filtered();
-  openPeriodTool<{ csv: string; rowCount: number }>({
+  openPeriodTool({
     title: 'Export expenses',
     intro:
       'Includes original and voided records for accounting review. Active amount excludes voided records. This does not file GST or claim tax credits.',
     fields: html`${dates('From', 'Through', start.from, start.to)}${search('Payee / reference / notes filter', start.q)}`,
     submit: 'Download expense CSV',
-    path: '/api/expenses/export',
+    endpoint: endpoints.expenseExport,
     inputsKeepReply: true,
     result(reply, query) {
       saveCsvExport(
@@ -56,13 +57,13 @@ export function expenseExport(): void {
 
 export function expenseJournalExport(): void {
   const month = thisMonth();
-  openPeriodTool<{ csv: string; rowCount: number; journal: { debitPaise: unknown; creditPaise: unknown } }>({
+  openPeriodTool({
     title: 'Export expense journal',
     intro:
       'Accounting review only, up to 366 days. Includes gross expense payments and dated reversals. Expense classification remains subject to review; no GST credit split. Avoid duplicating supplier payments in expenses. No ledger posting or GST filing; non-cash payments use a clearing account.',
     fields: dates('Journal dates from', 'Journal dates through', month.from, month.to),
     submit: 'Download expense journal',
-    path: '/api/expenses/journal',
+    endpoint: endpoints.expenseJournal,
     keepResultWhileWaiting: true,
     result(reply, query) {
       if (typeof reply.csv !== 'string') throw new Error(UNCONFIRMED);
@@ -79,13 +80,13 @@ function group(heading: string, rows: GroupRow[] | undefined): Markup {
 
 export function expenseBreakdown(): void {
   const start = filtered();
-  openPeriodTool<Breakdown>({
+  openPeriodTool({
     title: 'Expense breakdown',
     intro:
       'Recorded payments including tax paid. Voided records are excluded from totals. This is not total business cost or profit.',
     fields: html`${dates('Breakdown from', 'Breakdown through', start.from, start.to)}${search('Breakdown payee / reference / notes', start.q)}`,
     submit: 'Show breakdown',
-    path: '/api/expenses/summary',
+    endpoint: endpoints.expenseSummary,
     result: (reply) =>
       html`<p>Total recorded: <strong>${amount(reply.total_paise)}</strong> · ${String(reply.active_count)} payments</p><p>Voided records excluded: ${String(reply.voided_count)}</p>${group('By category', reply.categories)}${group('By payment method', reply.methods)}${group('By payment month', reply.months)}`,
   });
@@ -104,13 +105,13 @@ const MOVEMENT_LINES: [string, keyof Movement][] = [
 
 export function recordedCashSummary(): void {
   const month = thisMonth();
-  openPeriodTool<Movement>({
+  openPeriodTool({
     title: 'Recorded money movement',
     intro:
       'Customer receipts plus supplier refunds, less customer refunds, supplier and expense payments, across all payment methods. This is not a bank balance or profit statement. Do not record a supplier payment again under Expenses.',
     fields: dates('Movement from', 'Movement through', month.from, month.to),
     submit: 'Show recorded movement',
-    path: '/api/expenses/cash-summary',
+    endpoint: endpoints.expenseCashSummary,
     result(reply) {
       const rows = Array.isArray(reply.rows) ? reply.rows : [];
       return html`${MOVEMENT_LINES.map(([caption, key]) => html`<p>${caption}${amount(reply[key])}</p>`)}<p><strong>Net recorded movement: ${amount(reply.netRecordedPaise)}</strong></p><h3>By register and payment method</h3>${rows.length ? rows.map((row) => html`<p>${label(row.kind)} · ${label(row.method)}: ${amount(row.amount_paise)} · ${String(row.count)} records</p>`) : html`<p>No active payment records in this period.</p>`}<p>${reply.basis}</p>`;
@@ -122,13 +123,13 @@ const pairs = (count: number) => html`<p>${String(count)} possible matching pair
 
 export function expenseDuplicates(): void {
   const month = thisMonth();
-  openPeriodTool<{ basis: string; matches: PaymentPair[] }>({
+  openPeriodTool({
     title: 'Possible duplicate payments',
     intro:
       'Compare active non-cash expenses with supplier payments using the same method, amount and reference. Matches need review; no records will be changed.',
     fields: dates('Expense dates from', 'Expense dates through', month.from, month.to),
     submit: 'Find possible duplicates',
-    path: '/api/expenses/possible-duplicates',
+    endpoint: endpoints.expenseDuplicates,
     result(reply) {
       const matches = Array.isArray(reply.matches) ? reply.matches : [];
       return html`<p>${reply.basis}</p>${pairs(matches.length)}${matches.map((m) => html`<article class="supplier-block"><h3>${m.payee} / ${m.supplier_name}</h3><p>${amount(m.amount_paise)} · ${m.method}</p><p>Expense: ${m.expense_date} · ${m.expense_reference}</p><p>Supplier invoice: ${m.invoice_number}<br>Payment: ${m.supplier_date} · ${m.supplier_reference}</p><small>Expense record ${m.expense_id}<br>Supplier payment ${m.supplier_payment_id}</small></article>`)}`;
@@ -138,13 +139,13 @@ export function expenseDuplicates(): void {
 
 export function inflowDuplicates(): void {
   const month = thisMonth();
-  openPeriodTool<{ basis: string; matches: ReceiptPair[] }>({
+  openPeriodTool({
     title: 'Possible duplicate receipts',
     intro:
       'Compare supplier refunds with customer receipts using the same non-cash method, amount and reference. Review the evidence; no records will be changed.',
     fields: dates('Refund dates from', 'Refund dates through', month.from, month.to),
     submit: 'Find matching receipts',
-    path: '/api/expenses/possible-inflow-duplicates',
+    endpoint: endpoints.inflowDuplicates,
     result(reply) {
       const matches = Array.isArray(reply.matches) ? reply.matches : [];
       return html`<p>${reply.basis}</p>${pairs(matches.length)}${matches.map((m) => html`<article class="supplier-block"><h3>${m.supplier_name} · ${amount(m.amount_paise)}</h3><p>${m.method} · Refund: ${m.refund_date} · ${m.refund_reference}</p><p>Supplier invoice: ${m.supplier_invoice_number}</p><p>Customer receipt: ${m.receipt_date} · ${m.receipt_reference}<br>Customer invoice: ${m.customer_invoice_number}</p><small>Refund record ${m.refund_id}<br>Receipt record ${m.receipt_id}</small></article>`)}`;

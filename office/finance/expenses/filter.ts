@@ -23,10 +23,7 @@ export function setExpenseFilter(filter: ExpenseFilter): void {
   state.filter.expenseTo = filter.to;
 }
 
-/** The list's query: `offset`, `q` always, `from` and `to` only when set. */
-export function listQuery(offset: number, filter: ExpenseFilter): URLSearchParams {
-  const query = new URLSearchParams({ offset: String(offset), q: filter.q });
-  if (filter.from) query.set('from', filter.from);
-  if (filter.to) query.set('to', filter.to);
-  return query;
+/** The list's query; keys left empty are not sent. */
+export function listQuery(offset: number, filter: ExpenseFilter): Record<string, string> {
+  return { offset: String(offset), q: filter.q, from: filter.from, to: filter.to };
 }

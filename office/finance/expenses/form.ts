@@ -6,6 +6,7 @@ import { scaled } from '../../frame/paise';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { PAYMENT_METHODS } from '../shared/index';
+import { expenseRecord } from './endpoints';
 import { EXPENSE_CATEGORIES } from './types';
 
 export function expenseBody(values: Record<string, string | File>): Record<string, unknown> {
@@ -27,5 +28,5 @@ export function expenseForm(): void {
   );
   if (!content) return;
   content.querySelector('#expense-cancel')?.addEventListener('click', () => void navigate('expenses'));
-  bindForm('expense-form', expenseBody, '/api/expenses', () => navigate('expenses'));
+  bindForm('expense-form', expenseBody, { endpoint: expenseRecord }, () => navigate('expenses'));
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../frame/api';
+import { get, pathOf } from '../../frame/endpoint';
 import { html } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { openPeriodTool } from './period';
@@ -10,6 +11,7 @@ vi.mock('../../frame/api', async (original) => ({
 }));
 
 const sent = vi.mocked(api);
+const tool = get<{ n: number }>()('/api/tool');
 const account = () => ({ token: '', user: { id: 'emp-ceo-1', role: 'CEO', fullName: 'Anand' } }) as never;
 
 /** A reply the test releases when it chooses. */
@@ -29,7 +31,7 @@ function open(inputsKeepReply = false) {
     intro: 'Intro',
     fields: html`<input name="from" value="2025-01-01"><input name="to" value="2025-01-31">`,
     submit: 'Go',
-    path: '/api/tool',
+    endpoint: tool,
     inputsKeepReply,
     result,
   })!;
@@ -49,7 +51,11 @@ describe('period dialogs', () => {
     const { form, area } = open();
     const reply = held();
     form.requestSubmit();
-    expect(sent).toHaveBeenCalledWith('/api/tool?from=2025-01-01&to=2025-01-31');
+    const [endpoint, input] = sent.mock.calls[0] as unknown as [
+      typeof tool,
+      { query: Record<string, string> },
+    ];
+    expect(pathOf(endpoint, {}, input.query)).toBe('/api/tool?from=2025-01-01&to=2025-01-31');
     await reply({ n: 3 });
     expect(area.textContent).toBe('3 rows');
   });

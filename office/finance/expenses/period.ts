@@ -1,14 +1,13 @@
 // The period dialogs of the register: two dates (and for some a search), a submit button, an
-// error line and a result. Each submission, each input and the close advance an attempt
-// counter; a reply is used only while the dialog is open, the sign-in unchanged and the counter
-// where the submission left it. An export's file is saved only under the same conditions
-// (its counter ignores inputs, so editing the form after pressing does not lose the file).
+// error line and a result. The latest submission's reply is used only while the dialog's scope
+// is current; an input abandons the reply in flight, except for an export, whose file is still
+// saved (editing the form after pressing does not lose the file).
 
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
+import type { Endpoint } from '../../frame/endpoint';
 import { html, type Markup, write } from '../../frame/markup';
-import { noteScreen } from '../../frame/screen';
 import { WIDE_DIALOG } from '../shared/index';
 
 export interface PeriodTool<R> {
@@ -17,7 +16,7 @@ export interface PeriodTool<R> {
   /** The form's inputs: `from`, `to` and perhaps `q`, sent as the query in that order. */
   fields: Markup;
   submit: string;
-  path: string;
+  endpoint: Endpoint<undefined, R, 'GET'>;
   /** Inputs in the form leave a waiting reply in force (the CSV export). */
   inputsKeepReply?: boolean;
   /** The result line stays while a new request waits (the journal export). */
@@ -27,16 +26,11 @@ export interface PeriodTool<R> {
 }
 
 export function openPeriodTool<R>(tool: PeriodTool<R>): HTMLDialogElement | null {
-  const screen = noteScreen();
-  let counter = 0;
   const dialog = openDialog(
     html`<h2>${tool.title}</h2><p>${tool.intro}</p><form class="period-form">${tool.fields}<p class="error wide" role="alert"></p><div class="form-actions wide"><button type="submit">${tool.submit}</button>${closeButton()}</div></form><div class="period-result" aria-live="polite"></div>`,
     {
       label: tool.title,
       className: WIDE_DIALOG,
-      onClose: () => {
-        counter += 1;
-      },
     },
   );
   if (!dialog) return null;
@@ -46,21 +40,19 @@ export function openPeriodTool<R>(tool: PeriodTool<R>): HTMLDialogElement | null
   const button = form.querySelector<HTMLButtonElement>('button[type=submit]')!;
   const empty = () => resultArea.replaceChildren();
   form.addEventListener('input', () => {
-    if (!tool.inputsKeepReply) counter += 1;
+    if (!tool.inputsKeepReply) dialog.scope.abandon();
     empty();
   });
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
-    counter += 1;
-    const attempt = counter;
+    const inForce = dialog.scope.load();
     button.disabled = true;
     if (!tool.keepResultWhileWaiting) empty();
     errorLine.textContent = '';
     const query = new URLSearchParams();
     for (const [key, value] of new FormData(form)) query.append(key, String(value));
-    const inForce = () => dialog.open && screen.current() && counter === attempt;
     try {
-      const reply = await api<R>(`${tool.path}?${query}`);
+      const reply = await api(tool.endpoint, { query: Object.fromEntries(query) });
       if (inForce()) {
         const drawn = tool.result(reply, query);
         if (drawn) write(resultArea as HTMLElement, drawn);

@@ -1,5 +1,7 @@
 // The expense register's records and the replies of its period tools. Amounts are whole paise,
 // numbers or digit strings.
+import type { PAYMENT_METHODS } from '../shared/index';
+
 export type Paise = number | string;
 
 export const EXPENSE_CATEGORIES = ['LABOUR', 'TRANSPORT', 'RENT', 'UTILITIES', 'TOOLS', 'OTHER'] as const;
@@ -78,4 +80,33 @@ export interface ReceiptPair {
   customer_invoice_number: string;
   refund_id: string;
   receipt_id: string;
+}
+
+export interface ExpenseBody {
+  paidOn: string;
+  payee: string;
+  category: (typeof EXPENSE_CATEGORIES)[number];
+  amountPaise: number;
+  method: (typeof PAYMENT_METHODS)[number];
+  reference: string;
+  notes: string;
+}
+
+export interface ExpenseExport {
+  csv: string;
+  rowCount: number;
+}
+
+export interface ExpenseJournal extends ExpenseExport {
+  journal: { debitPaise: Paise; creditPaise: Paise };
+}
+
+export interface PaymentPairs {
+  basis: string;
+  matches: PaymentPair[];
+}
+
+export interface ReceiptPairs {
+  basis: string;
+  matches: ReceiptPair[];
 }

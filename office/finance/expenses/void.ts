@@ -6,25 +6,29 @@ import { Attempt } from '../../frame/attempt';
 import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
+import { expenseVoid } from './endpoints';
 import type { Expense } from './types';
 
 export const VOID_QUESTION = 'Why is this entry incorrect? Voiding a record does not refund money.';
 
-const voidPath = (expense: Expense) => `/api/expenses/${encodeURIComponent(expense.id)}/void`;
-
-export function bindVoids(list: Element, expenses: Expense[], screen: Screen): void {
+/** The void of the list's entries: press the entry's button, give its index. */
+export function voidsOf(
+  expenses: Expense[],
+  screen: Screen,
+): (button: HTMLButtonElement, index: number) => Promise<void> {
   const attempts = new Map<number, Attempt>();
-  list.addEventListener('click', async (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-void]');
-    const index = Number(button?.dataset.void);
+  return async (button, index) => {
     const expense = expenses[index];
-    if (!button || !expense || button.disabled || !screen.current()) return;
+    if (!expense || button.disabled || !screen.current()) return;
     const reason = window.prompt(VOID_QUESTION)?.trim();
     if (!reason) return;
     const attempt = attempts.get(index) ?? new Attempt({ release: 'owner', rebuild: true });
     attempts.set(index, attempt);
     button.disabled = true;
-    const outcome = await attempt.send(() => ({ reason }), voidPath(expense));
+    const outcome = await attempt.send(() => ({ reason }), {
+      endpoint: expenseVoid,
+      params: { id: expense.id },
+    });
     if (!outcome || !screen.current()) return;
     if (outcome.ok) {
       await render();
@@ -32,5 +36,5 @@ export function bindVoids(list: Element, expenses: Expense[], screen: Screen): v
     }
     toast(outcome.message);
     button.disabled = false;
-  });
+  };
 }

@@ -1,8 +1,15 @@
 // Checks across the money registers: the recorded money movement of a period, and the two
 // duplicate matchers (an expense that repeats a supplier payment, a supplier refund that repeats
 // a customer receipt). They read every register and change none.
+
+import type {
+  expenseCashSummary,
+  expenseDuplicates,
+  inflowDuplicates,
+} from '../../../../office/finance/expenses/endpoints';
+import type { Endpoint, ReplyOf } from '../../../../office/frame/endpoint';
 import type { Db } from '../../core/db';
-import { CEO, type Route, route } from '../../core/routes';
+import { CEO, type Route, routeFor } from '../../core/routes';
 import { fromAdvance } from '../advances/records';
 import { big, type Paise, paiseOut } from '../documents';
 import { period } from '../suppliers/checks';
@@ -145,8 +152,11 @@ function receiptPairs(db: Db, from: string, to: string) {
   };
 }
 
-const check = (path: string, answer: (db: Db, from: string, to: string) => unknown): Route =>
-  route({
+const check = <E extends Endpoint<undefined, any, 'GET'>>(
+  path: E['path'],
+  answer: (db: Db, from: string, to: string) => ReplyOf<E>,
+): Route =>
+  routeFor<E>()({
     method: 'GET',
     path,
     roles: CEO,
@@ -158,7 +168,7 @@ const check = (path: string, answer: (db: Db, from: string, to: string) => unkno
   });
 
 export const movementRoutes: Route[] = [
-  check('/api/expenses/cash-summary', cashSummary),
-  check('/api/expenses/possible-duplicates', paymentPairs),
-  check('/api/expenses/possible-inflow-duplicates', receiptPairs),
+  check<typeof expenseCashSummary>('/api/expenses/cash-summary', cashSummary),
+  check<typeof expenseDuplicates>('/api/expenses/possible-duplicates', paymentPairs),
+  check<typeof inflowDuplicates>('/api/expenses/possible-inflow-duplicates', receiptPairs),
 ];

@@ -1,7 +1,14 @@
 // The expense reports over a period of at most 366 days: the CSV register, the expense journal
 // and the breakdown by category, payment method and month.
+
+import type {
+  expenseExport,
+  expenseSummary,
+  expenseJournal as journalEndpoint,
+} from '../../../../office/finance/expenses/endpoints';
+import type { Endpoint, ReplyOf } from '../../../../office/frame/endpoint';
 import type { Db } from '../../core/db';
-import { CEO, type Route, route } from '../../core/routes';
+import { CEO, type Route, routeFor } from '../../core/routes';
 import { big, indiaDate, paiseOut } from '../documents';
 import { cell, type JournalRow, journalCsv, journalTotals, lines } from '../journal';
 import { matches, period } from '../suppliers/checks';
@@ -85,12 +92,12 @@ function groups(rows: Expense[], key: (e: Expense) => string) {
   return [...out].map(([k, g]) => ({ key: k, total_paise: paiseOut(g.total), count: g.count }));
 }
 
-const periodRoute = (
-  path: string,
+const periodRoute = <E extends Endpoint<undefined, any, 'GET'>>(
+  path: E['path'],
   q: boolean,
-  answer: (db: Db, from: string, to: string, q: string) => unknown,
+  answer: (db: Db, from: string, to: string, q: string) => ReplyOf<E>,
 ): Route =>
-  route({
+  routeFor<E>()({
     method: 'GET',
     path,
     roles: CEO,
@@ -102,15 +109,15 @@ const periodRoute = (
   });
 
 export const reportRoutes: Route[] = [
-  periodRoute('/api/expenses/export', true, (db, from, to, q) => {
+  periodRoute<typeof expenseExport>('/api/expenses/export', true, (db, from, to, q) => {
     const rows = found(db, from, to, q);
     return { csv: registerCsv(rows), rowCount: rows.length };
   }),
-  periodRoute('/api/expenses/journal', false, (db, from, to) => {
+  periodRoute<typeof journalEndpoint>('/api/expenses/journal', false, (db, from, to) => {
     const rows = expenseJournal(db, from, to);
     return { csv: journalCsv(rows), rowCount: rows.length, journal: journalTotals(rows) };
   }),
-  periodRoute('/api/expenses/summary', true, (db, from, to, q) => {
+  periodRoute<typeof expenseSummary>('/api/expenses/summary', true, (db, from, to, q) => {
     const all = found(db, from, to, q);
     const standing = all.filter((e) => e.voided_at === null);
     return {

@@ -1,8 +1,9 @@
 // The expenses register: the list with its active totals, the record and the void.
 import { randomUUID } from 'node:crypto';
+import type { expenseRecord, expensesList, expenseVoid } from '../../../../office/finance/expenses/endpoints';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type Route, reply, route } from '../../core/routes';
+import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
 import { big, PAYMENT_METHODS, paiseOut } from '../documents';
@@ -19,7 +20,7 @@ function optionalDate(query: URLSearchParams, key: string): string {
 }
 
 export const expenseRoutes: Route[] = [
-  route({
+  routeFor<typeof expensesList>()({
     method: 'GET',
     path: '/api/expenses',
     roles: CEO,
@@ -41,7 +42,7 @@ export const expenseRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof expenseRecord>()({
     method: 'POST',
     path: '/api/expenses',
     roles: CEO,
@@ -75,7 +76,7 @@ export const expenseRoutes: Route[] = [
       return reply(201, {});
     },
   }),
-  route({
+  routeFor<typeof expenseVoid>()({
     method: 'POST',
     path: '/api/expenses/:id/void',
     roles: CEO,
