@@ -5,6 +5,8 @@
 // documents rather than keeping figures of their own.
 // Amounts are exact integers (BigInt) inside; replies carry a number while it is safe and a
 // digit string beyond 2^53.
+
+import type { InvoiceSnapshot, Invoice as PageInvoice } from '../../../office/finance/invoices/types';
 import type { Db } from '../core/db';
 import type { InvoiceDraft } from '../sales/quotes/records';
 
@@ -152,6 +154,15 @@ declare module '../core/db' {
 export type Invoice = InvoiceDraft;
 
 /** An exact amount from a record (a number or a digit string). */
+/**
+ * An invoice as the pages read it. The quotation card writes the snapshot, and the quotations'
+ * own records keep it untyped; the snapshot written there has the shape the pages read.
+ */
+export const invoiceOut = (invoice: Invoice): PageInvoice => ({
+  ...invoice,
+  snapshot: invoice.snapshot as unknown as InvoiceSnapshot,
+});
+
 export const big = (value: Paise): bigint => BigInt(value);
 
 /** An amount for a reply: a number while exact, else a digit string. */

@@ -3,10 +3,8 @@
 
 import { type FormValues, text } from '../../frame/forms';
 import { paise, scaled } from '../../frame/paise';
-import type { AdjustmentsReply, CreditRecord } from './types';
+import type { AdjustmentsReply, CreditBody, CreditKind, CreditLineBody, CreditRecord } from './types';
 import { TAX_CREDIT } from './types';
-
-const COMPONENTS = ['net', 'cgst', 'sgst', 'igst'] as const;
 
 /** A blank amount counts 0; any other goes through `scaled`, whose refusal is raised. */
 const amount = (values: FormValues, name: string) => {
@@ -19,9 +17,9 @@ const amount = (values: FormValues, name: string) => {
  * components and no commercial amount; any other treatment takes the commercial amount alone,
  * whatever the hidden fields hold.
  */
-export function creditBody(values: FormValues, lineCount: number): Record<string, unknown> {
+export function creditBody(values: FormValues, lineCount: number): CreditBody {
   const tax = text(values, 'kind') === TAX_CREDIT;
-  const lines = [];
+  const lines: CreditLineBody[] = [];
   for (let index = 0; index < lineCount; index++) {
     if (values[`include-${index}`] === undefined) continue;
     const component = (name: string) => (tax ? amount(values, `${name}-${index}`) : 0);
@@ -29,7 +27,10 @@ export function creditBody(values: FormValues, lineCount: number): Record<string
     lines.push({
       lineIndex: index,
       quantity: quantity === '' ? 0 : Number(quantity),
-      ...Object.fromEntries(COMPONENTS.map((name) => [`${name}Paise`, component(name)])),
+      netPaise: component('net'),
+      cgstPaise: component('cgst'),
+      sgstPaise: component('sgst'),
+      igstPaise: component('igst'),
       commercialPaise: tax ? 0 : amount(values, `commercial-${index}`),
       returnId: text(values, `return-${index}`) || null,
     });
@@ -37,7 +38,8 @@ export function creditBody(values: FormValues, lineCount: number): Record<string
   return {
     documentNumber: text(values, 'documentNumber'),
     documentDate: text(values, 'documentDate'),
-    kind: text(values, 'kind'),
+    // The server refuses any other treatment by name.
+    kind: text(values, 'kind') as CreditKind,
     evidenceReference: text(values, 'evidenceReference'),
     reason: text(values, 'reason'),
     actualDocumentReviewed: values.actualDocumentReviewed !== undefined,

@@ -11,9 +11,10 @@ import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { creditBody } from './body';
+import { creditPreview, creditRecord } from './endpoints';
 import {
   type AdjustmentsReply,
-  adjustmentsPath,
+  type CreditBody,
   type CreditPreview,
   KINDS,
   type RemainingLine,
@@ -68,13 +69,13 @@ export function bindCreditForm(
   const saveButton = form.querySelector<HTMLButtonElement>('#credit-save')!;
   const errorLine = form.querySelector('.error')!;
   const result = root.querySelector<HTMLElement>('#credit-result')!;
-  const path = adjustmentsPath(reply.invoice.id);
+  const params = { id: reply.invoice.id };
   // Held after an open failure (no reply, a 408 or a 5xx), so the retry sends the same id and
   // hash. A definite refusal (a stale preview's 409 among them) recorded nothing and would only
   // be refused again: it lets the body go and discards the preview.
   const save = new Attempt({ retrySentence: SAVE_RETRY });
   let counter = 0;
-  let reviewed: Record<string, unknown> | null = null;
+  let reviewed: (CreditBody & { previewHash: string }) | null = null;
   const current = () => screen.current() && form.isConnected;
 
   const showTreatment = () => {
@@ -104,7 +105,7 @@ export function bindCreditForm(
     event.preventDefault();
     counter += 1;
     const mine = counter;
-    let body: Record<string, unknown>;
+    let body: CreditBody;
     try {
       body = creditBody(data(form), reply.remaining.length);
     } catch (error) {
@@ -116,7 +117,7 @@ export function bindCreditForm(
     reviewed = null;
     errorLine.textContent = '';
     try {
-      const preview = await api<CreditPreview>(`${path}/credits/preview`, body);
+      const preview = await api(creditPreview, { params, body });
       if (!current() || counter !== mine) return;
       reviewed = { ...body, previewHash: preview.previewHash };
       write(result, previewMarkup(preview));
@@ -133,7 +134,7 @@ export function bindCreditForm(
     if (!body || save.busy) return;
     const reopen = holdControls([group, previewButton, saveButton]);
     errorLine.textContent = '';
-    const outcome = await save.send(() => body, `${path}/credits`);
+    const outcome = await save.send(() => body, { endpoint: creditRecord, params });
     if (!outcome || !current()) return;
     if (outcome.ok) {
       state.dirty = false;

@@ -50,19 +50,20 @@ export function historyList(
     const shown = records.slice(start, start + HISTORY_PAGE);
     write(
       host,
-      html`${shown.length ? shown.map((record, i) => recordBlock(kind, record, start + i)) : html`<p>No records.</p>`}<div class="actions"><button type="button" class="secondary" data-page="back"${start === 0 ? html` disabled` : NO_MARKUP}>Previous records</button><button type="button" class="secondary" data-page="on"${start + HISTORY_PAGE >= records.length ? html` disabled` : NO_MARKUP}>Next records</button></div>`,
+      html`${shown.length ? shown.map((record, i) => recordBlock(kind, record, start + i)) : html`<p>No records.</p>`}<div class="actions"><button type="button" class="secondary" data-action="previous"${start === 0 ? html` disabled` : NO_MARKUP}>Previous records</button><button type="button" class="secondary" data-action="next"${start + HISTORY_PAGE >= records.length ? html` disabled` : NO_MARKUP}>Next records</button></div>`,
     );
   };
   host.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button');
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
     if (!button) return;
-    if (button.dataset.page) {
-      start = Math.max(0, start + (button.dataset.page === 'on' ? HISTORY_PAGE : -HISTORY_PAGE));
+    const action = button.dataset.action;
+    if (action === 'previous' || action === 'next') {
+      start = Math.max(0, start + (action === 'next' ? HISTORY_PAGE : -HISTORY_PAGE));
       draw();
       return;
     }
     const record = records[Number(button.dataset.index)];
-    if (record && button.dataset.action) act(button.dataset.action, record);
+    if (record && action) act(action, record);
   });
   draw();
 }

@@ -13,9 +13,10 @@ import { state } from '../../frame/state';
 import { customerAdjustmentCopy } from './copy';
 import { customerAdjustmentCorrection } from './correction';
 import { bindCreditForm, creditFormCard } from './credit-form';
+import { customerAdjustmentsRead } from './endpoints';
 import { historyList } from './history';
 import { customerRefundForm } from './refund';
-import { type AdjustmentsReply, adjustmentsPath, type RecordKind } from './types';
+import type { AdjustmentsReply, RecordKind } from './types';
 
 export const REFRESH_QUESTION = 'Discard unsaved financial record edits and refresh?';
 
@@ -39,7 +40,7 @@ export async function customerAdjustments(invoiceId: string): Promise<void> {
   );
   let reply: AdjustmentsReply;
   try {
-    reply = await api<AdjustmentsReply>(adjustmentsPath(invoiceId));
+    reply = await api(customerAdjustmentsRead, { params: { id: invoiceId } });
   } catch (error) {
     const area = screen.fill(
       html`<div class="card"><p>${messageOf(error)}</p><button type="button" id="adjustments-retry">Retry</button></div>`,

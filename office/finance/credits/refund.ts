@@ -2,12 +2,14 @@
 // an original receipt that refunds have not used up.
 
 import { area, field, select, text } from '../../frame/forms';
+import { openHeldDialog } from '../../frame/held-dialog';
 import { html } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
 import { scaled } from '../../frame/paise';
 import { refundSources } from './body';
-import { openHeldDialog } from './held-dialog';
-import { type AdjustmentsReply, adjustmentsPath, REFUND_METHODS } from './types';
+import { refundRecord } from './endpoints';
+import { AFTER_SAVE, savedOver } from './saved';
+import { type AdjustmentsReply, REFUND_METHODS, type RefundBody, type RefundMethod } from './types';
 
 export const REFUND_RETRY = ' Retry the same record, or close and refresh.';
 
@@ -25,28 +27,27 @@ export function customerRefundForm(
       [row.id, `${row.paid_on} · ${row.reference ?? ''} · remaining ${paiseMoney(remaining)}`] as const,
   );
   const fields = html`${select('creditId', 'Credit document', credits, credits[0]?.[0], { required: true })}${select('paymentId', 'Original receipt', receipts, receipts[0]?.[0], { required: true })}${field('amount', 'Actual refund amount INR', '', 'number', { required: true, min: '0.01', step: '0.01' })}${field('paidOn', 'Actual refund date', '', 'date', { required: true })}${select('method', 'Refund method', [['', 'Choose actual method'], ...REFUND_METHODS], '', { required: true })}${field('reference', 'Refund payment or cash voucher reference', '', 'text', { required: true, minlength: 3, maxlength: 200 })}${field('evidenceReference', 'Refund evidence reference', '', 'text', { required: true, minlength: 3, maxlength: 500 })}${area('note', 'Refund explanation', '', { required: true, minlength: 3, maxlength: 2000 })}<label class="check"><input type="checkbox" name="actualPaymentReviewed" required> I checked the actual refund payment and its source records</label>`;
-  return openHeldDialog(
-    {
-      label: 'Record actual customer refund',
-      fields,
-      submit: 'Save actual refund record',
-      path: `${adjustmentsPath(reply.invoice.id)}/refunds`,
-      discardQuestion: 'Saving the refund refreshes this invoice. Discard unsaved credit edits?',
-      retrySentence: REFUND_RETRY,
-      build: (values) => ({
-        stateHash: reply.stateHash,
-        creditId: text(values, 'creditId'),
-        paymentId: text(values, 'paymentId'),
-        amountPaise: scaled(text(values, 'amount')),
-        paidOn: text(values, 'paidOn'),
-        method: text(values, 'method'),
-        reference: text(values, 'reference'),
-        evidenceReference: text(values, 'evidenceReference'),
-        note: text(values, 'note'),
-        actualPaymentReviewed: true,
-      }),
-      saved,
-    },
-    html`<p>Customer credit due ${paiseMoney(due)}. Record money already returned using actual payment evidence. This form makes no transfer.</p>`,
-  );
+  return openHeldDialog({
+    heading: 'Record actual customer refund',
+    intro: html`<p>Customer credit due ${paiseMoney(due)}. Record money already returned using actual payment evidence. This form makes no transfer.</p>`,
+    fields,
+    submit: 'Save actual refund record',
+    path: { endpoint: refundRecord, params: { id: reply.invoice.id } },
+    discardQuestion: 'Saving the refund refreshes this invoice. Discard unsaved credit edits?',
+    retrySentence: REFUND_RETRY,
+    build: (values): RefundBody => ({
+      stateHash: reply.stateHash,
+      creditId: text(values, 'creditId'),
+      paymentId: text(values, 'paymentId'),
+      amountPaise: scaled(text(values, 'amount')),
+      paidOn: text(values, 'paidOn'),
+      method: text(values, 'method') as RefundMethod,
+      reference: text(values, 'reference'),
+      evidenceReference: text(values, 'evidenceReference'),
+      note: text(values, 'note'),
+      actualPaymentReviewed: true,
+    }),
+    ...AFTER_SAVE,
+    done: () => savedOver(saved),
+  });
 }

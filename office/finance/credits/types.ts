@@ -108,5 +108,44 @@ export const REFUND_METHODS = [
   ['OTHER', 'Other'],
 ] as const;
 
-export const adjustmentsPath = (invoiceId: string) =>
-  `/api/customer-adjustments/invoices/${encodeURIComponent(invoiceId)}`;
+export type CreditKind = 'COMMERCIAL_ADJUSTMENT' | 'TAX_CREDIT_DOCUMENT';
+export type RefundMethod = (typeof REFUND_METHODS)[number][0];
+
+export interface CreditLineBody {
+  lineIndex: number;
+  quantity: number;
+  netPaise: number;
+  cgstPaise: number;
+  sgstPaise: number;
+  igstPaise: number;
+  commercialPaise: number;
+  returnId: string | null;
+}
+
+export interface CreditBody {
+  documentNumber: string;
+  documentDate: string;
+  kind: CreditKind;
+  evidenceReference: string;
+  reason: string;
+  actualDocumentReviewed: boolean;
+  lines: CreditLineBody[];
+}
+
+export interface RefundBody {
+  stateHash: string;
+  creditId: string;
+  paymentId: string;
+  amountPaise: number;
+  paidOn: string;
+  method: RefundMethod;
+  reference: string;
+  evidenceReference: string;
+  note: string;
+  actualPaymentReviewed: boolean;
+}
+
+export interface CorrectionBody {
+  reason: string;
+  recordIncorrect: boolean;
+}

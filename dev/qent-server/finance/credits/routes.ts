@@ -2,10 +2,18 @@
 // preview and its reviewed save, refunds against the customer credit due, and the corrections of
 // mistaken records. Recording one moves no money and issues nothing.
 import { randomUUID } from 'node:crypto';
+import type {
+  creditPreview,
+  creditRecord,
+  creditVoid,
+  customerAdjustmentsRead,
+  refundRecord,
+  refundVoid,
+} from '../../../../office/finance/credits/endpoints';
 import type { Db } from '../../core/db';
 import { canonicalJson, checkPreviewHash, previewHash, sha256 } from '../../core/hash';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, MANAGEMENT, type RouteModule, route } from '../../core/routes';
+import { CEO, HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, requestId, text } from '../../core/validation';
 import {
@@ -15,6 +23,7 @@ import {
   type CustomerRefund,
   type Invoice,
   invoiceFigures,
+  invoiceOut,
   PAYMENT_METHODS,
   paiseOut,
   standing,
@@ -89,7 +98,7 @@ const creditsModule: RouteModule = {
     db.customerRefunds = [];
   },
   routes: [
-    route({
+    routeFor<typeof customerAdjustmentsRead>()({
       method: 'GET',
       path: '/api/customer-adjustments/invoices/:id',
       roles: MANAGEMENT,
@@ -101,7 +110,7 @@ const creditsModule: RouteModule = {
             .filter((r) => r.invoiceId === invoice.id)
             .sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
         return {
-          invoice,
+          invoice: invoiceOut(invoice),
           balance: {
             billed_paise: paiseOut(f.billed),
             paid_paise: paiseOut(f.paid),
@@ -121,7 +130,7 @@ const creditsModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof creditPreview>()({
       method: 'POST',
       path: '/api/customer-adjustments/invoices/:id/credits/preview',
       roles: CEO,
@@ -149,14 +158,14 @@ const creditsModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof creditRecord>()({
       method: 'POST',
       path: '/api/customer-adjustments/invoices/:id/credits',
       roles: CEO,
       body: s.record({ ...creditShape, previewHash: s.string(), requestId }),
       handler({ db, params, body, account, now }) {
         const invoice = issuedInvoice(db, params.id!);
-        const { previewHash: given, requestId: _, ...input } = body;
+        const { previewHash: given, requestId: _, ...input } = body as typeof body & { requestId: string };
         checkPreviewHash(given, input, invoiceState(db, invoice));
         const { lines, total } = checkCredit(db, invoice, input);
         if (db.customerCredits.some((c) => standing(c) && c.document_number === input.documentNumber))
@@ -181,7 +190,7 @@ const creditsModule: RouteModule = {
         return {};
       },
     }),
-    route({
+    routeFor<typeof refundRecord>()({
       method: 'POST',
       path: '/api/customer-adjustments/invoices/:id/refunds',
       roles: CEO,
@@ -248,7 +257,7 @@ const creditsModule: RouteModule = {
         return {};
       },
     }),
-    route({
+    routeFor<typeof creditVoid>()({
       method: 'POST',
       path: '/api/customer-adjustments/invoices/:id/credits/:recordId/void',
       roles: CEO,
@@ -273,7 +282,7 @@ const creditsModule: RouteModule = {
         return {};
       },
     }),
-    route({
+    routeFor<typeof refundVoid>()({
       method: 'POST',
       path: '/api/customer-adjustments/invoices/:id/refunds/:recordId/void',
       roles: CEO,
