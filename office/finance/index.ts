@@ -1,7 +1,8 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
 import type { taxPackageHistory, taxPreparationView, taxSavedPackage } from './gst/index';
-import { type Invoice, invoiceDraftDocument, invoiceDraftsView } from './invoices/index';
+import { invoiceDraftDocument, invoiceDraftsView } from './invoices/index';
 import type { irpAttempt, irpPreparePackage, irpReadinessView, irpSaved } from './irp/index';
+import type { Invoice } from './shared/invoice-records';
 import type {
   supplierAdvanceHistory,
   supplierAdvances,

@@ -6,7 +6,7 @@
 // Amounts are exact integers (BigInt) inside; replies carry a number while it is safe and a
 // digit string beyond 2^53.
 
-import type { InvoiceSnapshot, Invoice as PageInvoice } from '../../../office/finance/invoices/types';
+import type { InvoiceSnapshot, Invoice as PageInvoice } from '../../../office/finance/shared/invoice-records';
 import type { Db } from '../core/db';
 import type { InvoiceDraft } from '../sales/quotes/records';
 

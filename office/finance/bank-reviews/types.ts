@@ -1,5 +1,5 @@
-import type { Amount } from '../invoices/index';
 import type { ReviewedReceipt } from '../receipt-reviews/index';
+import type { Amount } from '../shared/invoice-records';
 
 export interface StatementLine {
   rowNumber: number;

@@ -1,7 +1,6 @@
 // An issued invoice's credit documents and refunds as the server sends them; amounts are whole
 // paise, numbers or digit strings.
-import type { Amount, Invoice } from '../invoices/index';
-import type { Receipt } from '../payments/index';
+import type { Amount, Invoice, Receipt } from '../shared/invoice-records';
 
 export interface RemainingLine {
   source: { description?: string; productId?: string };

@@ -2,8 +2,8 @@
 // HSN/SAC groups and each document with its diagnostics and recorded evidence.
 import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import type { Classification, KindTotal, Preparation, PreparedDocument } from '../shared/tax-records';
 import { taxDisplayAmount as amount, diagnosticLabel, taxDisplayRate } from './display';
-import type { Classification, KindTotal, Preparation, PreparedDocument } from './types';
 
 const list = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 

@@ -4,4 +4,3 @@ export { taxDisplayAmount, taxDisplayRate } from './display';
 export { taxPackageHistory } from './packages';
 export { taxPreparationView } from './period';
 export { taxSavedPackage } from './saved';
-export type { Preparation, PreparedDocument, SavedPackage } from './types';

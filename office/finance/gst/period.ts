@@ -7,8 +7,8 @@ import { area, bindForm, field } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
+import type { Preparation } from '../shared/tax-records';
 import { preparationMarkup } from './content';
-import type { Preparation } from './types';
 
 export const REVIEW_BOX = 'I reviewed the recorded facts and the unresolved tax and source requirements';
 

@@ -8,11 +8,12 @@ import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { saveDownload, toast } from '../../frame/ui';
+import type { SavedPackage } from '../shared/tax-records';
 import { preparationMarkup } from './content';
 import { readFailed } from './failure';
 import { safeFileName } from './filename';
 import { PAGE_STEP } from './packages';
-import type { ExportRecord, SavedPackage } from './types';
+import type { ExportRecord } from './types';
 
 export const CHECKSUM_VERIFIED = 'Original preparation content checksum verified.';
 export const CHECKSUM_NOT_VERIFIED =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Invoice } from '../shared/invoice-records';
 import { billingBody, NOT_IN_LIST, startingDetails, stateChoices } from './billing-body';
-import type { Invoice } from './types';
 
 const invoice = (extra: Partial<Invoice> = {}): Invoice => ({
   id: 'INV-D-1',

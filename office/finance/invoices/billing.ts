@@ -7,8 +7,8 @@ import { html } from '../../frame/markup';
 import { render } from '../../frame/render';
 import { toast } from '../../frame/ui';
 import { WIDE_DIALOG } from '../shared/index';
+import type { Invoice, StateList } from '../shared/invoice-records';
 import { billingBody, REGISTRATIONS, SUPPLY_TYPES, startingDetails, stateChoices } from './billing-body';
-import type { Invoice, StateList } from './types';
 
 export const BILLING_SAVED = 'Billing details saved. Invoice remains a draft.';
 

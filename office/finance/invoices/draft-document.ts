@@ -4,8 +4,8 @@ import { scrollTable } from '../../frame/blocks';
 import { openDocument } from '../../frame/document';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { bpsPercent, paiseMoney } from '../../frame/money-text';
+import { type Invoice, OWNER_CONFIRMED, type SnapshotItem } from '../shared/invoice-records';
 import { issuedInvoiceDocument } from './issued-document';
-import { type Invoice, OWNER_CONFIRMED, type SnapshotItem } from './types';
 
 const COLUMNS = ['Item / service', 'Qty', 'Unit price', 'Discount', 'Net', 'Quoted tax'] as const;
 

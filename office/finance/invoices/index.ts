@@ -3,5 +3,4 @@ export { invoiceBillingEditor } from './billing';
 export { invoiceDraftDocument } from './draft-document';
 export { invoiceIssueReview } from './issue';
 export { issuedInvoiceDocument } from './issued-document';
-export type { Amount, Invoice, IssuedSnapshot } from './types';
 export { invoiceDraftsView } from './view';

@@ -9,8 +9,8 @@ import { paiseMoney } from '../../frame/money-text';
 import { render } from '../../frame/render';
 import { state } from '../../frame/state';
 import { WIDE_DIALOG } from '../shared/index';
+import type { Invoice } from '../shared/invoice-records';
 import { issuedInvoiceDocument } from './issued-document';
-import type { Invoice } from './types';
 
 export const ORDINARY_SUPPLY =
   'I reviewed the items, HSN/SAC, billing details and tax. This is an ordinary domestic supply to an unregistered customer, without reverse charge or special tax treatment.';

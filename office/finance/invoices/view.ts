@@ -13,10 +13,15 @@ import { state } from '../../frame/state';
 import { exclusive, toast } from '../../frame/ui';
 import { customerAdjustments } from '../credits/index';
 import { billingJournalExport, invoicePayments } from '../payments/index';
+import {
+  type BillingProfile,
+  type BillingSummary,
+  type Invoice,
+  OWNER_CONFIRMED,
+} from '../shared/invoice-records';
 import { invoiceBillingEditor } from './billing';
 import { invoiceDraftDocument } from './draft-document';
 import { invoiceIssueReview } from './issue';
-import { type BillingProfile, type BillingSummary, type Invoice, OWNER_CONFIRMED } from './types';
 
 export const NO_INVOICES = 'No invoice drafts yet.';
 

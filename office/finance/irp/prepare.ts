@@ -7,7 +7,7 @@ import { label } from '../../frame/labels';
 import { html, NO_MARKUP, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
-import type { PreparedDocument, SavedPackage } from '../gst/index';
+import type { PreparedDocument, SavedPackage } from '../shared/tax-records';
 import { checkbox, gapList } from './show';
 import { type Supplements, supplementsOf } from './supplements';
 

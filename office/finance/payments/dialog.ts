@@ -17,9 +17,10 @@ import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { receiptStatementReview } from '../receipt-reviews/index';
 import { WIDE_DIALOG } from '../shared/index';
+import type { Receipt } from '../shared/invoice-records';
 import { receiptBody, VOID_QUESTION, voidReason } from './receipt-body';
 import { paymentRecord } from './record';
-import { METHODS, type PaymentsReply, type Receipt } from './types';
+import { METHODS, type PaymentsReply } from './types';
 
 export const NOT_COLLECTED = 'Record money already received. This does not collect or transfer money.';
 

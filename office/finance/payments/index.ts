@@ -2,4 +2,4 @@
 export { invoicePayments } from './dialog';
 export { billingJournalExport } from './journal';
 export { paymentRecord } from './record';
-export type { PaymentsReply, Receipt } from './types';
+export type { PaymentsReply } from './types';

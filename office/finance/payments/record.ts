@@ -2,8 +2,7 @@
 import { openDocument } from '../../frame/document';
 import { html, type Markup } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
-import type { Invoice } from '../invoices/index';
-import type { Receipt } from './types';
+import type { Invoice, Receipt } from '../shared/invoice-records';
 
 export const NOT_A_TAX_INVOICE = 'This records a payment against the invoice; it is not a new tax invoice.';
 

@@ -1,15 +1,4 @@
-import type { Amount, Invoice } from '../invoices/index';
-
-export interface Receipt {
-  id: string;
-  amount_paise: Amount;
-  method: string;
-  paid_on: string;
-  reference?: string;
-  note?: string;
-  voided_at?: string | null;
-  void_reason?: string | null;
-}
+import type { Amount, Invoice, Receipt } from '../shared/invoice-records';
 
 /** The reply of an invoice's payments read. */
 export interface PaymentsReply {

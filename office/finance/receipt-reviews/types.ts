@@ -1,4 +1,4 @@
-import type { Amount } from '../invoices/index';
+import type { Amount } from '../shared/invoice-records';
 
 export interface ReceiptReview {
   id: string;

@@ -1,4 +1,4 @@
-// Invoices as the server sends them; only the keys the screens read are named. Amounts are
+// Invoices and their receipts as the server sends them, read by several finance areas; only the keys the screens read are named. Amounts are
 // whole paise, numbers or digit strings; rates are basis points.
 
 export type Amount = number | string;
@@ -133,3 +133,15 @@ export interface BillingSummary {
 }
 
 export const OWNER_CONFIRMED = 'OWNER_CONFIRMED';
+
+/** A customer receipt of an issued invoice: money already received. */
+export interface Receipt {
+  id: string;
+  amount_paise: Amount;
+  method: string;
+  paid_on: string;
+  reference?: string;
+  note?: string;
+  voided_at?: string | null;
+  void_reason?: string | null;
+}
