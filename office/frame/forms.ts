@@ -71,10 +71,7 @@ export function text(values: FormValues, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export type Build = (
-  values: FormValues,
-  submitter: HTMLElement | null,
-) => Record<string, unknown> | Promise<Record<string, unknown>>;
+export type Build = (values: FormValues, submitter: HTMLElement | null) => object | Promise<object>;
 
 export interface BindOptions extends AttemptOptions {
   /** Input marks the page as having unsaved changes (default). Dialog forms over a screen say false. */

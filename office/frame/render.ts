@@ -3,7 +3,7 @@
 import { api, raw } from './api';
 import { html } from './markup';
 import { loadView, openByNameOrTell, type ScreenName } from './registry';
-import { openScreen } from './screen';
+import { openScreen, type Screen } from './screen';
 import { type SectionKey, sectionOf } from './sections';
 import { MENU_OPEN } from './shell';
 import { app, state } from './state';
@@ -27,9 +27,12 @@ function headerAction(key: SectionKey) {
   return html`<button type="button" id="${id}" data-screen="${screen}">${text}</button>`;
 }
 
-/** Draws the section in `view` and runs its view; a failure still current becomes an error card with Retry. */
-export async function render(): Promise<void> {
-  if (!state.session) return;
+/**
+ * Draws the section in `view` and runs its view; a failure still current becomes an error card
+ * with Retry. Gives the screen it drew (null when signed out), for work that follows the redraw.
+ */
+export async function render(): Promise<Screen | null> {
+  if (!state.session) return null;
   const section = sectionOf(state.view);
   // The section's code is fetched while the frame is drawn, not after it.
   const view = section.key === 'materials' ? null : loadView(section.key, section.subsystem);
@@ -48,6 +51,7 @@ export async function render(): Promise<void> {
       ?.querySelector('#retry')
       ?.addEventListener('click', () => void render());
   }
+  return screen;
 }
 
 /** Opens another section, after the unsaved-changes question; the list filter stays. */

@@ -9,6 +9,7 @@ import { toast } from '../../frame/ui';
 import { WIDE_DIALOG } from '../shared/index';
 import type { Invoice, StateList } from '../shared/invoice-records';
 import { billingBody, REGISTRATIONS, SUPPLY_TYPES, startingDetails, stateChoices } from './billing-body';
+import { invoiceBilling } from './endpoints';
 
 export const BILLING_SAVED = 'Billing details saved. Invoice remains a draft.';
 
@@ -33,7 +34,7 @@ export function invoiceBillingEditor(invoice: Invoice, states: StateList = {}): 
   const attempt = bindForm(
     form,
     (values) => billingBody(values, invoice),
-    `/api/pricing/invoice-drafts/${encodeURIComponent(invoice.id)}/billing`,
+    { endpoint: invoiceBilling, params: { id: invoice.id } },
     async () => {
       dialog.close();
       toast(BILLING_SAVED);

@@ -10,6 +10,7 @@ import { render } from '../../frame/render';
 import { state } from '../../frame/state';
 import { WIDE_DIALOG } from '../shared/index';
 import type { Invoice } from '../shared/invoice-records';
+import { type IssueBody, invoiceIssue } from './endpoints';
 import { issuedInvoiceDocument } from './issued-document';
 
 export const ORDINARY_SUPPLY =
@@ -17,7 +18,7 @@ export const ORDINARY_SUPPLY =
 export const NO_DYNAMIC_QR = 'B2C dynamic QR requirements do not apply to this invoice.';
 
 /** The issue body from the review form. */
-export function issueBody(values: FormValues, invoice: Invoice): Record<string, unknown> {
+export function issueBody(values: FormValues, invoice: Invoice): IssueBody {
   return {
     expectedVersion: invoice.version,
     signatory: text(values, 'signatory'),
@@ -36,13 +37,12 @@ export function invoiceIssueReview(invoice: Invoice): HTMLDialogElement | null {
   const attempt = bindForm(
     dialog.querySelector<HTMLFormElement>('#issue-form')!,
     (values) => issueBody(values, invoice),
-    `/api/pricing/invoice-drafts/${encodeURIComponent(invoice.id)}/issue`,
+    { endpoint: invoiceIssue, params: { id: invoice.id } },
     async (reply: { invoice?: Invoice }) => {
-      const account = state.session;
       dialog.close();
-      await render();
-      // The list was redrawn for the same sign-in: show what was issued.
-      if (reply.invoice && state.session === account) issuedInvoiceDocument(reply.invoice);
+      const redrawn = await render();
+      // The list was redrawn and is still on view: show what was issued.
+      if (reply.invoice && redrawn?.current()) issuedInvoiceDocument(reply.invoice);
     },
     { rebuild: true, release: 'owner', dirty: false, retrySentence: '' },
   );

@@ -21,6 +21,7 @@ import {
 } from '../shared/invoice-records';
 import { invoiceBillingEditor } from './billing';
 import { invoiceDraftDocument } from './draft-document';
+import { billingProfile, billingSummaryRead, invoiceDrafts } from './endpoints';
 import { invoiceIssueReview } from './issue';
 
 export const NO_INVOICES = 'No invoice drafts yet.';
@@ -85,9 +86,9 @@ function invoiceBlock(invoice: Invoice, index: number): Markup {
 /** The view of the section `invoiceDrafts`. */
 export async function invoiceDraftsView(screen: Screen): Promise<void> {
   const [page, billing, totals] = await Promise.all([
-    api<{ invoices?: Invoice[]; hasMore?: boolean }>(`/api/pricing/invoice-drafts?offset=${state.offset}`),
-    api<BillingProfile>('/api/pricing/billing-profile'),
-    api<{ summary: BillingSummary }>('/api/pricing/billing-summary'),
+    api(invoiceDrafts, { query: { offset: state.offset } }),
+    api(billingProfile),
+    api(billingSummaryRead),
   ]);
   const invoices = Array.isArray(page.invoices) ? page.invoices : [];
   const exportButton = isCeo()

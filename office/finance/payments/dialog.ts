@@ -18,14 +18,12 @@ import { toast } from '../../frame/ui';
 import { receiptStatementReview } from '../receipt-reviews/index';
 import { WIDE_DIALOG } from '../shared/index';
 import type { Receipt } from '../shared/invoice-records';
+import { invoicePaymentsRead, receiptRecord, receiptVoid } from './endpoints';
 import { receiptBody, VOID_QUESTION, voidReason } from './receipt-body';
 import { paymentRecord } from './record';
 import { METHODS, type PaymentsReply } from './types';
 
 export const NOT_COLLECTED = 'Record money already received. This does not collect or transfer money.';
-
-const paymentsPath = (invoiceId: string) =>
-  `/api/pricing/invoice-drafts/${encodeURIComponent(invoiceId)}/payments`;
 
 function figures(reply: PaymentsReply): Markup {
   return html`<p>Paid: ${paiseMoney(reply.paidPaise)} · Outstanding: <strong>${paiseMoney(reply.outstandingPaise)}</strong> · Customer credit due: ${paiseMoney(reply.creditDuePaise)} · Credits: ${paiseMoney(reply.creditedPaise)} · Refunds: ${paiseMoney(reply.refundedPaise)}</p>`;
@@ -55,7 +53,7 @@ function recordForm(balance: PaymentsReply['balancePaise']): Markup {
  */
 export async function invoicePayments(invoiceId: string): Promise<void> {
   const screen = noteScreen();
-  const reply = await api<PaymentsReply>(paymentsPath(invoiceId));
+  const reply = await api(invoicePaymentsRead, { params: { id: invoiceId } });
   const receipts = Array.isArray(reply.payments) ? reply.payments : [];
   const recording = isCeo() && abovePaise(reply.balancePaise);
   const dialog = openDialog(
@@ -69,18 +67,16 @@ export async function invoicePayments(invoiceId: string): Promise<void> {
   );
   if (!dialog) return;
   // A reply that arrives after the dialog closed or the sign-in changed is dropped.
-  const open = () => dialog.isConnected && screen.current();
+  const open = () => dialog.scope.current();
   const reopen = async () => {
-    const account = state.session;
     dialog.close();
-    await render();
-    // The section was redrawn for the same sign-in: show the new figures.
-    if (account && state.session === account)
-      await invoicePayments(invoiceId).catch((error: Error) => toast(error.message));
+    const redrawn = await render();
+    // The section was redrawn and is still on view: show the new figures.
+    if (redrawn?.current()) await invoicePayments(invoiceId).catch((error: Error) => toast(error.message));
   };
   const formElement = dialog.querySelector<HTMLFormElement>('#receipt-form');
   const form = formElement
-    ? bindForm(formElement, receiptBody, paymentsPath(invoiceId), reopen, {
+    ? bindForm(formElement, receiptBody, { endpoint: receiptRecord, params: { id: invoiceId } }, reopen, {
         rebuild: true,
         release: 'owner',
         dirty: false,
@@ -118,10 +114,10 @@ export async function invoicePayments(invoiceId: string): Promise<void> {
     if (reason === null) return;
     button.disabled = true;
     errorLine.textContent = '';
-    const outcome = await attempt.send(
-      () => ({ reason }),
-      `${paymentsPath(invoiceId)}/${encodeURIComponent(receipt.id)}/void`,
-    );
+    const outcome = await attempt.send(() => ({ reason }), {
+      endpoint: receiptVoid,
+      params: { id: invoiceId, receiptId: receipt.id },
+    });
     if (!outcome || !open()) return;
     button.disabled = false;
     if (outcome.ok) await reopen();

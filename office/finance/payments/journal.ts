@@ -8,16 +8,12 @@ import { saveCsvExport } from '../../frame/export';
 import { data, field, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
 import { noteScreen } from '../../frame/screen';
+import { billingJournalRead } from './endpoints';
 
 export const JOURNAL_TEXT =
   'Balanced review entries for issued invoices, receipts, credit adjustments, refunds and corrections. Credits use an adjustment review account; final tax treatment and account mapping need accounting review. Non-cash receipts use a clearing account for reconciliation. Purchases, opening balances and other accounting entries are not included. This export does not file GST returns.';
 
 export const journalName = (from: string, to: string) => `QENT-billing-journal-${from}-${to}.csv`;
-
-interface JournalReply {
-  csv: string;
-  journal?: { rows?: unknown[] };
-}
 
 export function billingJournalExport(): HTMLDialogElement | null {
   const screen = noteScreen();
@@ -39,15 +35,13 @@ export function billingJournalExport(): HTMLDialogElement | null {
     button.disabled = true;
     errorLine.textContent = '';
     try {
-      const reply = await api<JournalReply>(
-        `/api/pricing/billing-journal?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`,
-      );
+      const reply = await api(billingJournalRead, { query: { from, to } });
       // A file that arrives after the dialog closed or the sign-in changed is not saved.
-      if (!dialog.isConnected || !screen.current()) return;
+      if (!dialog.scope.current()) return;
       const rows = Array.isArray(reply.journal?.rows) ? reply.journal.rows.length : 0;
       saveCsvExport(reply.csv, journalName(from, to), `${rows} balanced journal lines exported`);
     } catch (error) {
-      if (dialog.isConnected) errorLine.textContent = messageOf(error);
+      if (dialog.scope.current()) errorLine.textContent = messageOf(error);
     } finally {
       button.disabled = false;
     }

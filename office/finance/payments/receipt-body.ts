@@ -1,14 +1,15 @@
 import { type FormValues, text } from '../../frame/forms';
 import { scaled } from '../../frame/paise';
+import type { ReceiptBody, ReceiptMethod } from './types';
 
 /**
  * The receipt body from the record form. The amount goes through `scaled`, so 2500.5 and
  * 2500.50 give the same body (and keep the same attempt); a refused amount raises its message.
  */
-export function receiptBody(values: FormValues): Record<string, unknown> {
+export function receiptBody(values: FormValues): ReceiptBody {
   return {
     amountPaise: scaled(text(values, 'amount')),
-    method: text(values, 'method'),
+    method: text(values, 'method') as ReceiptMethod,
     reference: text(values, 'reference'),
     paidOn: text(values, 'paidOn'),
     note: text(values, 'note'),

@@ -21,3 +21,18 @@ export const METHODS = [
   ['CARD', 'Card'],
   ['OTHER', 'Other'],
 ] as const;
+
+export type ReceiptMethod = (typeof METHODS)[number][0];
+
+export interface ReceiptBody {
+  amountPaise: number;
+  method: ReceiptMethod;
+  reference: string;
+  paidOn: string;
+  note: string;
+}
+
+export interface JournalReply {
+  csv: string;
+  journal?: { rows?: unknown[] };
+}

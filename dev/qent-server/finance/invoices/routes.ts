@@ -1,12 +1,19 @@
 // Invoice drafts copied from accepted quotations (the quotation card makes them), their billing
 // details, the billing profile and summary, and the CEO's issue.
 
+import type {
+  billingProfile,
+  billingSummaryRead,
+  invoiceBilling,
+  invoiceDrafts,
+  invoiceIssue,
+} from '../../../../office/finance/invoices/endpoints';
 import { page } from '../../core/paging';
 import { bump, checkVersion, mustFind } from '../../core/records';
-import { CEO, HttpError, MANAGEMENT, type RouteModule, route } from '../../core/routes';
+import { CEO, HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
-import { billingSummary, type Invoice } from '../documents';
+import { billingSummary, type Invoice, invoiceOut } from '../documents';
 import { codeProblem, PROFILE, readinessOf, STATES, snapshotItems } from './billing';
 import { checkIssuable, issuedSnapshotOf } from './issue';
 import { fixtures, seedInvoices } from './seed';
@@ -33,7 +40,7 @@ const draftOf = (invoices: Invoice[], id: string) => mustFind(invoices, id, 'inv
 
 const invoicesModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof invoiceDrafts>()({
       method: 'GET',
       path: '/api/pricing/invoice-drafts',
       roles: MANAGEMENT,
@@ -41,22 +48,22 @@ const invoicesModule: RouteModule = {
       handler({ db, query }) {
         const newest = [...db.invoices].sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
         const { rows, hasMore } = page(newest, query);
-        return { invoices: rows.map(invoiceRow), hasMore };
+        return { invoices: rows.map((row) => invoiceOut(invoiceRow(row))), hasMore };
       },
     }),
-    route({
+    routeFor<typeof billingProfile>()({
       method: 'GET',
       path: '/api/pricing/billing-profile',
       roles: MANAGEMENT,
       handler: () => ({ profile: PROFILE, states: STATES }),
     }),
-    route({
+    routeFor<typeof billingSummaryRead>()({
       method: 'GET',
       path: '/api/pricing/billing-summary',
       roles: MANAGEMENT,
       handler: ({ db }) => ({ summary: billingSummary(db) }),
     }),
-    route({
+    routeFor<typeof invoiceBilling>()({
       method: 'POST',
       path: '/api/pricing/invoice-drafts/:id/billing',
       roles: MANAGEMENT,
@@ -83,7 +90,7 @@ const invoicesModule: RouteModule = {
         return {};
       },
     }),
-    route({
+    routeFor<typeof invoiceIssue>()({
       method: 'POST',
       path: '/api/pricing/invoice-drafts/:id/issue',
       roles: CEO,
@@ -112,7 +119,7 @@ const invoicesModule: RouteModule = {
           readiness: null,
         });
         bump(invoice);
-        return { invoice };
+        return { invoice: invoiceOut(invoice) };
       },
     }),
   ],

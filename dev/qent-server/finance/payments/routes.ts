@@ -3,11 +3,24 @@
 // was paid from, or that a statement review stands on, is not voided under them.
 
 import { randomUUID } from 'node:crypto';
+import type {
+  billingJournalRead,
+  invoicePaymentsRead,
+  receiptRecord,
+  receiptVoid,
+} from '../../../../office/finance/payments/endpoints';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { CEO, HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
-import { type CustomerReceipt, figuresOut, invoiceFigures, PAYMENT_METHODS, standing } from '../documents';
+import {
+  type CustomerReceipt,
+  figuresOut,
+  invoiceFigures,
+  invoiceOut,
+  PAYMENT_METHODS,
+  standing,
+} from '../documents';
 import { billingJournal, journalCsv, journalTotals } from '../journal';
 import { activeReview } from '../receipt-reviews/records';
 
@@ -25,7 +38,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const paymentsModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof invoicePaymentsRead>()({
       method: 'GET',
       path: '/api/pricing/invoice-drafts/:id/payments',
       roles: MANAGEMENT,
@@ -35,10 +48,10 @@ const paymentsModule: RouteModule = {
           throw new HttpError(409, 'Payments are recorded against issued invoices only.', 'INVALID_STATE');
         const payments = db.customerReceipts.filter((r) => r.invoiceId === invoice.id).map(receiptRow);
         const { billedPaise: _, ...figures } = figuresOut(invoiceFigures(db, invoice));
-        return { invoice, payments, ...figures };
+        return { invoice: invoiceOut(invoice), payments, ...figures };
       },
     }),
-    route({
+    routeFor<typeof receiptRecord>()({
       method: 'POST',
       path: '/api/pricing/invoice-drafts/:id/payments',
       roles: CEO,
@@ -79,7 +92,7 @@ const paymentsModule: RouteModule = {
         return reply(201, {});
       },
     }),
-    route({
+    routeFor<typeof receiptVoid>()({
       method: 'POST',
       path: '/api/pricing/invoice-drafts/:id/payments/:receiptId/void',
       roles: CEO,
@@ -103,7 +116,7 @@ const paymentsModule: RouteModule = {
         return {};
       },
     }),
-    route({
+    routeFor<typeof billingJournalRead>()({
       method: 'GET',
       path: '/api/pricing/billing-journal',
       roles: CEO,
