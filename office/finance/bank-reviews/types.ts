@@ -41,3 +41,14 @@ export interface BankReview {
 
 export const CANDIDATE = 'CANDIDATE';
 export const STATEMENT_LIMIT = 48 * 1024;
+
+export interface BankReviewBody {
+  csv: string;
+  accountKey: string;
+  bankName: string;
+  accountLabel: string;
+  accountLast4: string;
+  provenanceConfirmed: boolean;
+  authenticityNotVerified: boolean;
+  noAutomaticApprovalConfirmed: boolean;
+}

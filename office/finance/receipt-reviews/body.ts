@@ -1,10 +1,11 @@
 import { type FormValues, text } from '../../frame/forms';
 import { scaled } from '../../frame/paise';
+import type { ReviewBody } from './types';
 
 export const BLANK_REASON = 'Enter a correction reason.';
 
 /** The review body from its form; the amount through `scaled`, whose refusal is raised. */
-export function reviewBody(values: FormValues): Record<string, unknown> {
+export function reviewBody(values: FormValues): ReviewBody {
   return {
     accountLabel: text(values, 'accountLabel'),
     statementReference: text(values, 'statementReference'),

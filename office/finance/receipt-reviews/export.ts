@@ -1,5 +1,6 @@
 // The receipt review export: the receipts of a period with their review status, as the server
-// writes the CSV. It keeps no attempt counter: only closing the dialog drops the reply.
+// writes the CSV. A file that arrives after the dialog closed or its screen moved on is not saved;
+// a second press while one is out is not possible (the button waits).
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { indiaToday, monthStart } from '../../frame/clock';
@@ -7,6 +8,7 @@ import { closeButton, openDialog } from '../../frame/dialog';
 import { saveCsvExport } from '../../frame/export';
 import { data, field, select, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
+import { receiptReviewExportRead } from './endpoints';
 import { REVIEW_STATES } from './types';
 
 export function receiptReviewExport(): void {
@@ -23,21 +25,18 @@ export function receiptReviewExport(): void {
     event.preventDefault();
     const values = data(form);
     const [from, to, state] = ['from', 'to', 'state'].map((name) => text(values, name));
-    const query = new URLSearchParams({ from: from!, to: to!, state: state! });
     button.disabled = true;
     errorLine.textContent = '';
     try {
-      const reply = await api<{ csv: unknown; rowCount: number }>(
-        `/api/pricing/receipt-review-export?${query}`,
-      );
-      if (dialog.isConnected)
+      const reply = await api(receiptReviewExportRead, { query: { from, to, state } });
+      if (dialog.scope.current())
         saveCsvExport(
           reply.csv,
           `QENT-receipt-reviews-${from}-${to}.csv`,
           `${reply.rowCount} receipts exported`,
         );
     } catch (error) {
-      if (dialog.isConnected) errorLine.textContent = messageOf(error);
+      if (dialog.scope.current()) errorLine.textContent = messageOf(error);
     } finally {
       button.disabled = false;
     }

@@ -35,3 +35,16 @@ export const REVIEW_STATES = [
   ['CASH', 'Cash'],
   ['VOIDED', 'Voided'],
 ] as const;
+
+export interface ReviewBody {
+  accountLabel: string;
+  statementReference: string;
+  statementDate: string;
+  amountPaise: number;
+  statementChecked: boolean;
+}
+
+export interface ReviewExport {
+  csv: unknown;
+  rowCount: number;
+}

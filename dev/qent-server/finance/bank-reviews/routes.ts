@@ -1,11 +1,18 @@
 // The bank statement preview against recorded receipts, and saved bank statement reviews with
 // their withdrawal. Nothing here changes a receipt, a balance or money.
 import { randomUUID } from 'node:crypto';
+import type {
+  bankReview,
+  bankReviewRecord,
+  bankReviews,
+  bankReviewWithdrawal,
+  statementPreview,
+} from '../../../../office/finance/bank-reviews/endpoints';
 import type { BankReview as BankReviewReply } from '../../../../office/finance/bank-reviews/types';
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type RouteModule, reply, route } from '../../core/routes';
+import { CEO, HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
 import { big, paiseOut } from '../documents';
@@ -67,7 +74,7 @@ const bankReviewsModule: RouteModule = {
     db.bankReviews = [];
   },
   routes: [
-    route({
+    routeFor<typeof statementPreview>()({
       method: 'POST',
       path: '/api/pricing/bank-statement-preview',
       roles: CEO,
@@ -82,7 +89,7 @@ const bankReviewsModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof bankReviews>()({
       method: 'GET',
       path: '/api/pricing/bank-statement-reviews',
       roles: CEO,
@@ -93,7 +100,7 @@ const bankReviewsModule: RouteModule = {
         return { reviews: rows.map(listRow), hasMore };
       },
     }),
-    route({
+    routeFor<typeof bankReview>()({
       method: 'GET',
       path: '/api/pricing/bank-statement-reviews/:id',
       roles: CEO,
@@ -101,7 +108,7 @@ const bankReviewsModule: RouteModule = {
         return { review: mustFind(db.bankReviews, params.id!, 'bank statement review') };
       },
     }),
-    route({
+    routeFor<typeof bankReviewRecord>()({
       method: 'POST',
       path: '/api/pricing/bank-statement-reviews',
       roles: CEO,
@@ -166,7 +173,7 @@ const bankReviewsModule: RouteModule = {
         return reply(201, {});
       },
     }),
-    route({
+    routeFor<typeof bankReviewWithdrawal>()({
       method: 'POST',
       path: '/api/pricing/bank-statement-reviews/:id/withdraw',
       roles: CEO,

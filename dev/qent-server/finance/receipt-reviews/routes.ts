@@ -1,9 +1,15 @@
 // Receipt statement reviews of customer receipts, their withdrawal, and the receipt review export
 // of a period. A review changes no receipt, balance or money.
 import { randomUUID } from 'node:crypto';
+import type {
+  receiptReviewExportRead,
+  receiptReviewRecord,
+  receiptReviews,
+  receiptReviewWithdraw,
+} from '../../../../office/finance/receipt-reviews/endpoints';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type RouteModule, reply, route } from '../../core/routes';
+import { CEO, HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
 import { big } from '../documents';
@@ -33,7 +39,7 @@ const receiptReviewsModule: RouteModule = {
     db.receiptReviews = [];
   },
   routes: [
-    route({
+    routeFor<typeof receiptReviews>()({
       method: 'GET',
       path: '/api/pricing/payments/:id/reconciliations',
       roles: CEO,
@@ -53,7 +59,7 @@ const receiptReviewsModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof receiptReviewRecord>()({
       method: 'POST',
       path: '/api/pricing/payments/:id/reconciliation',
       roles: CEO,
@@ -107,7 +113,7 @@ const receiptReviewsModule: RouteModule = {
         return reply(201, {});
       },
     }),
-    route({
+    routeFor<typeof receiptReviewWithdraw>()({
       method: 'POST',
       path: '/api/pricing/reconciliations/:id/withdraw',
       roles: CEO,
@@ -121,7 +127,7 @@ const receiptReviewsModule: RouteModule = {
         return {};
       },
     }),
-    route({
+    routeFor<typeof receiptReviewExportRead>()({
       method: 'GET',
       path: '/api/pricing/receipt-review-export',
       roles: CEO,
