@@ -13,7 +13,6 @@ import { paiseMoney, rupeeInput } from '../../frame/money-text';
 import { abovePaise } from '../../frame/paise';
 import { render } from '../../frame/render';
 import { noteScreen } from '../../frame/screen';
-import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { receiptStatementReview } from '../receipt-reviews/index';
 import { WIDE_DIALOG } from '../shared/index';
