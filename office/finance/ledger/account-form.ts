@@ -6,6 +6,7 @@ import { html } from '../../frame/markup';
 import { render } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { errorLine, evidenceArea, reviewBox } from './blocks';
+import { ledgerAccountSave } from './endpoints';
 import type { LedgerAccount, LedgerConfig } from './types';
 
 const CLASSES = [
@@ -51,7 +52,7 @@ export function ledgerAccountForm(config: LedgerConfig, account: LedgerAccount |
   bindForm(
     'ledger-account-form',
     (values) => accountBody(values, config, account),
-    '/api/general-ledger/accounts',
+    { endpoint: ledgerAccountSave },
     () => render(),
   );
 }

@@ -7,13 +7,11 @@ import { PAGE } from '../../frame/pager';
 import { render } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { readOnScreen } from './blocks';
-import type { ConfigHistory } from './types';
+import { ledgerConfigChanges } from './endpoints';
 
 export async function ledgerConfigHistory(offset = 0): Promise<void> {
   const screen = openScreen('Ledger configuration history', 'Original reviews are retained.');
-  const page = await readOnScreen(screen, () =>
-    api<ConfigHistory>(`/api/general-ledger/config/history?offset=${offset}`),
-  );
+  const page = await readOnScreen(screen, () => api(ledgerConfigChanges, { query: { offset } }));
   if (!page) return;
   const more = page.hasMoreAccounts === true || page.hasMoreMappings === true;
   const area = screen.fill(

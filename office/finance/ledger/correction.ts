@@ -4,6 +4,7 @@ import { bindForm, field, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { errorLine, evidenceArea, reviewBox } from './blocks';
+import { ledgerCorrect } from './endpoints';
 import type { LedgerEntry } from './types';
 
 export const EARLY_DATE = 'The correction date cannot be earlier than the posting date.';
@@ -29,7 +30,7 @@ export function ledgerCorrectionForm(entry: LedgerEntry, reopen: () => void): vo
         incorrectPostingReviewed: text(values, 'review') === 'on',
       };
     },
-    `/api/general-ledger/entries/${encodeURIComponent(entry.id)}/correct`,
+    { endpoint: ledgerCorrect, params: { id: entry.id } },
     reopen,
   );
 }

@@ -7,6 +7,7 @@ import type { Screen } from '../../frame/screen';
 import { ledgerAccountForm } from './account-form';
 import { onRowButtons, rowButton } from './blocks';
 import { ledgerConfigHistory } from './config-history';
+import { ledgerConfig } from './endpoints';
 import { ledgerMappingForm } from './mapping-form';
 import { heldPeriod, ledgerPeriod } from './period';
 import { ledgerHistory } from './postings';
@@ -24,19 +25,19 @@ function configCard(config: LedgerConfig) {
   const accounts = Array.isArray(config.accounts) ? config.accounts : [];
   const mappings = Array.isArray(config.mappings) ? config.mappings : [];
   const codeOf = (id: string) => accounts.find((a) => a.account_id === id)?.code ?? id;
-  return html`<div class="card"><p>${config.basis}</p><div class="actions" id="ledger-actions"><button type="button" data-open="account">Record reviewed account</button><button type="button" class="secondary" data-open="mapping">Review component mapping</button><button type="button" class="secondary" data-open="history">Configuration history</button><button type="button" class="secondary" data-open="reports">Recorded ledger reports</button></div><h3>Provided accounts</h3>${accounts.length ? html`<ul id="ledger-accounts" class="ledger-list">${accounts.map(accountEntry)}</ul>` : html`<p>No account definitions supplied.</p>`}<h3>Component mappings</h3>${mappings.length ? html`<ul class="ledger-list">${mappings.map((m) => html`<li>${m.component} → ${codeOf(m.account_id)}</li>`)}</ul>` : html`<p>No mappings supplied. Posting remains unavailable.</p>`}</div>`;
+  return html`<div class="card"><p>${config.basis}</p><div class="actions" id="ledger-actions"><button type="button" data-action="account">Record reviewed account</button><button type="button" class="secondary" data-action="mapping">Review component mapping</button><button type="button" class="secondary" data-action="history">Configuration history</button><button type="button" class="secondary" data-action="reports">Recorded ledger reports</button></div><h3>Provided accounts</h3>${accounts.length ? html`<ul id="ledger-accounts" class="ledger-list">${accounts.map(accountEntry)}</ul>` : html`<p>No account definitions supplied.</p>`}<h3>Component mappings</h3>${mappings.length ? html`<ul class="ledger-list">${mappings.map((m) => html`<li>${m.component} → ${codeOf(m.account_id)}</li>`)}</ul>` : html`<p>No mappings supplied. Posting remains unavailable.</p>`}</div>`;
 }
 
 /** The view of the section `ledger`. */
 export async function ledgerView(screen: Screen): Promise<void> {
-  const config = await api<LedgerConfig>('/api/general-ledger/config');
+  const config = await api(ledgerConfig);
   const period = heldPeriod();
   const area = screen.fill(
     html`${configCard(config)}<div class="card"><form id="ledger-period" class="filters">${field('from', 'Ledger period from', period.from, 'date', { required: true })}${field('to', 'Ledger period to', period.to, 'date', { required: true })}<div class="form-actions"><button type="submit">Review source events</button><button type="button" class="secondary" id="ledger-postings">Posting history</button></div></form></div>`,
   );
   if (!area) return;
   area.querySelector('#ledger-actions')?.addEventListener('click', (event) => {
-    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-open]')?.dataset.open;
+    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-action]')?.dataset.action;
     if (!screen.current()) return;
     if (open === 'account') ledgerAccountForm(config, null);
     else if (open === 'mapping') ledgerMappingForm(config);

@@ -4,6 +4,7 @@ import { html } from '../../frame/markup';
 import { render } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { errorLine, evidenceArea, reviewBox } from './blocks';
+import { ledgerMappingSave } from './endpoints';
 import type { LedgerConfig } from './types';
 
 export function ledgerMappingForm(config: LedgerConfig): void {
@@ -37,7 +38,7 @@ export function ledgerMappingForm(config: LedgerConfig): void {
       reviewed: text(values, 'review') === 'on',
       stateHash: config.stateHash,
     }),
-    '/api/general-ledger/mappings',
+    { endpoint: ledgerMappingSave },
     () => render(),
   );
 }

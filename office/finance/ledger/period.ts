@@ -13,5 +13,9 @@ export function heldPeriod(): { from: string; to: string } {
   return ledgerPeriod;
 }
 
-export const periodQuery = (extra: Record<string, string> = {}): string =>
-  new URLSearchParams({ from: ledgerPeriod.from, to: ledgerPeriod.to, ...extra }).toString();
+/** The held period as a request's query, with `extra` keys beside it. */
+export const periodQuery = (extra: Record<string, string> = {}): Record<string, string> => ({
+  from: ledgerPeriod.from,
+  to: ledgerPeriod.to,
+  ...extra,
+});

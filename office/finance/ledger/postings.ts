@@ -8,8 +8,8 @@ import { render } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { onRowButtons, readOnScreen, rowButton } from './blocks';
 import { ledgerCorrectionForm } from './correction';
+import { ledgerEntries, ledgerEntry } from './endpoints';
 import { heldPeriod, periodQuery } from './period';
-import type { EntryPage, EntryReply } from './types';
 
 export const REVERSAL = 'LEDGER_REVERSAL';
 
@@ -17,7 +17,7 @@ export async function ledgerHistory(offset = 0): Promise<void> {
   const screen = openScreen('Ledger posting history', 'All originals and dated reversals remain visible.');
   heldPeriod();
   const page = await readOnScreen(screen, () =>
-    api<EntryPage>(`/api/general-ledger/entries?${periodQuery({ offset: String(offset) })}`),
+    api(ledgerEntries, { query: periodQuery({ offset: String(offset) }) }),
   );
   if (!page) return;
   const entries = Array.isArray(page.entries) ? page.entries : [];
@@ -37,9 +37,7 @@ export async function ledgerHistory(offset = 0): Promise<void> {
 
 export async function ledgerEntryView(id: string): Promise<void> {
   const screen = openScreen('Original ledger posting', 'Frozen source, account and reviewer evidence.');
-  const reply = await readOnScreen(screen, () =>
-    api<EntryReply>(`/api/general-ledger/entries/${encodeURIComponent(id)}`),
-  );
+  const reply = await readOnScreen(screen, () => api(ledgerEntry, { params: { id } }));
   if (!reply) return;
   const { entry } = reply;
   const lines = Array.isArray(reply.lines) ? reply.lines : [];

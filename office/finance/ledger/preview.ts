@@ -9,6 +9,7 @@ import { dashboardPaise } from '../../frame/money-text';
 import { render } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { errorLine, evidenceArea, readOnScreen, reviewBox } from './blocks';
+import { ledgerPost, ledgerPreview } from './endpoints';
 import { heldPeriod, ledgerPeriod, periodQuery } from './period';
 import { LOCKED_STATES, type SourcePreview } from './types';
 
@@ -52,7 +53,7 @@ export async function ledgerPreviewView(): Promise<void> {
   const period = heldPeriod();
   const preview = await readOnScreen(
     screen,
-    () => api<SourcePreview>(`/api/general-ledger/preview?${periodQuery()}`),
+    () => api(ledgerPreview, { query: periodQuery() }),
     html`<button type="button" class="secondary" data-back-ledger>Back to ledger</button>`,
   );
   if (!preview) {
@@ -72,7 +73,7 @@ export async function ledgerPreviewView(): Promise<void> {
   bindForm(
     form,
     (values) => postingBody(values, selectedKeys(form), preview),
-    '/api/general-ledger/post',
+    { endpoint: ledgerPost },
     () => ledgerPreviewView(),
   );
 }

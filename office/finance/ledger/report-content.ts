@@ -10,6 +10,7 @@ import { html, type Markup, write } from '../../frame/markup';
 import { dashboardPaise } from '../../frame/money-text';
 import { saveDownload } from '../../frame/ui';
 import { errorLine, evidenceArea, onRowButtons, reviewBox, rowButton } from './blocks';
+import { ledgerSnapshotSave } from './endpoints';
 import { ledgerSignedPaise } from './signed';
 import type { LedgerReport, SavedReport } from './types';
 
@@ -79,7 +80,7 @@ export function ledgerReportContent(
       evidence: text(values, 'evidence'),
       reviewed: text(values, 'review') === 'on',
     }),
-    '/api/ledger-reports/snapshots',
+    { endpoint: ledgerSnapshotSave },
     (reply: { snapshot?: { id?: string } }) => {
       if (reply?.snapshot?.id) ways.saved(reply.snapshot.id);
     },

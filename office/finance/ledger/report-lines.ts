@@ -5,8 +5,8 @@ import { dashboardPaise } from '../../frame/money-text';
 import { PAGE } from '../../frame/pager';
 import { openScreen } from '../../frame/screen';
 import { onRowButtons, readOnScreen, rowButton } from './blocks';
+import { ledgerLines } from './endpoints';
 import { ledgerEntryView } from './postings';
-import type { LedgerLine } from './types';
 
 export async function ledgerReportLines(
   from: string,
@@ -19,15 +19,7 @@ export async function ledgerReportLines(
     'Dated ledger lines',
     'Original and reversal lines are retained in their own periods.',
   );
-  const query = new URLSearchParams({
-    from,
-    to,
-    offset: String(offset),
-    ...(accountId ? { accountId } : {}),
-  });
-  const page = await readOnScreen(screen, () =>
-    api<{ lines: LedgerLine[]; hasMore: boolean }>(`/api/ledger-reports/lines?${query}`),
-  );
+  const page = await readOnScreen(screen, () => api(ledgerLines, { query: { from, to, offset, accountId } }));
   if (!page) return;
   const lines = Array.isArray(page.lines) ? page.lines : [];
   const again = (next: number) => void ledgerReportLines(from, to, accountId, next, backToReports);

@@ -6,17 +6,15 @@ import { html } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { openScreen } from '../../frame/screen';
 import { onRowButtons, readOnScreen, rowButton } from './blocks';
+import { ledgerSnapshot, ledgerSnapshots } from './endpoints';
 import { ledgerReportContent } from './report-content';
-import type { SavedReport, SavedRow } from './types';
 
 export async function ledgerReportHistory(offset: number, backToReports: () => void): Promise<void> {
   const screen = openScreen(
     'Saved ledger report reviews',
     'Immutable evidence of the figures and limits reviewed at that time.',
   );
-  const page = await readOnScreen(screen, () =>
-    api<{ snapshots: SavedRow[]; hasMore: boolean }>(`/api/ledger-reports/snapshots?offset=${offset}`),
-  );
+  const page = await readOnScreen(screen, () => api(ledgerSnapshots, { query: { offset } }));
   if (!page) return;
   const rows = Array.isArray(page.snapshots) ? page.snapshots : [];
   const area = screen.fill(
@@ -41,9 +39,7 @@ export async function ledgerSavedReport(id: string, backToReports: () => void): 
     'Saved recorded ledger report',
     'Original figures are retained even when later records change.',
   );
-  const reply = await readOnScreen(screen, () =>
-    api<{ snapshot: SavedReport; csv: string }>(`/api/ledger-reports/snapshots/${encodeURIComponent(id)}`),
-  );
+  const reply = await readOnScreen(screen, () => api(ledgerSnapshot, { params: { id } }));
   if (!reply) return;
   const area = screen.fill(
     html`<div class="actions"><button type="button" class="secondary" id="ledger-saved-open-back">Back to saved reviews</button></div><div id="ledger-saved-result"></div>`,

@@ -7,12 +7,12 @@ import { data, field, text } from '../../frame/forms';
 import { html, write } from '../../frame/markup';
 import { noteScreen, openScreen } from '../../frame/screen';
 import { advance } from '../../frame/state';
+import { ledgerReport } from './endpoints';
 import { heldPeriod, ledgerPeriod } from './period';
 import { ledgerEntryView } from './postings';
 import { ledgerReportContent } from './report-content';
 import { ledgerReportLines } from './report-lines';
 import { ledgerReportHistory, ledgerSavedReport } from './report-saved';
-import type { LedgerReport } from './types';
 
 export const READING = 'Reading the ledger and original sources…';
 
@@ -44,9 +44,8 @@ export function ledgerReportsView(): void {
     advance();
     const mine = noteScreen();
     write(result, html`<p>${READING}</p>`);
-    const query = new URLSearchParams({ from: ledgerPeriod.from, to: ledgerPeriod.to });
     try {
-      const reply = await api<{ report: LedgerReport; csv: string }>(`/api/ledger-reports?${query}`);
+      const reply = await api(ledgerReport, { query: { from: ledgerPeriod.from, to: ledgerPeriod.to } });
       if (!mine.current()) return;
       ledgerReportContent(result, reply.report, reply.csv, null, {
         lines: (accountId) => void ledgerReportLines(reply.report.from, reply.report.to, accountId, 0, back),

@@ -139,3 +139,47 @@ export interface LedgerLine {
 
 /** States of a source event that the screen never lets the user tick. */
 export const LOCKED_STATES: readonly string[] = ['POSTED', 'SOURCE_CHANGED', 'UNMAPPED'];
+
+export type AccountClassification = 'ASSET' | 'LIABILITY' | 'EQUITY' | 'INCOME' | 'EXPENSE';
+
+export interface AccountBody {
+  accountId?: string;
+  code: string;
+  name: string;
+  classification: AccountClassification;
+  active: boolean;
+  evidence: string;
+  reviewed: boolean;
+  stateHash: string;
+}
+
+export interface MappingBody {
+  component: string;
+  accountId: string;
+  evidence: string;
+  reviewed: boolean;
+  stateHash: string;
+}
+
+export interface PostingBody {
+  from: string;
+  to: string;
+  keys: string[];
+  stateHash: string;
+  evidence: string;
+  reviewed: boolean;
+}
+
+export interface CorrectionBody {
+  date: string;
+  evidence: string;
+  incorrectPostingReviewed: boolean;
+}
+
+export interface SnapshotBody {
+  from: string;
+  to: string;
+  reportHash: string;
+  evidence: string;
+  reviewed: boolean;
+}

@@ -1,7 +1,14 @@
 // The chart of accounts and the component mappings: read with their review hash, reviewed one
 // revision at a time, every revision kept in the history.
+
+import type {
+  ledgerAccountSave,
+  ledgerConfig,
+  ledgerConfigChanges,
+  ledgerMappingSave,
+} from '../../../../office/finance/ledger/endpoints';
 import { readOffset } from '../../core/paging';
-import { CEO, HttpError, type Route, route } from '../../core/routes';
+import { CEO, HttpError, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { blank, requestId, text } from '../../core/validation';
 import { sourceComponents } from '../events/index';
@@ -23,7 +30,7 @@ function checkConfigHash(db: Parameters<typeof configHash>[0], given: string): v
 }
 
 export const configRoutes: Route[] = [
-  route({
+  routeFor<typeof ledgerConfig>()({
     method: 'GET',
     path: '/api/general-ledger/config',
     roles: CEO,
@@ -40,7 +47,7 @@ export const configRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof ledgerAccountSave>()({
     method: 'POST',
     path: '/api/general-ledger/accounts',
     roles: CEO,
@@ -92,7 +99,7 @@ export const configRoutes: Route[] = [
       return { ok: true };
     },
   }),
-  route({
+  routeFor<typeof ledgerMappingSave>()({
     method: 'POST',
     path: '/api/general-ledger/mappings',
     roles: CEO,
@@ -123,7 +130,7 @@ export const configRoutes: Route[] = [
       return { ok: true };
     },
   }),
-  route({
+  routeFor<typeof ledgerConfigChanges>()({
     method: 'GET',
     path: '/api/general-ledger/config/history',
     roles: CEO,

@@ -1,10 +1,18 @@
 // Posting reviewed source events, the posting history, one entry with its frozen snapshots, and
 // the ledger-only correction: a dated reversal that leaves the business records untouched.
+
+import type {
+  ledgerCorrect,
+  ledgerEntries,
+  ledgerEntry,
+  ledgerPost,
+  ledgerPreview,
+} from '../../../../office/finance/ledger/endpoints';
 import type { Db } from '../../core/db';
 import { STALE_PREVIEW } from '../../core/hash';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type Route, route } from '../../core/routes';
+import { CEO, HttpError, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { indiaDate, paiseOut } from '../documents';
@@ -60,7 +68,7 @@ function postingEntry(
 }
 
 export const postingRoutes: Route[] = [
-  route({
+  routeFor<typeof ledgerPreview>()({
     method: 'GET',
     path: '/api/general-ledger/preview',
     roles: CEO,
@@ -70,7 +78,7 @@ export const postingRoutes: Route[] = [
       return previewOut(db, from, to);
     },
   }),
-  route({
+  routeFor<typeof ledgerPost>()({
     method: 'POST',
     path: '/api/general-ledger/post',
     roles: CEO,
@@ -114,7 +122,7 @@ export const postingRoutes: Route[] = [
       return { ok: true, posted: batch.length };
     },
   }),
-  route({
+  routeFor<typeof ledgerEntries>()({
     method: 'GET',
     path: '/api/general-ledger/entries',
     roles: CEO,
@@ -141,7 +149,7 @@ export const postingRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof ledgerEntry>()({
     method: 'GET',
     path: '/api/general-ledger/entries/:id',
     roles: CEO,
@@ -154,7 +162,7 @@ export const postingRoutes: Route[] = [
       return { entry, lines };
     },
   }),
-  route({
+  routeFor<typeof ledgerCorrect>()({
     method: 'POST',
     path: '/api/general-ledger/entries/:id/correct',
     roles: CEO,

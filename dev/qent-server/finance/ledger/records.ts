@@ -1,6 +1,7 @@
 // The general ledger's records: the chart of accounts and the component mappings as append-only
 // reviewed revisions, the posted entries with their frozen snapshots, and saved report reviews.
 // Nothing here is edited after it is written but an entry's `corrected_by_entry` mark.
+import type { LedgerReport } from '../../../../office/finance/ledger/types';
 import type { Db } from '../../core/db';
 import { canonicalJson, sha256 } from '../../core/hash';
 import type { Paise } from '../documents';
@@ -62,7 +63,7 @@ export interface ReportSnapshot {
   id: string;
   period_from: string;
   period_to: string;
-  report: Record<string, unknown>;
+  report: LedgerReport;
   evidence: string;
   actor_name: string;
   created_at: string;

@@ -1,8 +1,16 @@
 // Ledger reports: the live build, saved report reviews (immutable snapshots whose checksum is
 // recomputed on every read) and the dated ledger lines behind the figures.
+
+import type {
+  ledgerLines,
+  ledgerReport,
+  ledgerSnapshot,
+  ledgerSnapshotSave,
+  ledgerSnapshots,
+} from '../../../../office/finance/ledger/endpoints';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type Route, route } from '../../core/routes';
+import { CEO, HttpError, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { period } from '../suppliers/checks';
@@ -32,7 +40,7 @@ function verified(snapshot: ReportSnapshot): ReportSnapshot {
 }
 
 export const reportRoutes: Route[] = [
-  route({
+  routeFor<typeof ledgerReport>()({
     method: 'GET',
     path: '/api/ledger-reports',
     roles: CEO,
@@ -43,7 +51,7 @@ export const reportRoutes: Route[] = [
       return { report, csv: reportCsv(report) };
     },
   }),
-  route({
+  routeFor<typeof ledgerSnapshotSave>()({
     method: 'POST',
     path: '/api/ledger-reports/snapshots',
     roles: CEO,
@@ -74,7 +82,7 @@ export const reportRoutes: Route[] = [
       return { snapshot: snapshotOut(snapshot) };
     },
   }),
-  route({
+  routeFor<typeof ledgerSnapshots>()({
     method: 'GET',
     path: '/api/ledger-reports/snapshots',
     roles: CEO,
@@ -94,7 +102,7 @@ export const reportRoutes: Route[] = [
       };
     },
   }),
-  route({
+  routeFor<typeof ledgerSnapshot>()({
     method: 'GET',
     path: '/api/ledger-reports/snapshots/:id',
     roles: CEO,
@@ -103,7 +111,7 @@ export const reportRoutes: Route[] = [
       return { snapshot: snapshotOut(snapshot), csv: reportCsv(snapshot.report as never) };
     },
   }),
-  route({
+  routeFor<typeof ledgerLines>()({
     method: 'GET',
     path: '/api/ledger-reports/lines',
     roles: CEO,

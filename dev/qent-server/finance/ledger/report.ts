@@ -2,6 +2,7 @@
 // period's totals, the trial balance of the recorded entries per account, and each source
 // event's coverage by a posting. Every sum is exact (BigInt); the hash is SHA-256 of the
 // report's canonical form without its build time, so the same figures always give the same hash.
+import type { LedgerReport } from '../../../../office/finance/ledger/types';
 import type { Db } from '../../core/db';
 import { canonicalJson, sha256 } from '../../core/hash';
 import { big, paiseOut } from '../documents';
@@ -14,7 +15,7 @@ export const REPORT_BASIS =
   'Figures are computed from the posted ledger entries and the recorded source documents; actual opening balances are not part of the ledger.';
 export const TIMEZONE = 'Asia/Kolkata';
 
-type Report = Record<string, unknown> & { hash: string; from: string; to: string };
+type Report = LedgerReport;
 
 const net = (debit: bigint, credit: bigint) => debit - credit;
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -116,7 +117,7 @@ export function buildReport(db: Db, from: string, to: string, now: Date): Report
 }
 
 /** The hash of a report's figures: its canonical form without the hash and the build time. */
-export function reportHash(report: Record<string, unknown>): string {
+export function reportHash(report: Omit<Report, 'hash' | 'generatedAt'> & Partial<Report>): string {
   const { hash: _h, generatedAt: _g, ...content } = report;
   return sha256(canonicalJson(content));
 }
