@@ -9,6 +9,7 @@ import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import type { Preparation } from '../shared/tax-records';
 import { preparationMarkup } from './content';
+import { taxPackageSave, taxPreparation } from './endpoints';
 
 export const REVIEW_BOX = 'I reviewed the recorded facts and the unresolved tax and source requirements';
 
@@ -49,7 +50,7 @@ export function taxPreparationView(): void {
     const from = (form.elements.namedItem('from') as HTMLInputElement).value;
     const to = (form.elements.namedItem('to') as HTMLInputElement).value;
     show(html`<p>Reading recorded document facts…</p>`);
-    api<{ preparation: Preparation }>(`/api/tax-preparation?${new URLSearchParams({ from, to })}`).then(
+    api(taxPreparation, { query: { from, to } }).then(
       (reply) => {
         if (mine !== round) return;
         if (show(html`${preparationMarkup(reply.preparation)}${SAVE_FORM}`)) bindSave(reply.preparation);
@@ -73,7 +74,7 @@ function bindSave(preparation: Preparation): void {
       evidence: String(values.evidence ?? ''),
       reviewed: values.review === 'on',
     }),
-    '/api/tax-preparation/packages',
+    { endpoint: taxPackageSave },
     async (reply: { package: { id: string } }) => {
       await openByName('taxSavedPackage', reply.package.id);
     },

@@ -10,27 +10,16 @@ import { openScreen } from '../../frame/screen';
 import { saveDownload, toast } from '../../frame/ui';
 import type { SavedPackage } from '../shared/tax-records';
 import { preparationMarkup } from './content';
+import { taxPackage, taxPackageExport } from './endpoints';
 import { readFailed } from './failure';
 import { safeFileName } from './filename';
 import { PAGE_STEP } from './packages';
-import type { ExportRecord } from './types';
+import type { ExportRecord, ExportReply, PackageReply } from './types';
 
 export const CHECKSUM_VERIFIED = 'Original preparation content checksum verified.';
 export const CHECKSUM_NOT_VERIFIED =
   'The server did not confirm this package’s content checksum. Do not rely on it or export it until it is verified.';
 export const EXPORT_BOX = 'I understand this export is preparation evidence, not a submitted or filed return';
-
-interface PackageReply {
-  package: SavedPackage;
-  exports?: ExportRecord[];
-  hasMoreExports?: boolean;
-}
-
-interface ExportReply {
-  artifact: string;
-  filename: string;
-  export: { format: string };
-}
 
 const exportBlock = (record: ExportRecord): Markup =>
   html`<div class="tax-block"><p>${record.format} · ${record.actor_name} · ${time(record.created_at)}</p><p>${record.evidence}</p><p class="wrap-anywhere">Artifact SHA-256 ${record.artifact_hash}</p></div>`;
@@ -47,10 +36,9 @@ const EXPORT_FORM = html`<div class="card"><form id="tax-export-form">${select(
 
 export async function taxSavedPackage(id: string, offset = 0): Promise<void> {
   const screen = openScreen('Saved GST preparation package', 'Immutable document facts and review gaps.');
-  const path = `/api/tax-preparation/packages/${encodeURIComponent(id)}`;
   let reply: PackageReply;
   try {
-    reply = await api<PackageReply>(`${path}?offset=${offset}`);
+    reply = await api(taxPackage, { params: { id }, query: { offset } });
   } catch (error) {
     readFailed(screen, error);
     return;
@@ -59,13 +47,13 @@ export async function taxSavedPackage(id: string, offset = 0): Promise<void> {
   const exports = reply.exports ?? [];
   const verified = pkg.checksum_verified === true;
   const button = (action: string, text: string) =>
-    html`<button type="button" class="secondary" data-act="${action}">${text}</button>`;
+    html`<button type="button" class="secondary" data-action="${action}">${text}</button>`;
   const page = screen.fill(
     html`<div class="actions" id="tax-saved-actions">${button('packages', 'Back to packages')}${button('irp', 'Prepare an IRP document')}</div>${preparationMarkup(pkg.content)}<div class="card"><h3>Saved preparation review</h3><p>${pkg.evidence} · ${pkg.actor_name} · ${time(pkg.created_at)}</p><p>${verified ? CHECKSUM_VERIFIED : html`<span class="error">${CHECKSUM_NOT_VERIFIED}</span>`}</p></div>${EXPORT_FORM}<div class="card"><h3>Generated export history</h3><p>Generation is recorded here; a completed browser download, portal upload, filing or IRP registration is not asserted.</p>${exports.length ? exports.map(exportBlock) : html`<p>No exports generated.</p>`}<div class="actions" id="tax-export-pages">${offset > 0 ? button('previous', 'Previous export records') : NO_MARKUP}${reply.hasMoreExports === true ? button('next', 'Next export records') : NO_MARKUP}</div></div>`,
   );
   if (!page) return;
   page.addEventListener('click', (event) => {
-    const act = (event.target as Element | null)?.closest<HTMLElement>('[data-act]')?.dataset.act;
+    const act = (event.target as Element | null)?.closest<HTMLElement>('[data-action]')?.dataset.action;
     if (!act || !screen.current()) return;
     if (act === 'packages') void openByName('taxPackageHistory', 0);
     if (act === 'irp') openByName('irpPreparePackage', pkg).catch((error: Error) => toast(error.message));
@@ -79,7 +67,7 @@ export async function taxSavedPackage(id: string, offset = 0): Promise<void> {
       evidence: String(values.evidence ?? ''),
       reviewed: values.review === 'on',
     }),
-    `${path}/exports`,
+    { endpoint: taxPackageExport, params: { id } },
     async (exported: ExportReply) => {
       if (typeof exported.artifact !== 'string') throw new Error(UNCONFIRMED);
       // The media type and extension follow the format the server says it built, not the choice.

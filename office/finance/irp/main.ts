@@ -4,14 +4,9 @@ import { api } from '../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
+import { irpPreparations } from './endpoints';
 import { PAGE_STEP, readFailed } from './show';
-import { NOTHING_REAL } from './types';
-
-interface ListReply {
-  externalAcceptance?: string[];
-  preparations?: { id: string; document_key: string; evidence: string; actor_name: string }[];
-  hasMore?: boolean;
-}
+import { type ListReply, NOTHING_REAL } from './types';
 
 export async function irpReadinessView(offset = 0): Promise<void> {
   const screen = openScreen(
@@ -20,28 +15,27 @@ export async function irpReadinessView(offset = 0): Promise<void> {
   );
   let reply: ListReply;
   try {
-    reply = await api<ListReply>(`/api/irp-readiness?offset=${offset}`);
+    reply = await api(irpPreparations, { query: { offset } });
   } catch (error) {
     readFailed(screen, error);
     return;
   }
   const rows = reply.preparations ?? [];
   const button = (direction: string, text: string) =>
-    html`<button type="button" class="secondary" data-page="${direction}">${text}</button>`;
+    html`<button type="button" class="secondary" data-action="${direction}">${text}</button>`;
   const area = screen.fill(
-    html`<div class="card"><p><strong>${NOTHING_REAL}</strong></p><p>Select a saved GST preparation package to prepare a source-linked document. Actual taxpayer data and provider authorization remain required.</p><div class="actions"><button type="button" id="irp-packages">GST packages</button></div><ul>${(reply.externalAcceptance ?? []).map((line) => html`<li>${line}</li>`)}</ul><div id="irp-preparations">${rows.length ? rows.map((row, index) => preparationRow(row, index)) : html`<p>No IRP preparations saved.</p>`}</div><div class="actions" id="irp-pages">${offset > 0 ? button('previous', 'Previous') : NO_MARKUP}${reply.hasMore === true ? button('next', 'Next') : NO_MARKUP}</div></div>`,
+    html`<div class="card"><p><strong>${NOTHING_REAL}</strong></p><p>Select a saved GST preparation package to prepare a source-linked document. Actual taxpayer data and provider authorization remain required.</p><div class="actions"><button type="button" id="irp-packages" data-action="packages">GST packages</button></div><ul>${(reply.externalAcceptance ?? []).map((line) => html`<li>${line}</li>`)}</ul><div id="irp-preparations">${rows.length ? rows.map((row, index) => preparationRow(row, index)) : html`<p>No IRP preparations saved.</p>`}</div><div class="actions" id="irp-pages">${offset > 0 ? button('previous', 'Previous') : NO_MARKUP}${reply.hasMore === true ? button('next', 'Next') : NO_MARKUP}</div></div>`,
   );
   if (!area) return;
-  area.querySelector('#irp-packages')?.addEventListener('click', () => void openPackages(screen));
-  area.querySelector('#irp-preparations')?.addEventListener('click', (event) => {
-    const index = (event.target as Element | null)?.closest<HTMLElement>('[data-index]')?.dataset.index;
-    const row = rows[Number(index)];
-    if (row && screen.current()) void openByName('irpSaved', row.id);
-  });
-  area.querySelector('#irp-pages')?.addEventListener('click', (event) => {
-    const direction = (event.target as Element | null)?.closest<HTMLElement>('[data-page]')?.dataset.page;
-    if (direction === 'previous') void irpReadinessView(Math.max(0, offset - PAGE_STEP));
-    if (direction === 'next') void irpReadinessView(offset + PAGE_STEP);
+  area.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
+    const action = button?.dataset.action;
+    if (!action) return;
+    const row = rows[Number(button.dataset.index)];
+    if (action === 'packages') void openPackages(screen);
+    if (action === 'open' && row && screen.current()) void openByName('irpSaved', row.id);
+    if (action === 'previous') void irpReadinessView(Math.max(0, offset - PAGE_STEP));
+    if (action === 'next') void irpReadinessView(offset + PAGE_STEP);
   });
 }
 
@@ -49,7 +43,7 @@ function preparationRow(
   row: { document_key: string; evidence: string; actor_name: string },
   index: number,
 ): Markup {
-  return html`<article class="tax-block"><p><strong>${row.document_key}</strong></p><p>${row.evidence} · ${row.actor_name}</p><button type="button" class="secondary" data-index="${String(index)}" aria-label="Open IRP preparation ${row.document_key}">Open IRP preparation</button></article>`;
+  return html`<article class="tax-block"><p><strong>${row.document_key}</strong></p><p>${row.evidence} · ${row.actor_name}</p><button type="button" class="secondary" data-action="open" data-index="${String(index)}" aria-label="Open IRP preparation ${row.document_key}">Open IRP preparation</button></article>`;
 }
 
 async function openPackages(screen: Screen): Promise<void> {

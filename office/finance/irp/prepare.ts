@@ -8,18 +8,10 @@ import { html, NO_MARKUP, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
 import type { PreparedDocument, SavedPackage } from '../shared/tax-records';
+import { irpPreparationSave, irpPreview } from './endpoints';
 import { checkbox, gapList } from './show';
 import { type Supplements, supplementsOf } from './supplements';
-
-interface PreviewReply {
-  preparation: { document?: { number?: string }; gaps?: string[]; contentHash: string };
-}
-
-interface Input {
-  packageId: string;
-  documentKey: string;
-  supplements: Supplements;
-}
+import type { PreparationInput, PreviewReply } from './types';
 
 /** Documents a registration may rest on: originals, still recorded, not commercial adjustments. */
 export function eligibleDocuments(documents: readonly PreparedDocument[]): PreparedDocument[] {
@@ -67,7 +59,7 @@ export function irpPreparePackage(pkg: SavedPackage): void {
     const mine = round;
     const errorLine = form.querySelector('.error');
     if (errorLine) errorLine.textContent = '';
-    let input: Input;
+    let input: PreparationInput;
     try {
       const values = data(form);
       input = {
@@ -79,7 +71,7 @@ export function irpPreparePackage(pkg: SavedPackage): void {
       if (errorLine) errorLine.textContent = messageOf(error);
       return;
     }
-    api<PreviewReply>('/api/irp-readiness/preview', input).then(
+    api(irpPreview, { body: input }).then(
       (reply) => {
         if (mine === round && screen.current()) showPreview(screen, preview(), input, reply.preparation);
       },
@@ -93,7 +85,7 @@ export function irpPreparePackage(pkg: SavedPackage): void {
 function showPreview(
   screen: Screen,
   target: HTMLElement | null,
-  input: Input,
+  input: PreparationInput,
   preparation: PreviewReply['preparation'],
 ): void {
   if (!target || !screen.current()) return;
@@ -110,7 +102,7 @@ function showPreview(
       evidence: String(values.evidence ?? ''),
       reviewed: values.review === 'on',
     }),
-    '/api/irp-readiness/preparations',
+    { endpoint: irpPreparationSave },
     async (reply: { preparation: { id: string } }) => {
       await openByName('irpSaved', reply.preparation.id);
     },

@@ -6,13 +6,9 @@ import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
+import { irpAttemptStart, irpPreparation } from './endpoints';
 import { checkbox, gapList, readFailed } from './show';
-import { type AttemptRow, type SavedPreparation, SCENARIOS } from './types';
-
-interface SavedReply {
-  preparation: SavedPreparation;
-  attempts?: AttemptRow[];
-}
+import { type AttemptRow, type SavedReply, SCENARIOS } from './types';
 
 export interface NextAttempt {
   operation: 'REGISTER' | 'CANCEL';
@@ -48,13 +44,13 @@ function attemptForm(next: NextAttempt): Markup {
 }
 
 const attemptRow = (attempt: AttemptRow, index: number): Markup =>
-  html`<article class="tax-block"><p><strong>${attempt.operation} · ${label(attempt.latest?.state)}</strong></p><p>${attempt.evidence}</p><button type="button" class="secondary" data-index="${String(index)}" aria-label="Review attempt history: ${attempt.operation}">Review attempt history</button></article>`;
+  html`<article class="tax-block"><p><strong>${attempt.operation} · ${label(attempt.latest?.state)}</strong></p><p>${attempt.evidence}</p><button type="button" class="secondary" data-action="attempt" data-index="${String(index)}" aria-label="Review attempt history: ${attempt.operation}">Review attempt history</button></article>`;
 
 export async function irpSaved(id: string): Promise<void> {
   const screen = openScreen('Saved IRP preparation', 'Source-linked mock rehearsal only.');
   let reply: SavedReply;
   try {
-    reply = await api<SavedReply>(`/api/irp-readiness/preparations/${encodeURIComponent(id)}`);
+    reply = await api(irpPreparation, { params: { id } });
   } catch (error) {
     readFailed(screen, error);
     return;
@@ -63,16 +59,15 @@ export async function irpSaved(id: string): Promise<void> {
   const attempts = reply.attempts ?? [];
   const next = nextAttempt(prep.id, attempts);
   const page = screen.fill(
-    html`<div class="card"><h3>Mock-only source: ${prep.content?.document?.number ?? ''}</h3><p>${prep.checksum_verified === true ? CHECKSUM_VERIFIED : html`<span class="error">${CHECKSUM_NOT_VERIFIED}</span>`}</p><p><strong>No real IRN, QR, registration or filing</strong></p><p>${prep.evidence} · ${prep.actor_name}</p>${gapList(prep.content?.gaps)}<div class="actions"><button type="button" class="secondary" id="irp-all">All IRP preparations</button></div></div>${next ? attemptForm(next) : NO_MARKUP}<div class="card"><h3>Durable simulation attempts</h3><div id="irp-attempts">${attempts.length ? attempts.map(attemptRow) : html`<p>No attempts.</p>`}</div></div>`,
+    html`<div class="card"><h3>Mock-only source: ${prep.content?.document?.number ?? ''}</h3><p>${prep.checksum_verified === true ? CHECKSUM_VERIFIED : html`<span class="error">${CHECKSUM_NOT_VERIFIED}</span>`}</p><p><strong>No real IRN, QR, registration or filing</strong></p><p>${prep.evidence} · ${prep.actor_name}</p>${gapList(prep.content?.gaps)}<div class="actions"><button type="button" class="secondary" id="irp-all" data-action="all">All IRP preparations</button></div></div>${next ? attemptForm(next) : NO_MARKUP}<div class="card"><h3>Durable simulation attempts</h3><div id="irp-attempts">${attempts.length ? attempts.map(attemptRow) : html`<p>No attempts.</p>`}</div></div>`,
   );
   if (!page) return;
-  page.querySelector('#irp-all')?.addEventListener('click', () => {
-    void openByName('irpReadinessView', 0);
-  });
-  page.querySelector('#irp-attempts')?.addEventListener('click', (event) => {
-    const index = (event.target as Element | null)?.closest<HTMLElement>('[data-index]')?.dataset.index;
-    const attempt = attempts[Number(index)];
-    if (attempt && screen.current()) void openByName('irpAttempt', attempt.id);
+  page.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
+    const action = button?.dataset.action;
+    if (action === 'all') void openByName('irpReadinessView', 0);
+    const attempt = attempts[Number(button?.dataset.index)];
+    if (action === 'attempt' && attempt && screen.current()) void openByName('irpAttempt', attempt.id);
   });
   if (!next) return;
   bindForm(
@@ -86,7 +81,7 @@ export async function irpSaved(id: string): Promise<void> {
       evidence: String(values.evidence ?? ''),
       reviewed: values.review === 'on',
     }),
-    `/api/irp-readiness/preparations/${encodeURIComponent(prep.id)}/attempts`,
+    { endpoint: irpAttemptStart, params: { id: prep.id } },
     async (created: { attempt: { id: string } }) => {
       await openByName('irpAttempt', created.attempt.id);
     },

@@ -1,5 +1,6 @@
 // The IRP rehearsal's records as the server answers them.
 
+import type { Supplements } from './supplements';
 export interface IrpEvent {
   revision: number;
   state: string;
@@ -44,3 +45,51 @@ export const SCENARIOS = [
 export const RUNNABLE: readonly string[] = ['QUEUED', 'RETRY_WAIT', 'LOOKUP_REQUIRED', 'IN_FLIGHT'];
 
 export const NOTHING_REAL = 'No real registration, cancellation or filing';
+
+export interface PreviewReply {
+  preparation: { document?: { number?: string }; gaps?: string[]; contentHash: string };
+}
+
+export interface PreparationInput {
+  packageId: string;
+  documentKey: string;
+  supplements: Supplements;
+}
+
+export interface SavedReply {
+  preparation: SavedPreparation;
+  attempts?: AttemptRow[];
+}
+
+export interface AttemptReply {
+  attempt: { operation: string; preparation_id: string };
+  events?: IrpEvent[];
+}
+
+export interface ListReply {
+  externalAcceptance?: string[];
+  preparations?: { id: string; document_key: string; evidence: string; actor_name: string }[];
+  hasMore?: boolean;
+}
+
+export interface PreparationBody extends PreparationInput {
+  contentHash: string;
+  evidence: string;
+  reviewed: boolean;
+}
+
+export interface AttemptBody {
+  contentHash: string;
+  mode: 'MOCK';
+  operation: 'REGISTER' | 'CANCEL';
+  registrationId: string | null;
+  scenario: (typeof SCENARIOS)[number];
+  evidence: string;
+  reviewed: boolean;
+}
+
+export interface RetryBody {
+  revision: number;
+  evidence: string;
+  lookupNotFoundReviewed: boolean;
+}

@@ -2,11 +2,17 @@
 // with its review evidence, and CSV or JSON exports of a saved package, each recorded with its
 // own evidence and the artifact's SHA-256. Nothing is filed or submitted anywhere.
 import { randomUUID } from 'node:crypto';
+import type {
+  taxPackageExport,
+  taxPackageSave,
+  taxPackages,
+  taxPreparation,
+} from '../../../../office/finance/gst/endpoints';
 import type { Db } from '../../core/db';
 import { sha256 } from '../../core/hash';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, type Fixture, HttpError, type RouteModule, route } from '../../core/routes';
+import { CEO, type Fixture, HttpError, type RouteModule, route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, requestId, text } from '../../core/validation';
 import { type Preparation, preparationHash, prepare } from './preparation';
@@ -162,7 +168,7 @@ const gstModule: RouteModule = {
         return { preparation: prepare(db, from, to) };
       },
     }),
-    route({
+    routeFor<typeof taxPackageSave>()({
       method: 'POST',
       path: '/api/tax-preparation/packages',
       roles: CEO,
@@ -197,7 +203,7 @@ const gstModule: RouteModule = {
         return { package: { id: pkg.id } };
       },
     }),
-    route({
+    routeFor<typeof taxPackages>()({
       method: 'GET',
       path: '/api/tax-preparation/packages',
       roles: CEO,
@@ -224,7 +230,7 @@ const gstModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof taxPackageExport>()({
       method: 'POST',
       path: '/api/tax-preparation/packages/:id/exports',
       roles: CEO,

@@ -2,10 +2,19 @@
 // fixed to its source by a content hash, and mock REGISTER and CANCEL attempts stepped one event
 // per run. Production registration is disabled: nothing here reaches any provider.
 import { randomUUID } from 'node:crypto';
+import type {
+  irpAttemptRead,
+  irpAttemptRetry,
+  irpAttemptRun,
+  irpAttemptStart,
+  irpPreparationSave,
+  irpPreparations,
+  irpPreview,
+} from '../../../../office/finance/irp/endpoints';
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type RouteModule, route } from '../../core/routes';
+import { CEO, HttpError, type RouteModule, route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { EXTERNAL_ACCEPTANCE } from '../gst/preparation';
@@ -71,7 +80,7 @@ const irpModule: RouteModule = {
     },
   },
   routes: [
-    route({
+    routeFor<typeof irpPreparations>()({
       method: 'GET',
       path: '/api/irp-readiness',
       roles: CEO,
@@ -90,7 +99,7 @@ const irpModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof irpPreview>()({
       method: 'POST',
       path: '/api/irp-readiness/preview',
       roles: CEO,
@@ -102,7 +111,7 @@ const irpModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof irpPreparationSave>()({
       method: 'POST',
       path: '/api/irp-readiness/preparations',
       roles: CEO,
@@ -156,7 +165,7 @@ const irpModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof irpAttemptStart>()({
       method: 'POST',
       path: '/api/irp-readiness/preparations/:id/attempts',
       roles: CEO,
@@ -223,7 +232,7 @@ const irpModule: RouteModule = {
         return { attempt: { id: attempt.id } };
       },
     }),
-    route({
+    routeFor<typeof irpAttemptRead>()({
       method: 'GET',
       path: '/api/irp-readiness/attempts/:id',
       roles: CEO,
@@ -232,7 +241,7 @@ const irpModule: RouteModule = {
         return { attempt, events };
       },
     }),
-    route({
+    routeFor<typeof irpAttemptRun>()({
       method: 'POST',
       path: '/api/irp-readiness/attempts/:id/run',
       roles: CEO,
@@ -242,7 +251,7 @@ const irpModule: RouteModule = {
         return {};
       },
     }),
-    route({
+    routeFor<typeof irpAttemptRetry>()({
       method: 'POST',
       path: '/api/irp-readiness/attempts/:id/review-retry',
       roles: CEO,
