@@ -8,7 +8,6 @@ import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { saveDownload, toast } from '../../frame/ui';
-import type { SavedPackage } from '../shared/tax-records';
 import { preparationMarkup } from './content';
 import { taxPackage, taxPackageExport } from './endpoints';
 import { readFailed } from './failure';

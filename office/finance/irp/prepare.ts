@@ -10,7 +10,7 @@ import { openScreen, type Screen } from '../../frame/screen';
 import type { PreparedDocument, SavedPackage } from '../shared/tax-records';
 import { irpPreparationSave, irpPreview } from './endpoints';
 import { checkbox, gapList } from './show';
-import { type Supplements, supplementsOf } from './supplements';
+import { supplementsOf } from './supplements';
 import type { PreparationInput, PreviewReply } from './types';
 
 /** Documents a registration may rest on: originals, still recorded, not commercial adjustments. */

@@ -2,12 +2,7 @@
 // with its review evidence, and CSV or JSON exports of a saved package, each recorded with its
 // own evidence and the artifact's SHA-256. Nothing is filed or submitted anywhere.
 import { randomUUID } from 'node:crypto';
-import type {
-  taxPackageExport,
-  taxPackageSave,
-  taxPackages,
-  taxPreparation,
-} from '../../../../office/finance/gst/endpoints';
+import type { taxPackageExport, taxPackageSave, taxPackages } from '../../../../office/finance/gst/endpoints';
 import type { Db } from '../../core/db';
 import { sha256 } from '../../core/hash';
 import { page } from '../../core/paging';
