@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deviceToday, indiaToday, monthStart, setClock } from './clock';
 import { bpsPercent, hundredths, money, paiseMoney, rupeeInput, rupees } from './money-text';
-import { abovePaise, comparePaise, sumPaise } from './paise';
+import { abovePaise, comparePaise } from './paise';
 
 describe('paise kit', () => {
   it('writes paise as money does, for ordinary amounts of either sign and form', () => {
@@ -18,8 +18,7 @@ describe('paise kit', () => {
     expect(paiseMoney(value)).toBe('—');
   });
 
-  it('sums, compares and bounds exactly', () => {
-    expect(sumPaise(['9007199254740993', 1, 2n])).toBe(9007199254740996n);
+  it('compares and bounds exactly', () => {
     expect(comparePaise('9007199254740993', 9007199254740992)).toBe(1);
     expect(comparePaise(5, '5')).toBe(0);
     expect(abovePaise('0')).toBe(false);

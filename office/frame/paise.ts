@@ -13,11 +13,6 @@ export function paise(value: unknown): bigint {
   throw new Error('Amount is not a whole number of paise');
 }
 
-/** The exact sum of several paise amounts. */
-export function sumPaise(values: readonly unknown[]): bigint {
-  return values.reduce<bigint>((total, value) => total + paise(value), 0n);
-}
-
 /** -1, 0 or 1 as `a` is below, equal to or above `b`. */
 export function comparePaise(a: unknown, b: unknown): -1 | 0 | 1 {
   const left = paise(a);
