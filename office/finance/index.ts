@@ -2,7 +2,7 @@ import { lazy, type SubsystemChunk } from '../frame/registry';
 import type { taxPackageHistory, taxPreparationView, taxSavedPackage } from './gst/index';
 import { invoiceDraftDocument, invoiceDraftsView } from './invoices/index';
 import type { irpAttempt, irpPreparePackage, irpReadinessView, irpSaved } from './irp/index';
-import type { Invoice } from './shared/invoice-records';
+import type { Invoice } from './shared/index';
 import type {
   supplierAdvanceHistory,
   supplierAdvances,

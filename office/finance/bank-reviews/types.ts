@@ -1,5 +1,5 @@
 import type { ReviewedReceipt } from '../receipt-reviews/index';
-import type { Amount } from '../shared/invoice-records';
+import type { Amount } from '../shared/index';
 
 export interface StatementLine {
   rowNumber: number;

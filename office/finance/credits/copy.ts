@@ -4,7 +4,7 @@ import { time } from '../../frame/dates';
 import { openDocument } from '../../frame/document';
 import { html, type Markup } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
-import type { Invoice } from '../shared/invoice-records';
+import type { Invoice } from '../shared/index';
 import { recordText } from './history';
 import type { CreditRecord, RecordKind, RefundRecord } from './types';
 

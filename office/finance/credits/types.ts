@@ -1,6 +1,6 @@
 // An issued invoice's credit documents and refunds as the server sends them; amounts are whole
 // paise, numbers or digit strings.
-import type { Amount, Invoice, Receipt } from '../shared/invoice-records';
+import type { Amount, Invoice, Receipt } from '../shared/index';
 
 export interface RemainingLine {
   source: { description?: string; productId?: string };

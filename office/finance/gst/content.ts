@@ -2,7 +2,7 @@
 // HSN/SAC groups and each document with its diagnostics and recorded evidence.
 import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
-import type { Classification, KindTotal, Preparation, PreparedDocument } from '../shared/tax-records';
+import type { Classification, KindTotal, Preparation, PreparedDocument } from '../shared/index';
 import { taxDisplayAmount as amount, diagnosticLabel, taxDisplayRate } from './display';
 
 const list = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);

@@ -7,7 +7,7 @@ import { area, bindForm, field } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
-import type { Preparation } from '../shared/tax-records';
+import type { Preparation } from '../shared/index';
 import { preparationMarkup } from './content';
 import { taxPackageSave, taxPreparation } from './endpoints';
 

@@ -1,5 +1,5 @@
 // The GST area's own replies; the preparation records it shares with the IRP area live in shared.
-import type { Preparation, SavedPackage } from '../shared/tax-records';
+import type { Preparation, SavedPackage } from '../shared/index';
 export interface ExportRecord {
   format: string;
   actor_name: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Invoice } from '../shared/invoice-records';
+import type { Invoice } from '../shared/index';
 import { billingBody, NOT_IN_LIST, startingDetails, stateChoices } from './billing-body';
 
 const invoice = (extra: Partial<Invoice> = {}): Invoice => ({

@@ -1,7 +1,7 @@
 // The billing editor's pure parts: what the fields start from, the state choices and the body
 // that a save sends.
 import { type FormValues, text } from '../../frame/forms';
-import { type BillingDetails, DETAIL_KEYS, type Invoice, type StateList } from '../shared/invoice-records';
+import { type BillingDetails, DETAIL_KEYS, type Invoice, type StateList } from '../shared/index';
 
 export const REGISTRATIONS = [
   ['UNKNOWN', 'Choose'],

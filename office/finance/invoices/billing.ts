@@ -6,8 +6,8 @@ import { area, bindForm, field, select } from '../../frame/forms';
 import { html } from '../../frame/markup';
 import { render } from '../../frame/render';
 import { toast } from '../../frame/ui';
+import type { Invoice, StateList } from '../shared/index';
 import { WIDE_DIALOG } from '../shared/index';
-import type { Invoice, StateList } from '../shared/invoice-records';
 import { billingBody, REGISTRATIONS, SUPPLY_TYPES, startingDetails, stateChoices } from './billing-body';
 import { invoiceBilling } from './endpoints';
 

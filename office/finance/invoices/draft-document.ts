@@ -4,7 +4,7 @@ import { scrollTable } from '../../frame/blocks';
 import { openDocument } from '../../frame/document';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { bpsPercent, paiseMoney } from '../../frame/money-text';
-import { type Invoice, OWNER_CONFIRMED, type SnapshotItem } from '../shared/invoice-records';
+import { type Invoice, OWNER_CONFIRMED, type SnapshotItem } from '../shared/index';
 import { issuedInvoiceDocument } from './issued-document';
 
 const COLUMNS = ['Item / service', 'Qty', 'Unit price', 'Discount', 'Net', 'Quoted tax'] as const;

@@ -1,6 +1,6 @@
 // The endpoints of invoices from accepted quotations.
 import { get, post } from '../../frame/endpoint';
-import type { BillingDetails, BillingProfile, BillingSummary, Invoice } from '../shared/invoice-records';
+import type { BillingDetails, BillingProfile, BillingSummary, Invoice } from '../shared/index';
 
 export interface InvoicesPage {
   invoices?: Invoice[];

@@ -8,8 +8,8 @@ import { html } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
 import { render } from '../../frame/render';
 import { state } from '../../frame/state';
+import type { Invoice } from '../shared/index';
 import { WIDE_DIALOG } from '../shared/index';
-import type { Invoice } from '../shared/invoice-records';
 import { type IssueBody, invoiceIssue } from './endpoints';
 import { issuedInvoiceDocument } from './issued-document';
 

@@ -4,7 +4,7 @@ import { scrollTable } from '../../frame/blocks';
 import { openDocument } from '../../frame/document';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
-import type { Invoice, IssuedItem, IssuedSnapshot } from '../shared/invoice-records';
+import type { Invoice, IssuedItem, IssuedSnapshot } from '../shared/index';
 
 export const SIGNATURE_LINE = 'Signature: ____________________';
 

@@ -13,12 +13,7 @@ import { state } from '../../frame/state';
 import { exclusive, toast } from '../../frame/ui';
 import { customerAdjustments } from '../credits/index';
 import { billingJournalExport, invoicePayments } from '../payments/index';
-import {
-  type BillingProfile,
-  type BillingSummary,
-  type Invoice,
-  OWNER_CONFIRMED,
-} from '../shared/invoice-records';
+import { type BillingProfile, type BillingSummary, type Invoice, OWNER_CONFIRMED } from '../shared/index';
 import { invoiceBillingEditor } from './billing';
 import { invoiceDraftDocument } from './draft-document';
 import { billingProfile, billingSummaryRead, invoiceDrafts } from './endpoints';

@@ -7,7 +7,7 @@ import { label } from '../../frame/labels';
 import { html, NO_MARKUP, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
-import type { PreparedDocument, SavedPackage } from '../shared/tax-records';
+import type { PreparedDocument, SavedPackage } from '../shared/index';
 import { irpPreparationSave, irpPreview } from './endpoints';
 import { checkbox, gapList } from './show';
 import { supplementsOf } from './supplements';

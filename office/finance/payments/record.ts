@@ -2,7 +2,7 @@
 import { openDocument } from '../../frame/document';
 import { html, type Markup } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
-import type { Invoice, Receipt } from '../shared/invoice-records';
+import type { Invoice, Receipt } from '../shared/index';
 
 export const NOT_A_TAX_INVOICE = 'This records a payment against the invoice; it is not a new tax invoice.';
 

@@ -1,4 +1,4 @@
-import type { Amount, Invoice, Receipt } from '../shared/invoice-records';
+import type { Amount, Invoice, Receipt } from '../shared/index';
 
 /** The reply of an invoice's payments read. */
 export interface PaymentsReply {

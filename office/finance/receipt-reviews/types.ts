@@ -1,4 +1,4 @@
-import type { Amount } from '../shared/invoice-records';
+import type { Amount } from '../shared/index';
 
 export interface ReceiptReview {
   id: string;

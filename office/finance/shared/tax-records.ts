@@ -1,6 +1,6 @@
 // GST preparation records as the server answers them, read by the GST and IRP areas. Amounts are whole paise (numbers, or digit
 // strings beyond 2^53) or null where the source does not establish them.
-export type Amount = number | string | null;
+export type TaxAmount = number | string | null;
 
 export interface PreparedDocument {
   key: string;
@@ -10,8 +10,8 @@ export interface PreparedDocument {
   partyName: string;
   currentSourceState: string;
   originalNumber?: string;
-  totalPaise: Amount;
-  taxPaise: Amount;
+  totalPaise: TaxAmount;
+  taxPaise: TaxAmount;
   diagnostics?: string[];
   supplierGstin?: string;
   customerGstin?: string;
@@ -25,13 +25,13 @@ export interface PreparedDocument {
 export interface KindTotal {
   kind: string;
   documents: number;
-  netPaise: Amount;
-  taxPaise: Amount;
-  commercialPaise: Amount;
-  totalPaise: Amount;
-  cgstPaise: Amount;
-  sgstPaise: Amount;
-  igstPaise: Amount;
+  netPaise: TaxAmount;
+  taxPaise: TaxAmount;
+  commercialPaise: TaxAmount;
+  totalPaise: TaxAmount;
+  cgstPaise: TaxAmount;
+  sgstPaise: TaxAmount;
+  igstPaise: TaxAmount;
 }
 
 export interface Classification {
@@ -41,8 +41,8 @@ export interface Classification {
   unit: string;
   quantity?: number | null;
   taxBps: number | null;
-  netPaise: Amount;
-  taxPaise: Amount;
+  netPaise: TaxAmount;
+  taxPaise: TaxAmount;
 }
 
 export interface Preparation {
