@@ -5,7 +5,7 @@ import { data, field, text } from '../../frame/forms';
 import { html } from '../../frame/markup';
 import type { Screen } from '../../frame/screen';
 import { ledgerAccountForm } from './account-form';
-import { onRowButtons, rowButton } from './blocks';
+import { rowButton } from './blocks';
 import { ledgerConfigHistory } from './config-history';
 import { ledgerConfig } from './endpoints';
 import { ledgerMappingForm } from './mapping-form';
@@ -33,21 +33,9 @@ export async function ledgerView(screen: Screen): Promise<void> {
   const config = await api(ledgerConfig);
   const period = heldPeriod();
   const area = screen.fill(
-    html`${configCard(config)}<div class="card"><form id="ledger-period" class="filters">${field('from', 'Ledger period from', period.from, 'date', { required: true })}${field('to', 'Ledger period to', period.to, 'date', { required: true })}<div class="form-actions"><button type="submit">Review source events</button><button type="button" class="secondary" id="ledger-postings">Posting history</button></div></form></div>`,
+    html`${configCard(config)}<div class="card"><form id="ledger-period" class="filters">${field('from', 'Ledger period from', period.from, 'date', { required: true })}${field('to', 'Ledger period to', period.to, 'date', { required: true })}<div class="form-actions"><button type="submit">Review source events</button><button type="button" class="secondary" id="ledger-postings" data-action="postings">Posting history</button></div></form></div>`,
   );
   if (!area) return;
-  area.querySelector('#ledger-actions')?.addEventListener('click', (event) => {
-    const open = (event.target as Element | null)?.closest<HTMLElement>('[data-action]')?.dataset.action;
-    if (!screen.current()) return;
-    if (open === 'account') ledgerAccountForm(config, null);
-    else if (open === 'mapping') ledgerMappingForm(config);
-    else if (open === 'history') void ledgerConfigHistory(0);
-    else if (open === 'reports') ledgerReportsView();
-  });
-  onRowButtons(area.querySelector('#ledger-accounts'), (_action, index) => {
-    const account = config.accounts[index];
-    if (account && screen.current()) ledgerAccountForm(config, account);
-  });
   const form = area.querySelector<HTMLFormElement>('#ledger-period')!;
   const keep = () => {
     const values = data(form);
@@ -59,8 +47,19 @@ export async function ledgerView(screen: Screen): Promise<void> {
     keep();
     void ledgerPreviewView();
   });
-  area.querySelector('#ledger-postings')?.addEventListener('click', () => {
-    keep();
-    void ledgerHistory(0);
+  area.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
+    const open = button?.dataset.action;
+    if (!open || !screen.current()) return;
+    const account = config.accounts[Number(button.dataset.index)];
+    if (open === 'account') ledgerAccountForm(config, null);
+    else if (open === 'review' && account) ledgerAccountForm(config, account);
+    else if (open === 'mapping') ledgerMappingForm(config);
+    else if (open === 'history') void ledgerConfigHistory(0);
+    else if (open === 'reports') ledgerReportsView();
+    else if (open === 'postings') {
+      keep();
+      void ledgerHistory(0);
+    }
   });
 }

@@ -9,7 +9,7 @@ import { label } from '../../frame/labels';
 import { html, type Markup, write } from '../../frame/markup';
 import { dashboardPaise } from '../../frame/money-text';
 import { saveDownload } from '../../frame/ui';
-import { errorLine, evidenceArea, onRowButtons, reviewBox, rowButton } from './blocks';
+import { errorLine, evidenceArea, reviewBox, rowButton } from './blocks';
 import { ledgerSnapshotSave } from './endpoints';
 import { ledgerSignedPaise } from './signed';
 import type { LedgerReport, SavedReport } from './types';
@@ -32,7 +32,7 @@ function coverageBlock(c: LedgerReport['coverage'][number], index: number, live:
 function reportCard(report: LedgerReport, live: boolean): Markup {
   const accounts = report.accounts ?? [];
   const coverage = report.coverage ?? [];
-  return html`<div class="card" id="ledger-report"><h3>Recorded activity: ${report.from} to ${report.to}</h3><p>${report.basis}</p><h3>Completeness</h3><p>${String(report.completeness?.matched)} matching posted source events · ${String(report.completeness?.needsReview)} requiring review.</p><p>Actual opening figures: not provided.</p><ul>${(report.completeness?.reasons ?? []).map((r) => html`<li>${r}</li>`)}</ul><p>Period debits ${dashboardPaise(report.totals?.debitPaise)} · period credits ${dashboardPaise(report.totals?.creditPaise)}</p><p>Balanced arithmetic does not certify complete business accounts.</p><div class="actions" id="ledger-report-actions"><button type="button" class="secondary" data-download="csv">Download report CSV</button><button type="button" class="secondary" data-download="json">Download evidence JSON</button>${live ? html`<button type="button" class="secondary" data-download="lines">Review dated ledger lines</button>` : ''}</div><h3>Trial balance of recorded entries</h3><p>Positive net amounts are debit balances; negative net amounts are credit balances.</p>${accounts.length ? html`<ul class="ledger-list" id="ledger-trial">${accounts.map((a, i) => accountBlock(a, i, live))}</ul>` : html`<p>No recorded ledger entries through this date.</p>`}<h3>Source reconciliation</h3>${coverage.length ? html`<ul class="ledger-list" id="ledger-coverage">${coverage.map((c, i) => coverageBlock(c, i, live))}</ul>` : html`<p>No source events in this period.</p>`}<details><summary>Report checksum and timing</summary><p class="wrap-value">${report.hash}</p><p>Generated ${time(report.generatedAt)} · ${report.timezone} reporting dates. Saved reviews retain figures computed from one consistent database view.</p></details></div>`;
+  return html`<div class="card" id="ledger-report"><h3>Recorded activity: ${report.from} to ${report.to}</h3><p>${report.basis}</p><h3>Completeness</h3><p>${String(report.completeness?.matched)} matching posted source events · ${String(report.completeness?.needsReview)} requiring review.</p><p>Actual opening figures: not provided.</p><ul>${(report.completeness?.reasons ?? []).map((r) => html`<li>${r}</li>`)}</ul><p>Period debits ${dashboardPaise(report.totals?.debitPaise)} · period credits ${dashboardPaise(report.totals?.creditPaise)}</p><p>Balanced arithmetic does not certify complete business accounts.</p><div class="actions" id="ledger-report-actions"><button type="button" class="secondary" data-action="csv">Download report CSV</button><button type="button" class="secondary" data-action="json">Download evidence JSON</button>${live ? html`<button type="button" class="secondary" data-action="all-lines">Review dated ledger lines</button>` : ''}</div><h3>Trial balance of recorded entries</h3><p>Positive net amounts are debit balances; negative net amounts are credit balances.</p>${accounts.length ? html`<ul class="ledger-list" id="ledger-trial">${accounts.map((a, i) => accountBlock(a, i, live))}</ul>` : html`<p>No recorded ledger entries through this date.</p>`}<h3>Source reconciliation</h3>${coverage.length ? html`<ul class="ledger-list" id="ledger-coverage">${coverage.map((c, i) => coverageBlock(c, i, live))}</ul>` : html`<p>No source events in this period.</p>`}<details><summary>Report checksum and timing</summary><p class="wrap-value">${report.hash}</p><p>Generated ${time(report.generatedAt)} · ${report.timezone} reporting dates. Saved reviews retain figures computed from one consistent database view.</p></details></div>`;
 }
 
 const reviewForm = html`<div class="card"><form id="ledger-review-form">${evidenceArea('evidence', 'Report review evidence')}${reviewBox('review', 'I reviewed these recorded totals and their completeness limits')}${errorLine}<div class="form-actions"><button type="submit">Save immutable report review</button></div></form></div>`;
@@ -51,8 +51,10 @@ export function ledgerReportContent(
     html`${reportCard(report, live)}${saved ? html`<div class="card"><h3>Saved review</h3><p>${saved.evidence} · ${saved.actor_name} · ${time(saved.created_at)}</p><p>Saved content checksum verified.</p></div>` : live ? reviewForm : ''}`,
   );
   const names = `${report.from}-${report.to}`;
-  target.querySelector('#ledger-report-actions')?.addEventListener('click', (event) => {
-    const kind = (event.target as Element | null)?.closest<HTMLElement>('[data-download]')?.dataset.download;
+  target.querySelector('#ledger-report')?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('button[data-action]');
+    const kind = button?.dataset.action;
+    const index = Number(button?.dataset.index);
     if (kind === 'csv') saveDownload(csv, `QENT-recorded-ledger-${names}.csv`, CSV_TYPE);
     else if (kind === 'json')
       saveDownload(
@@ -60,17 +62,16 @@ export function ledgerReportContent(
         `QENT-ledger-evidence-${names}.json`,
         'application/json',
       );
-    else if (kind === 'lines') ways?.lines();
+    else if (kind === 'all-lines') ways?.lines();
+    else if (kind === 'lines') {
+      const account = report.accounts[index];
+      if (account) ways?.lines(account.accountId);
+    } else if (kind === 'entry') {
+      const entry = report.coverage[index]?.postedEntryId;
+      if (entry) ways?.entry(entry);
+    }
   });
   if (!live || !ways) return;
-  onRowButtons(target.querySelector('#ledger-trial'), (_a, index) => {
-    const account = report.accounts[index];
-    if (account) ways.lines(account.accountId);
-  });
-  onRowButtons(target.querySelector('#ledger-coverage'), (_a, index) => {
-    const entry = report.coverage[index]?.postedEntryId;
-    if (entry) ways.entry(entry);
-  });
   bindForm(
     target.querySelector<HTMLFormElement>('#ledger-review-form')!,
     (values) => ({
