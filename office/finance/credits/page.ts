@@ -26,7 +26,7 @@ function balanceCard(reply: AdjustmentsReply) {
   const outstanding = signed > 0n ? signed : 0n;
   const due = signed < 0n ? -signed : 0n;
   const snapshot = reply.invoice.issued_snapshot;
-  return html`<div class="card wrap-record-text"><h2>Invoice ${reply.invoice.invoice_number} · ${snapshot?.customer?.billingName}</h2><p>Billed ${paiseMoney(balance.billed_paise)} · Receipts ${paiseMoney(balance.paid_paise)} · Credits ${paiseMoney(balance.credited_paise)} · Refunds ${paiseMoney(balance.refunded_paise)}</p><p>Outstanding <strong>${paiseMoney(outstanding)}</strong> · Customer credit due <strong>${paiseMoney(due)}</strong></p><p>${reply.basis}</p><div class="actions"><button type="button" id="adjustments-refresh" class="secondary">Refresh adjustments</button><button type="button" id="adjustments-back" class="secondary">Back to invoices</button>${isCeo() && signed < 0n ? html`<button type="button" id="adjustments-refund">Record actual refund</button>` : NO_MARKUP}</div></div>`;
+  return html`<div class="card wrap-record-text"><h2>Invoice ${reply.invoice.invoice_number} · ${snapshot?.customer?.billingName}</h2><p>Billed ${paiseMoney(balance.billed_paise)} · Receipts ${paiseMoney(balance.paid_paise)} · Credits ${paiseMoney(balance.credited_paise)} · Refunds ${paiseMoney(balance.refunded_paise)}</p><p>Outstanding <strong>${paiseMoney(outstanding)}</strong> · Customer credit due <strong>${paiseMoney(due)}</strong></p><p>${reply.basis}</p><div class="actions"><button type="button" id="adjustments-refresh" class="secondary" data-action="refresh">Refresh adjustments</button><button type="button" id="adjustments-back" class="secondary" data-action="back">Back to invoices</button>${isCeo() && signed < 0n ? html`<button type="button" id="adjustments-refund" data-action="refund">Record actual refund</button>` : NO_MARKUP}</div></div>`;
 }
 
 /** Draws the page of an invoice's credit documents and refunds; also reloads it. */
@@ -60,10 +60,12 @@ function drawPage(screen: Screen, reply: AdjustmentsReply): void {
   if (!area) return;
   const invoiceId = reply.invoice.id;
   const again = () => customerAdjustments(invoiceId);
-  area.querySelector('#adjustments-refresh')?.addEventListener('click', () => void again());
-  area.querySelector('#adjustments-back')?.addEventListener('click', () => void navigate('invoiceDrafts'));
-  area.querySelector('#adjustments-refund')?.addEventListener('click', () => {
-    if (screen.current()) customerRefundForm(reply, again);
+  area.querySelector('.card')?.addEventListener('click', (event) => {
+    const action = (event.target as Element | null)?.closest<HTMLElement>('button[data-action]')?.dataset
+      .action;
+    if (action === 'refresh') void again();
+    else if (action === 'back') void navigate('invoiceDrafts');
+    else if (action === 'refund' && screen.current()) customerRefundForm(reply, again);
   });
   if (isCeo()) bindCreditForm(area, reply, screen, again);
   const act = (kind: RecordKind) => (action: string, record: { id: string }) => {
