@@ -81,6 +81,26 @@ test.describe('ordered synchronisation', () => {
       bodies[0]!.requestId,
       bodies[1]!.requestId,
     ]);
+    // The third card still shows its old offline failure: the notice says it was not sent now.
+    await expect(notice(page)).toHaveText(
+      `1 entry confirmed. Stopped at Movement · Local request ${bodies[1]!.requestId.slice(0, 8)}, rejected: The holder's confirmed balance is smaller than this quantity. 1 entry after it still pending, not sent in this run.`,
+    );
+    await expect(notice(page)).toHaveClass(/error/);
+    await expect(notice(page)).toBeFocused();
+  });
+
+  test('a run with every entry confirmed says so; with none pending it says that', async ({
+    office,
+    page,
+  }) => {
+    await openMaterials(office, page, EMPLOYEES.technician);
+    await pendingOffline(office, page, [movement(randomUUID()), movement(randomUUID())]);
+    await tab(page, 'Drafts & synchronization').click();
+    await page.getByRole('button', { name: SYNC_ALL }).click();
+    await expect(notice(page)).toHaveText('2 entries confirmed in order.');
+    await expect(notice(page)).not.toHaveClass(/error/);
+    await page.getByRole('button', { name: SYNC_ALL }).click();
+    await expect(notice(page)).toHaveText('No pending entries to synchronize.');
   });
 
   test('an app restart between keeping PENDING and the post sends nothing; the entry is posted later, once', async ({

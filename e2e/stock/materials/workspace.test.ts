@@ -1,18 +1,27 @@
 // The materials workspace's page and frame: sign-in outside the app, tabs by role, the office's
-// section, the cached lists when the server is away, a store that stops answering, and the
-// reconciliation CSV.
+// section, the cached lists when the server is away, a store that stops answering (and a slow
+// server that is not mistaken for it), and the reconciliation CSV.
+import { randomUUID } from 'node:crypto';
 import type { Route } from '@playwright/test';
 import { EMPLOYEES, expect, test } from '../../support/office';
+import { boxOverflow, pageOverflow } from '../../support/overflow';
 import {
   armAtStart,
+  entryCards,
   expectSettled,
   MATERIALS_PAGE,
+  MOVEMENTS,
+  movement,
   notice,
   OFFLINE_BANNER,
   openMaterials,
+  pendingOffline,
   root,
   tab,
 } from './support';
+
+const STALLED =
+  "The phone's local store has not answered. Saved entries are kept; press Refresh to continue.";
 
 const TABS_ALL = [
   'My material stock',
@@ -183,13 +192,117 @@ test('a store that never answers is reported, and Refresh starts the workspace a
 }) => {
   await armAtStart(page, [{ action: 'LIST', kind: 'never' }]);
   await office.open(page, EMPLOYEES.technician, MATERIALS_PAGE);
-  await expect(notice(page)).toHaveText(
-    "The phone's local store has not answered. Saved entries are kept; press Refresh to continue.",
-  );
+  await expect(notice(page)).toHaveText(STALLED);
   // Armed again on every start of the page, but used up by the first call.
   await tab(page, 'Refresh').click();
   await expectSettled(page);
   await expect(root(page).locator('tbody tr').first()).toContainText('Suresh Naik');
+});
+
+test('a post the server answers slowly is waited for without blaming the phone store', async ({
+  office,
+  page,
+}) => {
+  await openMaterials(office, page, EMPLOYEES.technician);
+  await pendingOffline(office, page, [movement(randomUUID())]);
+  await tab(page, 'Drafts & synchronization').click();
+  // Every text the notice line shows from now on, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as any).__noticesSeen = seen;
+    const note = () => {
+      const line = document.querySelector('.materials-notice');
+      if (line?.textContent) seen.push(line.textContent);
+    };
+    new MutationObserver(note).observe(document.querySelector('.materials-root')!, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  // Twice as long as the phone's store is given to answer on its own.
+  await office.fault({ method: 'POST', path: MOVEMENTS, kind: 'delay', ms: 4000 });
+  await page.getByRole('button', { name: /Retry same saved request/ }).click();
+  await expect(entryCards(page).locator('.materials-badge')).toHaveText(['Confirmed'], { timeout: 15_000 });
+  const seen: string[] = await page.evaluate(() => (window as any).__noticesSeen);
+  expect(seen).not.toContain(STALLED);
+  expect(await office.requests('POST', MOVEMENTS)).toHaveLength(2);
+});
+
+test.describe('keyboard focus across redraws', () => {
+  const heading = (page: import('@playwright/test').Page) => root(page).locator('.materials-view h3').first();
+
+  test('a tab change goes on from the new panel; Refresh keeps focus on Refresh', async ({
+    office,
+    page,
+  }) => {
+    await openMaterials(office, page, EMPLOYEES.ceo);
+    await tab(page, 'Material settings').focus();
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText('Configure an existing catalogue material');
+    await expect(heading(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Confirmed catalogue item')).toBeFocused();
+
+    // This list is drawn once the phone's store has answered. Leaving the form asks first.
+    page.once('dialog', (dialog) => void dialog.accept());
+    await tab(page, 'Drafts & synchronization').focus();
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText('Drafts & synchronization');
+    await expect(heading(page)).toBeFocused();
+
+    await tab(page, 'Refresh').focus();
+    await page.keyboard.press('Enter');
+    await expectSettled(page);
+    await expect(tab(page, 'Refresh')).toBeFocused();
+  });
+
+  test('a submission leaves focus on the line that says how it ended', async ({ office, page }) => {
+    await openMaterials(office, page, EMPLOYEES.ceo);
+    await tab(page, 'Material settings').click();
+    await page
+      .getByLabel('Confirmed catalogue item')
+      .selectOption({ label: 'CAM-D2 · 2 MP IR dome camera · piece' });
+    await page.getByLabel('Tracking mode').selectOption({ label: 'Batch / lot' });
+    await page.getByLabel('Material group').selectOption({ label: 'Cctv' });
+    await page.getByLabel('Low-stock threshold in the existing unit').fill('6');
+    await page.getByLabel('Configuration approval / reference').fill('Batches from the new supplier.');
+    await page.getByRole('button', { name: 'Submit saved request' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(notice(page)).toHaveText('CONFIRMED: Server confirmed this saved request.');
+    await expect(notice(page)).toBeFocused();
+    await expect(heading(page)).toHaveText('Drafts & synchronization');
+  });
+});
+
+test.describe('at a phone width', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('the custody and history tables scroll in their boxes and keep their headings whole', async ({
+    office,
+    page,
+  }) => {
+    await openMaterials(office, page, EMPLOYEES.ceo);
+    for (const name of ['Material custody balances', 'Movement history']) {
+      const box = root(page).getByRole('region', { name });
+      await expect(box.locator('tbody tr').first()).toBeVisible();
+      // Each heading takes one line: its text is not broken inside a word.
+      const lines = await box.locator('th').evaluateAll((cells) =>
+        cells.map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return `${cell.textContent}: ${tops.size}`;
+        }),
+      );
+      expect(
+        lines.every((line) => line.endsWith(': 1')),
+        lines.join(', '),
+      ).toBe(true);
+      expect(await boxOverflow(box), `${name} scrolls sideways`).toBeGreaterThan(0);
+    }
+    expect(await pageOverflow(page)).toBeNull();
+  });
 });
 
 test('the reconciliation CSV keeps hostile cells as text', async ({ office, page }) => {

@@ -132,7 +132,7 @@ export function bind(
       await ws.refresh();
       // A refresh already running draws when it ends; the list is shown now either way.
       if (ws.state.loading && ws.active()) ws.redraw();
-      ws.notice(`${entry.state}: ${entry.message || 'Request confirmed'}`, entry.state !== 'CONFIRMED');
+      ws.announce(`${entry.state}: ${entry.message || 'Request confirmed'}`, entry.state !== 'CONFIRMED');
     } catch (error) {
       say(failureText(error));
       group.disabled = sealed;

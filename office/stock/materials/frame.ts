@@ -57,9 +57,19 @@ export function tabsFor(ws: Workspace): readonly Tab[] {
   return TABS.filter((tab) => !tab.managers || ws.manager);
 }
 
+/** Controls that stand in every drawing: focused before one, they are focused again after it. */
+const STANDING = ['[data-refresh]', '.materials-notice'];
+
+function standingFocus(root: HTMLElement): string | null {
+  const active = document.activeElement;
+  if (!active || !root.contains(active)) return null;
+  return STANDING.find((selector) => active.matches(selector)) ?? null;
+}
+
 export function render(ws: Workspace): void {
   if (!ws.active()) return;
   ws.recover();
+  const keep = standingFocus(ws.root);
   const { config, state } = ws;
   const notice = ws.standingNotice();
   const tabs = tabsFor(ws).map(
@@ -68,7 +78,7 @@ export function render(ws: Workspace): void {
   );
   write(
     ws.root,
-    html`<h2 class="materials-heading">Materials &amp; signed receipts</h2><p class="materials-account">${config.user.fullName || (config.user.name as string) || ''} · ${label(config.user.role)}</p><p class="materials-storage">${ws.durable ? DURABLE_NOTE : TAB_NOTE}</p>${state.offline ? html`<p class="materials-offline">${OFFLINE_BANNER}</p>` : html``}<p class="materials-notice${notice.error ? ' error' : ''}" role="status" aria-live="polite">${notice.text}</p><nav class="materials-tabs" aria-label="Materials workspace">${tabs}<button type="button" class="secondary" data-refresh>Refresh</button></nav>${config.onLogout ? html`<button type="button" class="secondary materials-signout" data-sign-out>Sign out</button>` : html``}<div class="materials-view"></div>`,
+    html`<h2 class="materials-heading">Materials &amp; signed receipts</h2><p class="materials-account">${config.user.fullName || (config.user.name as string) || ''} · ${label(config.user.role)}</p><p class="materials-storage">${ws.durable ? DURABLE_NOTE : TAB_NOTE}</p>${state.offline ? html`<p class="materials-offline">${OFFLINE_BANNER}</p>` : html``}<p class="materials-notice${notice.error ? ' error' : ''}" role="status" aria-live="polite" tabindex="-1">${notice.text}</p><nav class="materials-tabs" aria-label="Materials workspace">${tabs}<button type="button" class="secondary" data-refresh>Refresh</button></nav>${config.onLogout ? html`<button type="button" class="secondary materials-signout" data-sign-out>Sign out</button>` : html``}<div class="materials-view"></div>`,
   );
   ws.root.querySelector('.materials-tabs')?.addEventListener('click', (event) => {
     const button = (event.target as Element).closest<HTMLButtonElement>('button');
@@ -82,8 +92,11 @@ export function render(ws: Workspace): void {
     if (state.formDraft && !window.confirm(LEAVE_FORM)) return;
     state.formDraft = null;
     ws.tab = key;
+    // The user has moved on: how the last submission ended is no longer news.
+    ws.outcome = null;
     render(ws);
   });
+  if (keep) ws.root.querySelector<HTMLElement>(keep)?.focus({ preventScroll: true });
   ws.root.querySelector('[data-sign-out]')?.addEventListener('click', () => {
     delete ws.root.dataset.materialOwner;
     config.onLogout?.();

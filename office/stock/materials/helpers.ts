@@ -1,5 +1,7 @@
 // The workspace's own helpers. It runs on the materials page too, so it uses nothing of the
-// office frame but its markup module (which has no dependencies): every value is escaped by `html`.
+// office frame but its markup module and its layout blocks (which need nothing else): every value
+// is escaped by `html`.
+import { scrollTable } from '../../frame/blocks';
 import { type Attributes, attributes, html, type Markup } from '../../frame/markup';
 
 /** An enumeration value for display: `CUSTOMER_RETURN` reads "Customer Return", `CEO` reads "Ceo". */
@@ -60,7 +62,10 @@ export function select(
   return html`<label>${title}<select name="${name}" required><option value="">Choose…</option>${options}</select></label>`;
 }
 
-/** A table in a named, focusable box that scrolls sideways; "No matching records." when empty. */
+/**
+ * A table in the frame's named, focusable box that scrolls sideways, so that a narrow screen
+ * scrolls the table rather than breaking its words; "No matching records." when empty.
+ */
 export function table(
   name: string,
   headers: readonly string[],
@@ -70,7 +75,10 @@ export function table(
   const body = rows.length
     ? rows.map((cells) => html`<tr>${cells.map((cell) => html`<td>${cell}</td>`)}</tr>`)
     : html`<tr><td colspan="${headers.length}">No matching records.</td></tr>`;
-  return html`<div class="materials-table" role="region" aria-label="${name}" tabindex="0"><table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table></div>`;
+  return scrollTable(
+    name,
+    html`<table class="materials-table"><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`,
+  );
 }
 
 /** Saves a blob under a name; inside the app the bridge hands the click to the phone's file save. */

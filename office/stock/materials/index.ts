@@ -1,6 +1,7 @@
 // The materials workspace component: `start` draws a workspace into a root element, waits for
 // its first refresh and gives its handle. Used by the materials page and the office's section.
 import type { MaterialsConfig, MaterialsWorkspace } from '../../materials-types';
+import { watchFocus } from './focus';
 import { render } from './frame';
 import { memoryStore } from './memory';
 import { nativeStore } from './native';
@@ -18,7 +19,14 @@ export async function start(root: HTMLElement, config: MaterialsConfig): Promise
   const ws = new Workspace(root, config, scope, durable, store);
   ws.redraw = () => render(ws);
   root.dataset.materialOwner = scope;
+  const unwatch = watchFocus(root, () => ws.active());
   render(ws);
   await ws.refresh();
-  return { refresh: () => ws.refresh(), dispose: () => ws.dispose() };
+  return {
+    refresh: () => ws.refresh(),
+    dispose: () => {
+      unwatch();
+      ws.dispose();
+    },
+  };
 }

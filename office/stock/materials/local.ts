@@ -5,9 +5,10 @@ import { bind, formShell, uid } from './binding';
 import { documentForm } from './document-form';
 import { details } from './documents';
 import { equipmentForm } from './equipment';
-import { area, failureText, label } from './helpers';
+import { area, label } from './helpers';
 import { movement } from './movement';
 import { settings } from './settings';
+import { entryName, synchronizeAll } from './sync-run';
 import type { EntryType, LocalEntry } from './types';
 import type { Workspace } from './workspace';
 
@@ -69,8 +70,7 @@ const BUTTONS: Record<LocalEntry['state'], [string, string][]> = {
 };
 
 function card(entry: LocalEntry) {
-  const number = entry.receipt?.number;
-  const name = number ? String(number) : `Local request ${entry.id.slice(0, 8)}`;
+  const name = entryName(entry);
   const buttons = [...BUTTONS[entry.state]];
   if (entry.state === 'CONFIRMED' && entry.type === 'DOCUMENT')
     buttons.push(['document', 'Open server document']);
@@ -78,15 +78,6 @@ function card(entry: LocalEntry) {
     ([action, text]) =>
       html`<button type="button" class="secondary" data-action="${action}" aria-label="${text}: ${name}">${text}</button>`,
   )}</div></li>`;
-}
-
-/** Pending entries in the order they were made; an entry without `createdAt` sorts by `updatedAt`. */
-export function syncOrder(entries: readonly LocalEntry[]): LocalEntry[] {
-  return entries
-    .filter((entry) => entry.state === 'PENDING')
-    .map((entry, index) => ({ entry, index, key: entry.createdAt ?? entry.updatedAt }))
-    .sort((a, b) => a.key - b.key || a.index - b.index)
-    .map(({ entry }) => entry);
 }
 
 /** The body of a new draft made from a rejected one: a new id, the review box and count version cleared. */
@@ -167,19 +158,4 @@ async function act(
   } catch (error) {
     ws.error(error);
   }
-}
-
-/** Posts the pending entries one at a time in the order they were made, stopping at the first not confirmed. */
-async function synchronizeAll(ws: Workspace, button: HTMLButtonElement): Promise<void> {
-  button.disabled = true;
-  try {
-    for (const entry of syncOrder(ws.state.entries)) {
-      const settled: LocalEntry = await ws.store('SYNC', { id: entry.id });
-      if (settled.state !== 'CONFIRMED') break;
-    }
-  } catch (error) {
-    ws.error(failureText(error));
-    return;
-  }
-  await ws.refresh();
 }

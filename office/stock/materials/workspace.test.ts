@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { html } from '../../frame/markup';
 import { AUTOSAVE_MS, bind, formShell } from './binding';
-import { syncOrder } from './local';
 import { memoryStore } from './memory';
+import { syncOrder } from './sync-run';
 import type { LocalEntry, Store } from './types';
 import { STALL_MS, Workspace } from './workspace';
 
@@ -120,6 +120,30 @@ describe('a slow post in the browser tab', () => {
     expect(ws.stalled).toBe(false);
     answer({ ok: true });
     expect((await posting).state).toBe('CONFIRMED');
+  });
+});
+
+describe("the phone's store", () => {
+  it.each([
+    ['SYNC', false],
+    ['VIEW', false],
+    ['SHARE', false],
+    ['LIST', true],
+    ['DRAFT', true],
+    ['CACHE_GET', true],
+  ] as const)('an unanswered %s is reported as a silent store: %s', async (action, reported) => {
+    vi.useFakeTimers();
+    const root = document.createElement('div');
+    document.body.append(root);
+    const user = { id: `emp-${++counter}`, fullName: 'Suresh Naik', role: 'FIELD_TECHNICIAN' };
+    const config = { user, api: vi.fn(), raw: vi.fn(), server: 'https://qent.example' };
+    const scope = `${config.server}\n${user.id}\n${user.role}`;
+    root.dataset.materialOwner = scope;
+    // The phone is still waiting: on the server for a post or a PDF, on itself for the rest.
+    const ws = new Workspace(root, config, scope, true, () => new Promise(() => {}));
+    void ws.store(action, {});
+    await vi.advanceTimersByTimeAsync(STALL_MS * 2);
+    expect(ws.stalled).toBe(reported);
   });
 });
 

@@ -52,6 +52,12 @@ export const STALL_MS = 2000;
 export const STALLED =
   "The phone's local store has not answered. Saved entries are kept; press Refresh to continue.";
 
+/**
+ * Actions whose answer waits on the Qent server as well as on the store: a post, a document's
+ * PDF. A slow server makes them long, not lost, so the stall watch leaves them alone.
+ */
+const THROUGH_SERVER: readonly StoreAction[] = ['SYNC', 'VIEW', 'SHARE'];
+
 const MANAGERS = ['CEO', 'TEAM_LEAD'];
 const FIELD_ROLES = ['FIELD_TECHNICIAN', 'HELPER', 'TEAM_LEAD'];
 
@@ -70,6 +76,8 @@ export class Workspace {
   cacheNote = '';
   /** The autosave the workspace's one timer will run, so that another form's input can flush it first. */
   pendingSave: (() => Promise<unknown>) | null = null;
+  /** How the user's last submission or synchronisation ended; the notice line keeps it across redraws. */
+  outcome: { text: string; error: boolean } | null = null;
   private stalledCalls = 0;
   private run = 0;
 
@@ -91,11 +99,11 @@ export class Workspace {
 
   /**
    * One store call. A call to the phone's store unanswered for long is reported; the call itself
-   * keeps waiting. The in-memory store always answers: it waits at most for a post through `api`,
-   * which a slow server makes long, not lost, so it is not watched.
+   * keeps waiting. Only the store's own work is watched: the in-memory store always answers (it
+   * waits at most for a post through `api`), and the phone's post or PDF waits on the network.
    */
   store(action: StoreAction, payload: Record<string, unknown> = {}): Promise<any> {
-    if (!this.durable) return this.backing(action, payload);
+    if (!this.durable || THROUGH_SERVER.includes(action)) return this.backing(action, payload);
     let late = false;
     const timer = setTimeout(() => {
       late = true;
@@ -156,6 +164,7 @@ export class Workspace {
     s.offline = false;
     s.lastError = '';
     this.cacheNote = '';
+    this.outcome = null;
     this.notice('Refreshing…');
     const steps: (() => Promise<void>)[] = [
       async () => {
@@ -212,9 +221,11 @@ export class Workspace {
   /** The text the notice line carries after a redraw. */
   standingNotice(): { text: string; error: boolean } {
     const s = this.state;
-    if (s.lastError) return { text: s.lastError, error: true };
     if (s.loading) return { text: 'Refreshing…', error: false };
     if (this.stalled) return { text: STALLED, error: true };
+    // What the user just did comes first; a failed refresh after it still shows the offline banner.
+    if (this.outcome) return this.outcome;
+    if (s.lastError) return { text: s.lastError, error: true };
     if (this.cacheNote) return { text: this.cacheNote, error: true };
     return {
       text: 'Only server-confirmed updates change recorded stock. Customer equipment remains separate.',
@@ -233,6 +244,17 @@ export class Workspace {
 
   error(failure: unknown): void {
     this.notice(failureText(failure), true);
+  }
+
+  /**
+   * Says how a submission or synchronisation ended, in the notice line until the user moves on,
+   * and takes keyboard focus there: the control that started it is gone or disabled.
+   */
+  announce(text: string, error: boolean): void {
+    this.outcome = { text, error };
+    this.notice(text, error);
+    if (this.active())
+      this.root.querySelector<HTMLElement>('.materials-notice')?.focus({ preventScroll: true });
   }
 
   dispose(): void {
