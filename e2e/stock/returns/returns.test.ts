@@ -1,6 +1,6 @@
 import { expectReplayed } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
-import { openInventory } from '../../support/stock';
+import { openInventory, stockLine } from '../../support/stock';
 
 const INVENTORY = '/office/index.html?section=inventory';
 
@@ -89,4 +89,60 @@ test('a receipt whose reply is lost: the retry resends the same record, one rece
     (r) => r.orderId === 'SO-0001' && r.productId === 'prd-bullet-4mp',
   );
   expect(receipts).toHaveLength(4);
+});
+
+test('a held return, its release and a correction redraw the stock line behind the dialog; the history explains available stock', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, INVENTORY);
+  await openInventory(page);
+  // One camera of the seed is already held for inspection: on hand, not available.
+  const camera = stockLine(page, 'CAM-B4').locator('p');
+  await expect(camera).toHaveText('On hand: 27 · Reserved: 0 · Available: 26');
+  await page.locator('#order-rows').getByRole('button', { name: 'Customer returns, order SO-0001' }).click();
+  const returns = page.getByRole('dialog', { name: 'Customer returns' });
+  const articles = returns.locator('[data-receipts] article');
+  await expect(articles).toHaveCount(3);
+
+  await returns.getByRole('button', { name: 'Record returned goods' }).click();
+  const receipt = page.getByRole('dialog', { name: 'Record returned goods' });
+  await receipt.getByLabel('Receipt / inspection note').fill('Second camera back, lens scratched');
+  await receipt.getByLabel('I checked the physical goods and this record.').check();
+  await receipt.getByRole('button', { name: 'Save return receipt' }).click();
+  await expect(receipt).toBeHidden();
+  await expect(articles).toHaveCount(4);
+  await expect(camera).toHaveText('On hand: 28 · Reserved: 0 · Available: 26');
+
+  const held = articles.filter({ hasText: 'CAM-B4 · 1 · Held for inspection' });
+  await held
+    .first()
+    .getByRole('button', { name: /^Release inspected goods/ })
+    .click();
+  const release = page.getByRole('dialog', { name: 'Release held goods' });
+  await release.getByLabel('Receipt / inspection note').fill('Lens cleaned and tested');
+  await release.getByLabel('I checked the physical goods and this record.').check();
+  await release.getByRole('button', { name: 'Confirm return action' }).click();
+  await expect(release).toBeHidden();
+  await expect(camera).toHaveText('On hand: 28 · Reserved: 0 · Available: 27');
+
+  await expect(held).toHaveCount(1);
+  await held.getByRole('button', { name: /^Correct receipt/ }).click();
+  const correction = page.getByRole('dialog', { name: 'Correct return receipt' });
+  await correction.getByLabel('Correction reason').fill('Recorded against the wrong order');
+  await correction.getByLabel('I checked the physical goods and this record.').check();
+  await correction.getByRole('button', { name: 'Confirm return action' }).click();
+  await expect(correction).toBeHidden();
+  await expect(camera).toHaveText('On hand: 27 · Reserved: 0 · Available: 27');
+  await returns.getByRole('button', { name: 'Close' }).click();
+
+  await stockLine(page, 'CAM-B4').getByRole('button', { name: 'History' }).click();
+  const history = page.getByRole('dialog', { name: 'Stock movement history' });
+  // Newest first: the correction, the release, the new held return, then the seed's held return.
+  await expect(history.locator('article').filter({ hasText: /inspection:/ })).toHaveText([
+    /Return Reversal · -1 piece.*1 piece no longer held for inspection: available stock is unchanged\./,
+    /Customer Return · 0 piece.*Lens cleaned and tested1 piece released after inspection: now available\./,
+    /Customer Return · 1 piece.*1 piece held for inspection: in stock on hand, not available until released\./,
+    /Customer Return · 1 piece.*1 piece held for inspection: in stock on hand, not available until released\./,
+  ]);
 });

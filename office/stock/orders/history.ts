@@ -14,12 +14,26 @@ const NOTICE =
   'Count shows the change from the previous count. Receipts and customer returns add stock; sales reduce it. ' +
   'Return reversal is a signed reduction for a corrected receipt. Reserve and release affect reserved quantities, not stock on hand.';
 
+/**
+ * What a movement did to the quantity held for inspection, which is counted in stock on hand but
+ * not in available stock: the line that explains why available stock did or did not follow.
+ */
+export function heldLine(movement: Movement, unit: string): string {
+  const change = movement.held_change;
+  if (typeof change !== 'number' || change === 0) return '';
+  const quantity = `${Math.abs(change)} ${unit}`.trim();
+  if (change > 0) return `${quantity} held for inspection: in stock on hand, not available until released.`;
+  if (movement.quantity === 0) return `${quantity} released after inspection: now available.`;
+  return `${quantity} no longer held for inspection: available stock is unchanged.`;
+}
+
 export function movementArticle(movement: Movement, unit: string): Markup {
   const actor = movement.actor_name || 'Staff record unavailable';
   const order = movement.order_id
     ? html`<p class="break-anywhere">Order reference: ${movement.order_id}</p>`
     : '';
-  return html`<article class="entry"><h3>${label(movement.kind)} · ${movement.quantity} ${unit}</h3><p>${time(movement.created_at)} · ${actor}</p><p>${movement.note ?? ''}</p>${order}</article>`;
+  const held = heldLine(movement, unit);
+  return html`<article class="entry"><h3>${label(movement.kind)} · ${movement.quantity} ${unit}</h3><p>${time(movement.created_at)} · ${actor}</p><p>${movement.note ?? ''}</p>${held ? html`<p>${held}</p>` : ''}${order}</article>`;
 }
 
 export function stockHistory(row: StockRow): void {

@@ -85,7 +85,8 @@ function changeOrders(change: Partial<OrderFilter>): void {
 
 const report = (error: unknown) => toast(error instanceof Error ? error.message : String(error));
 
-export function bindOrders(orders: OrderRow[], filter: OrderFilter): void {
+/** Binds the drawn list; `stockChanged` redraws the stock lines after a change of returns. */
+export function bindOrders(orders: OrderRow[], filter: OrderFilter, stockChanged: () => void): void {
   const form = document.getElementById('order-filter') as HTMLFormElement | null;
   form?.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -120,7 +121,7 @@ export function bindOrders(orders: OrderRow[], filter: OrderFilter): void {
     if (!button || !order || button.disabled) return;
     const kind = button.dataset.orderButton as ButtonKind;
     if (kind === 'materials') void orderMaterials(order.id);
-    else if (kind === 'returns') customerReturns(order.id);
+    else if (kind === 'returns') customerReturns(order.id, stockChanged);
     else if (kind === 'enquiry') openByName('leadDetail', order.lead_id).catch(report);
     else void presses.get(`${order.id} ${kind}`)?.(button);
   });

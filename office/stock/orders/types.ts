@@ -50,6 +50,8 @@ export interface Movement {
   actor_name?: string | null;
   note?: string | null;
   order_id?: string | null;
+  /** Change of the quantity held for inspection that went with it, when there was one. */
+  held_change?: number | null;
 }
 
 export type OrderAction = 'FULFIL' | 'CANCEL';

@@ -33,7 +33,7 @@ export async function inventoryView(screen: Screen): Promise<void> {
   const rows = stock.products ?? [];
   if (!screen.fill(html`${stockCard(rows, stock.hasMore === true)}${ordersCard(eligible.quotes ?? [])}`))
     return;
-  bindStockCard(rows);
+  const stockChanged = bindStockCard(rows, screen);
   document.getElementById('find-quote')?.addEventListener('click', reservationQuotePicker);
   bindForm(
     'reserve-order',
@@ -48,5 +48,5 @@ export async function inventoryView(screen: Screen): Promise<void> {
   if (!area) return;
   const list = orders.orders ?? [];
   write(area, ordersMarkup(list, orders.hasMore === true, filter));
-  bindOrders(list, filter);
+  bindOrders(list, filter, stockChanged);
 }

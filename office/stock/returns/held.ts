@@ -21,7 +21,8 @@ function heldArticle(row: HeldReturn, index: number): Markup {
 export const receiptRange = (offset: number, count: number) =>
   `${count === 0 ? offset : offset + 1}–${offset + count} receipts`;
 
-export function heldCustomerReturns(): void {
+/** `changed` runs after each return recorded, released or corrected from the list (the stock lines behind it). */
+export function heldCustomerReturns(changed?: () => void): void {
   const dialog = openDialog(
     html`<h2>Returns awaiting inspection</h2><p class="help">${NOTICE}</p><form class="filters" role="search">${field('q', 'Find held return', '', 'search', { maxlength: 150 })}<button type="submit">Refresh held returns</button></form><p class="error" role="alert"></p><div class="dialog-results"></div><div class="pager"><small data-range></small><button type="button" class="secondary" data-step="-1" disabled>Previous held returns</button><button type="button" class="secondary" data-step="1" disabled>Next held returns</button></div><div class="form-actions">${closeButton()}</div>`,
     { label: 'Returns awaiting inspection', className: 'held-returns' },
@@ -47,6 +48,6 @@ export function heldCustomerReturns(): void {
     const row = list.shown()[Number(article?.dataset.held)];
     if (!row || !dialog.scope.current()) return;
     dialog.close();
-    customerReturns(row.order_id);
+    customerReturns(row.order_id, changed);
   });
 }

@@ -54,7 +54,11 @@ export function returnsMarkup(
   return html`<p>${order.customerName} · ${order.title}</p><h3>Remaining supplied quantities</h3><ul class="entries">${remaining}</ul>${record}<h3>Receipt history</h3><div data-receipts>${list}</div><div class="pager"><button type="button" class="secondary" data-step="-1"${offset === 0 ? html` disabled` : ''}>Newer returns</button><button type="button" class="secondary" data-step="1"${hasMore ? '' : html` disabled`}>Older returns</button></div>`;
 }
 
-export function customerReturns(orderId: string): void {
+/**
+ * Opens the returns of one order. `changed` runs after each receipt saved, released or corrected
+ * (before this dialog reloads), so that figures drawn behind the dialog can follow.
+ */
+export function customerReturns(orderId: string, changed?: () => void): void {
   const dialog = openDialog(
     html`<h2>Customer returns</h2><p class="help">${NOTICE}</p><p class="error" role="alert"></p><div class="dialog-results"></div><div class="form-actions">${closeButton()}</div>`,
     { label: 'Customer returns', className: 'customer-returns' },
@@ -91,7 +95,10 @@ export function customerReturns(orderId: string): void {
     const button = target?.closest<HTMLButtonElement>('button');
     if (!button || !shown || !scope.current()) return;
     const { detail, receipts } = shown;
-    const reload = () => (scope.current() ? load() : undefined);
+    const reload = () => {
+      changed?.();
+      return scope.current() ? load() : undefined;
+    };
     if (button.dataset.step) {
       offset = Math.max(0, offset + Number(button.dataset.step) * PAGE);
       void load();

@@ -33,6 +33,8 @@ describe('the seeded ledger', () => {
         .reduce((sum, m) => sum + m.quantity, 0);
       const stock = figures(db, productId);
       expect(stock.onHand, productId).toBe(onHand);
+      // Every change of the held quantity is in the history too.
+      expect(stock.held, productId).toBe(own.reduce((sum, m) => sum + (m.heldChange ?? 0), 0));
       expect(stock.available, productId).toBe(onHand - stock.reserved - stock.held);
       expect(
         Math.min(stock.onHand!, stock.reserved, stock.held, stock.available!),
@@ -89,8 +91,17 @@ describe('an order and its returns', () => {
     expect(refusal(() => receive(db, lead, order, { ...input, quantity: 3 }, at)).status).toBe(409);
     const held = receive(db, lead, order, { ...input, quantity: 2 }, at);
     expect(figures(db, 'prd-bio-reader')).toMatchObject({ onHand: 3, held: 2, available: 1 });
+    expect(db.stockMovements.at(-1)).toMatchObject({ kind: 'CUSTOMER_RETURN', quantity: 2, heldChange: 2 });
     actOnReceipt(db, lead, held, 'RELEASE_HOLD', 'inspected', at);
     expect(figures(db, 'prd-bio-reader')).toMatchObject({ onHand: 3, held: 0, available: 3 });
+    // The release is in the history: no change of stock on hand, the held quantity let go.
+    expect(db.stockMovements.at(-1)).toMatchObject({
+      kind: 'CUSTOMER_RETURN',
+      quantity: 0,
+      heldChange: -2,
+      note: 'inspected',
+      order_id: order.id,
+    });
 
     // A reversal may not take back goods that are already reserved again.
     recordMovements(

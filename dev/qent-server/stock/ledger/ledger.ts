@@ -48,7 +48,7 @@ export interface MovementInput {
   actorId: string | null;
   note: string;
   orderId?: string | null;
-  /** Change of the held quantity that goes with this movement (a held return, its reversal). */
+  /** Change of the held quantity that goes with this movement (a held return, its release or reversal). */
   heldChange?: number;
 }
 
@@ -98,6 +98,7 @@ export function recordMovements(db: Db, inputs: MovementInput[], now: Date): Mov
       actorId: input.actorId,
       note: input.note,
       order_id: input.orderId ?? null,
+      ...(input.heldChange ? { heldChange: input.heldChange } : {}),
     };
     db.stockMovements.push(movement);
     const level = ensureLevel(db, input.productId);
@@ -106,12 +107,4 @@ export function recordMovements(db: Db, inputs: MovementInput[], now: Date): Mov
     return movement;
   });
   return written;
-}
-
-/** Changes the held quantity without a movement (held goods released into available stock). */
-export function changeHeld(db: Db, productId: string, change: number): void {
-  const level = ensureLevel(db, productId);
-  if (level.held + change < 0) throw new HttpError(409, 'No such held quantity remains.', 'STOCK_SHORT');
-  level.held += change;
-  level.version += 1;
 }

@@ -44,6 +44,11 @@ export interface Movement {
   actorId: string | null;
   note: string;
   order_id: string | null;
+  /**
+   * Change of the held quantity that went with it, when there was one: goods returned and held
+   * for inspection (positive), released after inspection or corrected away (negative).
+   */
+  heldChange?: number;
 }
 
 declare module '../../core/db' {

@@ -33,5 +33,6 @@ export function movementRow(db: Db, movement: Movement) {
     ...(actor ? { actor_name: actor.fullName } : {}),
     note: movement.note,
     ...(movement.order_id ? { order_id: movement.order_id } : {}),
+    ...(movement.heldChange ? { held_change: movement.heldChange } : {}),
   };
 }

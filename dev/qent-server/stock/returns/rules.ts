@@ -1,8 +1,10 @@
 // What return receipts do to stock. A receipt adds the goods to stock on hand at once; held goods
-// stay out of available stock until released. A correction reverses the receipt's stock effect.
+// stay out of available stock until released, and the release is a movement of its own (no change
+// of stock on hand, the held quantity let go), so the history shows why available stock grew. A
+// correction reverses the receipt's stock effect.
 import type { Db, Employee } from '../../core/db';
 import { HttpError } from '../../core/routes';
-import { changeHeld, recordMovements } from '../ledger/ledger';
+import { recordMovements } from '../ledger/ledger';
 import type { StockOrder } from '../orders/records';
 import {
   type Disposition,
@@ -87,7 +89,21 @@ export function actOnReceipt(
     throw new HttpError(409, 'This receipt has already been corrected.', 'RECEIPT_CORRECTED');
   if (action === 'RELEASE_HOLD') {
     if (!stillHeld(receipt)) throw new HttpError(409, 'These goods are not held for inspection.', 'NOT_HELD');
-    changeHeld(db, receipt.productId, -receipt.quantity);
+    recordMovements(
+      db,
+      [
+        {
+          productId: receipt.productId,
+          kind: 'CUSTOMER_RETURN',
+          quantity: 0,
+          actorId: account.id,
+          note,
+          orderId: receipt.orderId,
+          heldChange: -receipt.quantity,
+        },
+      ],
+      now,
+    );
   } else {
     if (account.role !== 'CEO')
       throw new HttpError(403, 'Only the CEO corrects a return receipt.', 'FORBIDDEN');
