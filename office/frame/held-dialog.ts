@@ -1,8 +1,8 @@
 // The held dialog: one form whose first body is held with its request id until the dialog closes,
 // whatever the failure, so a write the server may already have applied is never recorded twice
-// under a second id. While a request is out the dialog cannot be closed; the inputs stay disabled
-// for the dialog's life once a body is held; a reply after the dialog closed, its screen changed or
-// the sign-in ended is dropped.
+// under a second id (or, with `releaseOnRefusal`, until a refusal that a retry cannot change). While
+// a request is out the dialog cannot be closed; the inputs stay disabled while a body is held; a
+// reply after the dialog closed, its screen changed or the sign-in ended is dropped.
 import { type Attempt, Attempt as HeldAttempt, type Path } from './attempt';
 import { closeButton, type OfficeDialog, openDialog } from './dialog';
 import { data, type FormValues, holdControls } from './forms';
@@ -20,6 +20,12 @@ export interface HeldForm<R = any> {
   clearError?: boolean;
   /** Asked before the first submission while the page holds unsaved input elsewhere. */
   discardQuestion?: string;
+  /**
+   * A refusal that a retry cannot change (a status under 500 other than 408) lets the body go and
+   * gives the fields back for correction; the next press is a new record. No answer, a 408 or a
+   * 5xx still holds the body until the dialog closes.
+   */
+  releaseOnRefusal?: boolean;
   /** Runs after a confirmed save has closed the dialog. */
   done(reply: R): unknown;
 }
@@ -45,11 +51,15 @@ export function holdUntilClosed<R>(
   form: HTMLFormElement,
   options: HeldForm<R>,
 ): Attempt<R> {
-  const attempt = new HeldAttempt<R>({ release: 'owner', retrySentence: options.retrySentence });
+  const attempt = new HeldAttempt<R>({
+    release: options.releaseOnRefusal ? 'definite' : 'owner',
+    retrySentence: options.retrySentence,
+  });
   dialog.addEventListener('close', () => attempt.release());
   const button = form.querySelector<HTMLButtonElement>('button[type=submit]')!;
   const errorLine = form.querySelector('.error')!;
   const group = form.querySelector('fieldset');
+  let giveBackFields: (() => void) | null = null;
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
     if (attempt.busy || button.disabled) return;
@@ -60,7 +70,7 @@ export function holdUntilClosed<R>(
     button.disabled = true;
     const outcome = await attempt.send(() => {
       const body = options.build(values);
-      if (group) holdControls([group]);
+      if (group) giveBackFields ??= holdControls([group]);
       return body;
     }, options.path);
     if (!outcome || !dialog.scope.current()) return;
@@ -68,6 +78,10 @@ export function holdUntilClosed<R>(
       dialog.close();
       await options.done(outcome.reply);
       return;
+    }
+    if (!outcome.held) {
+      giveBackFields?.();
+      giveBackFields = null;
     }
     errorLine.textContent = attempt.failureText(outcome);
     button.disabled = false;

@@ -51,11 +51,12 @@ test('a refund corrected once after a lost reply; the credit it rests on is corr
   const refunds = page.locator('#refund-history');
 
   // The server holds the credit document back while a refund stands on it.
-  const held = await correct(page, credits, 'Wrong document number.');
-  await expect(held.getByRole('alert')).toHaveText(
-    `Correct the refunds that rest on this credit document first.${RETRY}`,
+  const refused = await correct(page, credits, 'Wrong document number.');
+  await expect(refused.getByRole('alert')).toHaveText(
+    'Correct the refunds that rest on this credit document first.',
   );
-  await held.getByRole('button', { name: 'Close' }).click();
+  await expect(refused.getByLabel('Why this recorded entry is incorrect')).toBeEnabled();
+  await refused.getByRole('button', { name: 'Close' }).click();
 
   const path = `${ADJUSTMENTS}/refunds/rfnd-seed-1/void`;
   await office.fault({ method: 'POST', path, kind: 'lose-reply' });

@@ -90,9 +90,11 @@ test('a refund resting on a stale invoice state is refused and records nothing; 
     return refund;
   };
   const refused = await fill();
+  // A retry of the same record cannot change this refusal: the fields are given back.
   await expect(refused.getByRole('alert')).toHaveText(
-    'This invoice changed since it was shown. Refresh before recording. Retry the same record, or close and refresh.',
+    'This invoice changed since it was shown. Refresh before recording.',
   );
+  await expect(refused.getByLabel('Actual refund amount INR')).toBeEnabled();
   expect(await office.db('customerRefunds')).toHaveLength(0);
   await refused.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Refresh adjustments' }).click();

@@ -91,6 +91,36 @@ test('a receipt whose reply is lost: the retry resends the same record, one rece
   expect(receipts).toHaveLength(4);
 });
 
+test('a refusal that a retry cannot change gives the fields back; the corrected record is a new request', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, INVENTORY);
+  await openInventory(page);
+  await page.locator('#order-rows').getByRole('button', { name: 'Customer returns, order SO-0001' }).click();
+  const returns = page.getByRole('dialog', { name: 'Customer returns' });
+  await expect(returns).toContainText('CAM-B4 · 3 piece may be returned');
+  await returns.getByRole('button', { name: 'Record returned goods' }).click();
+  const form = page.getByRole('dialog', { name: 'Record returned goods' });
+  await form.getByLabel('Returned quantity').fill('5');
+  await form.getByLabel('Receipt / inspection note').fill('Five cameras back');
+  await form.getByLabel('I checked the physical goods and this record.').check();
+  await form.getByRole('button', { name: 'Save return receipt' }).click();
+  await expect(form.locator('.error')).toHaveText('Only 3 piece of CAM-B4 may still be returned.');
+  await expect(form.getByLabel('Returned quantity')).toBeEnabled();
+  await expect(form.getByLabel('Receipt / inspection note')).toBeEnabled();
+
+  await form.getByLabel('Returned quantity').fill('3');
+  await form.getByRole('button', { name: 'Save return receipt' }).click();
+  await expect(form).toBeHidden();
+  await expect(returns).toContainText('CAM-B4 · 0 piece may be returned');
+  const path = '/api/inventory/orders/SO-0001/returns';
+  const [refused, saved] = await office.requests('POST', path);
+  expect(refused!.status).toBe(409);
+  expect(saved!.body).toMatchObject({ quantity: 3, note: 'Five cameras back' });
+  expect(saved!.body.requestId).not.toBe(refused!.body.requestId);
+});
+
 test('a held return, its release and a correction redraw the stock line behind the dialog; the history explains available stock', async ({
   page,
   office,

@@ -24,6 +24,9 @@ export function customerAdjustmentCorrection(
       endpoint: kind === 'credits' ? creditVoid : refundVoid,
       params: { id: invoiceId, recordId: record.id },
     },
+    // A refusal (a stale invoice, a record that must wait) gives the fields back; only an open
+    // outcome holds the same record.
+    releaseOnRefusal: true,
     discardQuestion: 'Correction reloads this invoice. Discard unsaved credit edits?',
     retrySentence: CORRECTION_RETRY,
     build: (values): CorrectionBody => ({ reason: text(values, 'reason'), recordIncorrect: true }),

@@ -33,6 +33,9 @@ export function customerRefundForm(
     fields,
     submit: 'Save actual refund record',
     path: { endpoint: refundRecord, params: { id: reply.invoice.id } },
+    // A refusal (a stale invoice, a record that must wait) gives the fields back; only an open
+    // outcome holds the same record.
+    releaseOnRefusal: true,
     discardQuestion: 'Saving the refund refreshes this invoice. Discard unsaved credit edits?',
     retrySentence: REFUND_RETRY,
     build: (values): RefundBody => ({

@@ -1,9 +1,12 @@
-// The receipt form: a new return receipt, a release of held goods or the CEO's correction. Its
-// body is built at the first press and held for the dialog's life: every later press resends
-// the same record under the same request id, and only Cancel lets it go.
-import { Attempt, type Target } from '../../frame/attempt';
+// The receipt form: a new return receipt, a release of held goods or the CEO's correction, bound
+// through the frame's held dialog. Its body is built at the first press and held while the outcome
+// is open (no answer, a 408 or a 5xx): every later press resends the same record under the same
+// request id, and Cancel lets it go. A refusal that a retry cannot change gives the fields back
+// for correction; the next press is a new record.
+import type { Attempt, Target } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { area, data, type FormValues, field, select, text } from '../../frame/forms';
+import { area, type FormValues, field, select, text } from '../../frame/forms';
+import { holdUntilClosed } from '../../frame/held-dialog';
 import { html, type Markup } from '../../frame/markup';
 import type { MaterialLine } from '../shared/index';
 import { noteText, QUANTITY_MAX, wholeQuantity } from '../shared/index';
@@ -86,46 +89,23 @@ export function customerReturnForm(
   reload: () => unknown,
 ): void {
   const texts = FORMS[action ?? 'NEW'];
-  const attempt = new Attempt({ release: 'owner', retrySentence: RECEIPT_RETRY });
+  let attempt: Attempt | null = null;
   const choice = receipt ? html`<p>Quantity: ${receipt.quantity}</p>` : newReceiptFields(materials);
   const dialog = openDialog(
     html`<h2>${texts.title}</h2><p class="help">${texts.notice}</p><form><fieldset class="plain-group">${choice}${area('note', texts.note, '', { required: true, minlength: 3, maxlength: 500 })}<label class="check"><input type="checkbox" name="checked" required> I checked the physical goods and this record.</label></fieldset><p class="error" role="alert"></p><div class="form-actions"><button type="submit">${texts.button}</button>${closeButton('Cancel')}</div></form>`,
-    {
-      label: texts.title,
-      className: 'return-form',
-      busy: () => attempt.busy,
-      onClose: () => attempt.release(),
-    },
+    { label: texts.title, className: 'return-form', busy: () => attempt?.busy === true },
   );
   const form = dialog?.querySelector('form');
   if (!dialog || !form) return;
-  const group = form.querySelector('fieldset')!;
-  const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]')!;
-  const errorLine = form.querySelector<HTMLElement>('.error')!;
   const path: Target = receipt
     ? { endpoint: returnAction, params: { orderId, receiptId: receipt.id } }
     : { endpoint: returnRecord, params: { orderId } };
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    if (attempt.busy) return;
-    errorLine.textContent = '';
-    const values = data(form);
-    submit.disabled = true;
-    void attempt
-      .send(() => {
-        const body = receiptBody(values, action, texts.note);
-        group.disabled = true;
-        return body;
-      }, path)
-      .then((outcome) => {
-        if (!outcome || !dialog.scope.current()) return;
-        if (outcome.ok) {
-          dialog.close();
-          void reload();
-          return;
-        }
-        errorLine.textContent = attempt.held ? attempt.failureText(outcome) : outcome.message;
-        submit.disabled = false;
-      });
+  attempt = holdUntilClosed(dialog, form, {
+    path,
+    build: (values) => receiptBody(values, action, texts.note),
+    retrySentence: RECEIPT_RETRY,
+    releaseOnRefusal: true,
+    clearError: true,
+    done: () => reload(),
   });
 }
