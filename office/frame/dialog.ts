@@ -61,6 +61,48 @@ export interface DialogOptions {
   onClose?: () => void;
 }
 
+const STOPS = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The controls Tab reaches inside `root`, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(STOPS)].filter(
+    (element) =>
+      element.tabIndex >= 0 && !element.matches(':disabled') && element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round the dialog's own controls: the page behind a modal dialog is inert,
+ * and without this the key would leave the dialog for the page body (or the browser's own bar).
+ */
+function keepTabInside(dialog: HTMLDialogElement): void {
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab' || event.defaultPrevented) return;
+    const stops = tabStops(dialog);
+    const [first, last] = [stops[0], stops.at(-1)];
+    const active = document.activeElement;
+    const outside = !(active instanceof Node) || !dialog.contains(active);
+    if (!first || !last) event.preventDefault();
+    else if (event.shiftKey ? outside || active === first : outside || active === last) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    }
+  });
+}
+
+/**
+ * For a dialog whose content is drawn anew: focus that fell out of it with a removed control goes
+ * to its heading, so the keyboard goes on inside it. A dialog open over it keeps its own focus.
+ */
+export function keepFocusIn(dialog: HTMLDialogElement): void {
+  if (!dialog.open || dialog.contains(document.activeElement)) return;
+  if ([...document.querySelectorAll('dialog[open]')].at(-1) !== dialog) return;
+  const heading = dialog.querySelector<HTMLElement>('h2');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
 /** Opens a modal dialog holding `body`; gives it with its scope, or null when its screen is no longer current. */
 export function openDialog(body: Markup, options: DialogOptions): OfficeDialog | null {
   const screen = options.screen ?? noteScreen();
@@ -87,6 +129,7 @@ export function openDialog(body: Markup, options: DialogOptions): OfficeDialog |
     options.onClose?.();
     recoverFocus();
   });
+  keepTabInside(dialog);
   dialog.showModal();
   dialog.scrollTop = 0;
   return dialog;

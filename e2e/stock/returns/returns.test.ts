@@ -121,6 +121,37 @@ test('a refusal that a retry cannot change gives the fields back; the corrected 
   expect(saved!.body.requestId).not.toBe(refused!.body.requestId);
 });
 
+test('Tab and Shift+Tab stay inside the returns dialog, also after its content is drawn again', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo, INVENTORY);
+  await openInventory(page);
+  await page.locator('#order-rows').getByRole('button', { name: 'Customer returns, order SO-0001' }).click();
+  const returns = page.getByRole('dialog', { name: 'Customer returns' });
+  await expect(returns.locator('[data-receipts] article')).toHaveCount(3);
+  const focusInside = () =>
+    page.evaluate(() => Boolean(document.activeElement?.closest('dialog.customer-returns')));
+  const stops = await returns.locator('button:not([disabled])').count();
+  for (const key of ['Tab', 'Shift+Tab'])
+    for (let press = 0; press < stops + 2; press += 1) {
+      await page.keyboard.press(key);
+      expect(await focusInside(), `${key} press ${press + 1}`).toBe(true);
+    }
+
+  // Saving a receipt draws the list again under the focused button: focus stays in the dialog.
+  await returns.getByRole('button', { name: 'Record returned goods' }).focus();
+  await page.keyboard.press('Enter');
+  const form = page.getByRole('dialog', { name: 'Record returned goods' });
+  await form.getByLabel('Receipt / inspection note').fill('One camera back');
+  await form.getByLabel('I checked the physical goods and this record.').check();
+  await form.getByRole('button', { name: 'Save return receipt' }).click();
+  await expect(returns.locator('[data-receipts] article')).toHaveCount(4);
+  await expect(returns.getByRole('heading', { name: 'Customer returns' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await focusInside()).toBe(true);
+});
+
 test('a held return, its release and a correction redraw the stock line behind the dialog; the history explains available stock', async ({
   page,
   office,

@@ -3,7 +3,7 @@
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
-import { closeButton, openDialog } from '../../frame/dialog';
+import { closeButton, keepFocusIn, openDialog } from '../../frame/dialog';
 import { label } from '../../frame/labels';
 import { html, type Markup, write } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
@@ -75,6 +75,8 @@ export function customerReturns(orderId: string, changed?: () => void): void {
     shown = null;
     content.textContent = 'Loading returns…';
     errorLine.textContent = '';
+    // A pager button or the button of a saved receipt goes with the old content.
+    keepFocusIn(dialog);
     try {
       const [detail, page] = await Promise.all([
         api(orderRead, { params: { id: orderId } }),
@@ -89,6 +91,7 @@ export function customerReturns(orderId: string, changed?: () => void): void {
       write(content, html``);
       errorLine.textContent = `${messageOf(error)} Close and reopen to retry.`;
     }
+    keepFocusIn(dialog);
   };
   content.addEventListener('click', (event) => {
     const target = event.target as Element | null;
