@@ -99,25 +99,25 @@ test('a refusal that a retry cannot change gives the fields back; the corrected 
   await openInventory(page);
   await page.locator('#order-rows').getByRole('button', { name: 'Customer returns, order SO-0001' }).click();
   const returns = page.getByRole('dialog', { name: 'Customer returns' });
-  await expect(returns).toContainText('CAM-B4 · 3 piece may be returned');
+  await expect(returns).toContainText('CAM-B4 · 2 piece may be returned');
   await returns.getByRole('button', { name: 'Record returned goods' }).click();
   const form = page.getByRole('dialog', { name: 'Record returned goods' });
   await form.getByLabel('Returned quantity').fill('5');
   await form.getByLabel('Receipt / inspection note').fill('Five cameras back');
   await form.getByLabel('I checked the physical goods and this record.').check();
   await form.getByRole('button', { name: 'Save return receipt' }).click();
-  await expect(form.locator('.error')).toHaveText('Only 3 piece of CAM-B4 may still be returned.');
+  await expect(form.locator('.error')).toHaveText('Only 2 piece of CAM-B4 may still be returned.');
   await expect(form.getByLabel('Returned quantity')).toBeEnabled();
   await expect(form.getByLabel('Receipt / inspection note')).toBeEnabled();
 
-  await form.getByLabel('Returned quantity').fill('3');
+  await form.getByLabel('Returned quantity').fill('2');
   await form.getByRole('button', { name: 'Save return receipt' }).click();
   await expect(form).toBeHidden();
   await expect(returns).toContainText('CAM-B4 · 0 piece may be returned');
   const path = '/api/inventory/orders/SO-0001/returns';
   const [refused, saved] = await office.requests('POST', path);
   expect(refused!.status).toBe(409);
-  expect(saved!.body).toMatchObject({ quantity: 3, note: 'Five cameras back' });
+  expect(saved!.body).toMatchObject({ quantity: 2, note: 'Five cameras back' });
   expect(saved!.body.requestId).not.toBe(refused!.body.requestId);
 });
 
@@ -160,7 +160,7 @@ test('a held return, its release and a correction redraw the stock line behind t
   await openInventory(page);
   // One camera of the seed is already held for inspection: on hand, not available.
   const camera = stockLine(page, 'CAM-B4').locator('p');
-  await expect(camera).toHaveText('On hand: 27 · Reserved: 0 · Available: 26');
+  await expect(camera).toHaveText('On hand: 28 · Reserved: 0 · Available: 27');
   await page.locator('#order-rows').getByRole('button', { name: 'Customer returns, order SO-0001' }).click();
   const returns = page.getByRole('dialog', { name: 'Customer returns' });
   const articles = returns.locator('[data-receipts] article');
@@ -173,7 +173,7 @@ test('a held return, its release and a correction redraw the stock line behind t
   await receipt.getByRole('button', { name: 'Save return receipt' }).click();
   await expect(receipt).toBeHidden();
   await expect(articles).toHaveCount(4);
-  await expect(camera).toHaveText('On hand: 28 · Reserved: 0 · Available: 26');
+  await expect(camera).toHaveText('On hand: 29 · Reserved: 0 · Available: 27');
 
   const held = articles.filter({ hasText: 'CAM-B4 · 1 · Held for inspection' });
   await held
@@ -185,7 +185,7 @@ test('a held return, its release and a correction redraw the stock line behind t
   await release.getByLabel('I checked the physical goods and this record.').check();
   await release.getByRole('button', { name: 'Confirm return action' }).click();
   await expect(release).toBeHidden();
-  await expect(camera).toHaveText('On hand: 28 · Reserved: 0 · Available: 27');
+  await expect(camera).toHaveText('On hand: 29 · Reserved: 0 · Available: 28');
 
   await expect(held).toHaveCount(1);
   await held.getByRole('button', { name: /^Correct receipt/ }).click();
@@ -194,7 +194,7 @@ test('a held return, its release and a correction redraw the stock line behind t
   await correction.getByLabel('I checked the physical goods and this record.').check();
   await correction.getByRole('button', { name: 'Confirm return action' }).click();
   await expect(correction).toBeHidden();
-  await expect(camera).toHaveText('On hand: 27 · Reserved: 0 · Available: 27');
+  await expect(camera).toHaveText('On hand: 28 · Reserved: 0 · Available: 28');
   await returns.getByRole('button', { name: 'Close' }).click();
 
   await stockLine(page, 'CAM-B4').getByRole('button', { name: 'History' }).click();
