@@ -146,7 +146,8 @@ describe('adding lines', () => {
     expect(lineGroups().some((line) => input(line, 'productId').value === 'nvr')).toBe(false);
     expect(document.getElementById('notice')!.textContent).toBe(MAX_LINES_TEXT);
     vi.useRealTimers();
-  });
+    // A hundred line groups in the DOM library take seconds on a busy machine.
+  }, 20_000);
 
   it('names each line and its Remove button by its place, again after a line leaves', () => {
     const state = editor();
