@@ -1,12 +1,38 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { base64ToBytes } from './base64';
-import { BODY_LIMIT, installNativeOffice, NO_HOST, OUTSIDE, TOO_LARGE } from './install';
+import { BODY_LIMIT, EXPORT_TOO_LARGE, installNativeOffice, NO_HOST, OUTSIDE, TOO_LARGE } from './install';
 import type { HostAnswer } from './types';
 
 type Call = [string, string, string, string, string];
 
-function page() {
+/**
+ * A browser's object addresses as some Chromium builds answer them: reading an address back gives
+ * the file's bytes with its media type cut to the essence, and a revoked address cannot be read.
+ */
+function browserObjectAddresses(win: Window & typeof globalThis): void {
+  const store = new Map<string, Blob>();
+  let next = 0;
+  win.URL.createObjectURL = (blob: Blob | MediaSource) => {
+    const address = `blob:https://office.example/${++next}`;
+    store.set(address, blob as Blob);
+    return address;
+  };
+  win.URL.revokeObjectURL = (address: string) => void store.delete(address);
+  const pageFetch = win.fetch;
+  win.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const address = String(input);
+    if (!address.startsWith('blob:')) return pageFetch(input, init);
+    const blob = store.get(address);
+    if (!blob) throw new TypeError('Failed to fetch');
+    const essence = blob.type.split(';')[0]!;
+    return new win.Response(new win.Blob([await blob.arrayBuffer()], { type: essence }), {
+      headers: { 'Content-Type': essence },
+    });
+  }) as typeof fetch;
+}
+
+function page(before?: (win: Window & typeof globalThis) => void) {
   const win = new HappyWindow({ url: 'https://office.example/office/index.html' }) as unknown as Window &
     typeof globalThis & { __qentReply: (id: string, answer: HostAnswer) => void };
   const calls: Call[] = [];
@@ -20,6 +46,7 @@ function page() {
     expired: vi.fn(),
   };
   (win as any).NativeOffice = host;
+  before?.(win);
   installNativeOffice(win as any);
   const reply = (id: string, answer: HostAnswer) => win.__qentReply(id, answer);
   return { win, host, calls, reply };
@@ -113,6 +140,72 @@ describe('answers', () => {
     const answer = await pending;
     expect(answer.status).toBe(204);
     expect(await answer.text()).toBe('');
+  });
+});
+
+describe('downloads', () => {
+  const csv = 'name,amount\r\nಕನ್ನಡ,₹ 100\r\n';
+  const clicks: [string, (link: HTMLAnchorElement) => void][] = [
+    ['the page clicks a detached link', (link) => link.click()],
+    [
+      'the user clicks a link in the page',
+      (link) => {
+        link.ownerDocument.body.append(link);
+        link.dispatchEvent(new link.ownerDocument.defaultView!.MouseEvent('click', { bubbles: true }));
+      },
+    ],
+  ];
+
+  it.each(clicks)('hands the phone the type the page gave the file when %s', async (_how, click) => {
+    const { win, host } = page(browserObjectAddresses);
+    const address = win.URL.createObjectURL(new win.Blob([csv], { type: 'text/csv;charset=utf-8' }));
+    const link = win.document.createElement('a');
+    link.href = address;
+    link.download = 'QENT-report.csv';
+    click(link);
+    // Pages revoke the address as soon as the click has been handed on.
+    win.URL.revokeObjectURL(address);
+    await vi.waitFor(() => expect(host.save).toHaveBeenCalledOnce());
+    const [name, type, base64] = host.save.mock.calls[0]!;
+    expect({ name, type }).toEqual({ name: 'QENT-report.csv', type: 'text/csv;charset=utf-8' });
+    expect(new TextDecoder().decode(base64ToBytes(base64))).toBe(csv);
+  });
+
+  it('reads an address made before the bridge came, and refuses a revoked one', async () => {
+    let early = '';
+    const { win, host } = page((win) => {
+      browserObjectAddresses(win);
+      early = win.URL.createObjectURL(new win.Blob(['{}'], { type: 'application/json' }));
+    });
+    const alert = vi.fn();
+    win.alert = alert;
+    const revoked = win.URL.createObjectURL(new win.Blob([csv], { type: 'text/csv;charset=utf-8' }));
+    win.URL.revokeObjectURL(revoked);
+    for (const [address, name] of [
+      [early, 'evidence.json'],
+      [revoked, 'gone.csv'],
+    ]) {
+      const link = win.document.createElement('a');
+      link.href = address!;
+      link.download = name!;
+      link.click();
+    }
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(host.save).toHaveBeenCalledOnce());
+    expect(host.save.mock.calls[0]!.slice(0, 2)).toEqual(['evidence.json', 'application/json']);
+    expect(alert).toHaveBeenCalledWith('This file could not be read for saving.');
+  });
+
+  it('refuses a file over 8 MB without handing it to the phone', async () => {
+    const { win, host } = page(browserObjectAddresses);
+    const alert = vi.fn();
+    win.alert = alert;
+    const link = win.document.createElement('a');
+    link.href = win.URL.createObjectURL(new win.Blob([new Uint8Array(BODY_LIMIT + 1)]));
+    link.download = 'big.csv';
+    link.click();
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(EXPORT_TOO_LARGE));
+    expect(host.save).not.toHaveBeenCalled();
   });
 });
 

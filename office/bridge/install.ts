@@ -57,9 +57,12 @@ export function installNativeOffice(win: PageWindow): void {
     return null;
   }) as typeof win.open;
 
+  const files = holdObjectAddresses(win);
+  const save = (link: HTMLAnchorElement) => void saveDownload(win, host, pageFetch, files, link);
+
   const pageClick = win.HTMLAnchorElement.prototype.click;
   win.HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (isBlobDownload(this)) void saveDownload(win, host, pageFetch, this);
+    if (isBlobDownload(this)) save(this);
     else pageClick.call(this);
   };
 
@@ -71,7 +74,7 @@ export function installNativeOffice(win: PageWindow): void {
       if (!link) return;
       if (isBlobDownload(link)) {
         event.preventDefault();
-        void saveDownload(win, host, pageFetch, link);
+        save(link);
       } else if (link.target === '_blank') {
         event.preventDefault();
         navigateInPlace(win, link.getAttribute('href') ?? '');
@@ -107,6 +110,28 @@ function answerRequest(win: PageWindow, waiting: Map<string, Waiting>, id: strin
   }
 }
 
+/**
+ * Keeps each Blob the page turns into an object address until the page revokes it, so a download
+ * hands the phone the media type the page gave the file (its charset included). Reading the address
+ * back through fetch gives whatever type the browser build chooses to report, which may drop the
+ * parameters.
+ */
+function holdObjectAddresses(win: PageWindow): Map<string, Blob> {
+  const held = new Map<string, Blob>();
+  const create = win.URL.createObjectURL.bind(win.URL);
+  const revoke = win.URL.revokeObjectURL.bind(win.URL);
+  win.URL.createObjectURL = (object: Blob | MediaSource) => {
+    const address = create(object);
+    if (object instanceof win.Blob) held.set(address, object);
+    return address;
+  };
+  win.URL.revokeObjectURL = (address: string) => {
+    held.delete(String(address));
+    revoke(address);
+  };
+  return held;
+}
+
 function isBlobDownload(link: HTMLAnchorElement): boolean {
   return link.hasAttribute('download') && link.href.startsWith('blob:');
 }
@@ -129,12 +154,25 @@ async function saveDownload(
   win: PageWindow,
   host: NativeOfficeHost,
   pageFetch: typeof fetch,
+  files: Map<string, Blob>,
   link: HTMLAnchorElement,
 ): Promise<void> {
   const name = link.getAttribute('download') ?? '';
+  // Taken at the click: the page may revoke the address as soon as the click returns.
+  const held = files.get(link.href);
   let blob: Blob;
+  let type: string;
   try {
-    blob = await (await pageFetch(link.href)).blob();
+    if (held) {
+      blob = held;
+      type = held.type;
+    } else {
+      // An address made before the bridge was installed: the reply's own header carries the
+      // type in full where the body's Blob may not.
+      const reply = await pageFetch(link.href);
+      blob = await reply.blob();
+      type = reply.headers.get('Content-Type') || blob.type;
+    }
   } catch {
     win.alert('This file could not be read for saving.');
     return;
@@ -143,5 +181,5 @@ async function saveDownload(
     win.alert(EXPORT_TOO_LARGE);
     return;
   }
-  host.save(name, blob.type, bytesToBase64(new Uint8Array(await blob.arrayBuffer())));
+  host.save(name, type, bytesToBase64(new Uint8Array(await blob.arrayBuffer())));
 }
