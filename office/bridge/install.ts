@@ -177,9 +177,11 @@ async function saveDownload(
     win.alert('This file could not be read for saving.');
     return;
   }
-  if (blob.size > BODY_LIMIT) {
+  // Read before any refusal, so that the refusal never interrupts the page's own click call.
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  if (bytes.length > BODY_LIMIT) {
     win.alert(EXPORT_TOO_LARGE);
     return;
   }
-  host.save(name, type, bytesToBase64(new Uint8Array(await blob.arrayBuffer())));
+  host.save(name, type, bytesToBase64(bytes));
 }
