@@ -103,6 +103,15 @@ export class Office {
       return { saved, printed, closed, expired, requests };
     });
   }
+
+  /**
+   * The files handed to the phone, once `count` of them have arrived: the bridge reads a download
+   * after the page's click has returned, so the page's notice can show before the file is saved.
+   */
+  async saved(page: Page, count: number): Promise<PhoneHostRecord['saved']> {
+    await expect.poll(async () => (await this.host(page)).saved.length).toBe(count);
+    return (await this.host(page)).saved;
+  }
 }
 
 let server: Server | null = null;

@@ -83,7 +83,7 @@ test('an expense recorded, found, voided after a lost reply and exported for the
   await exporter.getByLabel('Payee / reference / notes filter').fill('');
   await exporter.getByRole('button', { name: 'Download expense CSV' }).click();
   await expect(notice(page)).toHaveText('4 expense records exported');
-  const saved = (await office.host(page)).saved;
+  const saved = await office.saved(page, 1);
   expect(saved.map((file) => file.name)).toEqual([`QENT-expenses-${monthStart()}-${indiaToday()}.csv`]);
   const csv = Buffer.from(saved[0]!.base64, 'base64').toString('utf8');
   expect(csv).toContain('Balaji Hardware');
@@ -126,7 +126,7 @@ test('an export reply that arrives after its dialog closed saves nothing and sho
   await expect(dialog(page).locator('.period-result')).toHaveText(
     '8 journal rows exported. Debits ₹ 9,300.00; credits ₹ 9,300.00',
   );
-  expect((await office.host(page)).saved.map((file) => file.name)).toEqual([
+  expect((await office.saved(page, 1)).map((file) => file.name)).toEqual([
     `QENT-expense-journal-${monthStart()}-${indiaToday()}.csv`,
   ]);
   await expect(notice(page)).not.toHaveText(/expense records exported/);

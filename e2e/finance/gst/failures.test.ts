@@ -61,7 +61,7 @@ test('a lost export reply retried gives one export record and one file', async (
   await expect(content(page)).toContainText('CSV · Anand Hegde');
   await expectReplayed(office, 'POST', path);
   expect((await office.db('gstPackages'))[0].exports).toHaveLength(1);
-  expect((await office.host(page)).saved).toHaveLength(1);
+  await office.saved(page, 1);
 });
 
 test('a review reply that arrives after an edit of the period is not drawn', async ({ page, office }) => {

@@ -76,7 +76,7 @@ test('a period reviewed, saved as a package and exported as CSV and JSON', async
   await generate(page, 'Json', 'JSON for the records.');
   await expect(content(page)).toContainText('JSON · Anand Hegde');
 
-  const files = (await office.host(page)).saved;
+  const files = await office.saved(page, 2);
   expect(files.map((f) => [f.name, f.type])).toEqual([
     [`QENT-gst-preparation-${from}-${to}.csv`, 'text/csv;charset=utf-8'],
     [`QENT-gst-preparation-${from}-${to}.json`, 'application/json'],
@@ -106,7 +106,7 @@ test('a hostile file name from the server is saved under a safe name', async ({ 
   await page.getByRole('button', { name: /^Open preparation package/ }).click();
   await generate(page, 'Json', 'JSON copy.');
   await expect(content(page)).toContainText('JSON · Anand Hegde');
-  const [file] = (await office.host(page)).saved;
+  const [file] = await office.saved(page, 1);
   expect(file!.name).toBe('gstexport.json');
   expect(file!.type).toBe('application/json');
 });

@@ -40,7 +40,7 @@ test('credit balances read with U+2212 and both downloads save under the period'
   );
   await page.getByRole('button', { name: 'Download report CSV' }).click();
   await page.getByRole('button', { name: 'Download evidence JSON' }).click();
-  const saved = (await office.host(page)).saved;
+  const saved = await office.saved(page, 2);
   expect(saved.map((file) => [file.name, file.type])).toEqual([
     [`QENT-recorded-ledger-${PERIOD.from}-${PERIOD.to}.csv`, 'text/csv;charset=utf-8'],
     [`QENT-ledger-evidence-${PERIOD.from}-${PERIOD.to}.json`, 'application/json'],

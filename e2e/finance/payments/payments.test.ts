@@ -313,7 +313,7 @@ test('the billing journal downloads the CSV for the device month and tells the n
   await journal.getByLabel('From').fill('2000-01-01');
   await journal.getByRole('button', { name: 'Download CSV' }).click();
   await expect(notice(page)).toHaveText(/^\d+ balanced journal lines exported$/);
-  const saved = (await office.host(page)).saved;
+  const saved = await office.saved(page, 1);
   expect(saved.map((file) => file.name)).toEqual([`QENT-billing-journal-2000-01-01-${to}.csv`]);
   const csv = Buffer.from(saved[0]!.base64, 'base64').toString('utf8');
   const lines = Number(/^(\d+)/.exec((await notice(page).textContent())!)![1]);

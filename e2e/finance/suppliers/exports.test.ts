@@ -22,7 +22,7 @@ test('the supplier journal downloads with its row count and balanced totals', as
   await expect(journal.locator('.result')).toHaveText(
     '13 journal rows exported. Debits ₹ 1,09,340.00; credits ₹ 1,09,340.00',
   );
-  const saved = (await office.host(page)).saved;
+  const saved = await office.saved(page, 1);
   expect(saved.map((file) => file.name)).toEqual([`QENT-supplier-journal-${from}-${to}.csv`]);
   const text = Buffer.from(saved[0]!.base64, 'base64').toString('utf8');
   expect(text.trim().split('\r\n')).toHaveLength(14);
@@ -60,7 +60,7 @@ test('a reply that arrives after its dialog closed saves no file', async ({ page
   await page.getByRole('button', { name: 'Export supplier journal' }).click();
   await dialog(page).getByRole('button', { name: 'Download supplier journal' }).click();
   await expect(dialog(page).locator('.result')).toHaveText(/journal rows exported/);
-  expect((await office.host(page)).saved).toHaveLength(1);
+  await office.saved(page, 1);
 });
 
 test('the invoice register opens with the office search text and counts what it exported', async ({
@@ -79,7 +79,7 @@ test('the invoice register opens with the office search text and counts what it 
   await register.getByLabel('Invoice dates from').fill(from);
   await register.getByRole('button', { name: 'Download supplier CSV' }).click();
   await expect(register.locator('.result')).toHaveText('1 invoice records exported.');
-  expect((await office.host(page)).saved.map((file) => file.name)).toEqual([
+  expect((await office.saved(page, 1)).map((file) => file.name)).toEqual([
     `QENT-supplier-invoices-${from}-${to}.csv`,
   ]);
   const [sent] = await office.requests('GET', '/api/purchases/export');

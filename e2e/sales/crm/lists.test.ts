@@ -57,9 +57,13 @@ test('filters and paging send their keys in order; a section change keeps the se
   await navButton(page, 'leads').click();
   await expect(filters.getByLabel('Search name, mobile, company or enquiry')).toHaveValue('Mysuru');
   await expect(filters.getByLabel('Lead source contains')).toHaveValue('e');
-  expect((await leadQueries(office)).at(-1)).toBe('q=Mysuru&source=e&offset=0&overdue=false');
-  const directory = await office.requests('GET', '/api/crm/contact-directory');
-  expect(directory.map((request) => request.query)).toEqual(['q=&offset=0', 'q=Mysuru&offset=0']);
+  // The fields are drawn from the kept filters before the list's read goes out.
+  await expect
+    .poll(async () => (await leadQueries(office)).at(-1))
+    .toBe('q=Mysuru&source=e&offset=0&overdue=false');
+  const directory = async () =>
+    (await office.requests('GET', '/api/crm/contact-directory')).map((r) => r.query);
+  await expect.poll(directory).toEqual(['q=&offset=0', 'q=Mysuru&offset=0']);
 });
 
 test('an empty CRM shows its empty lines, a count of 0 and a pager with nothing to page', async ({

@@ -80,7 +80,9 @@ test('the CEO adds a product with costs and GST, edits it, and the list shows it
     requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
   });
   await search(page, 'CAM-PTZ4');
-  expect((await office.requests('GET', LIST)).at(-1)!.query).toBe('q=CAM-PTZ4&offset=0');
+  await expect
+    .poll(async () => (await office.requests('GET', LIST)).at(-1)!.query)
+    .toBe('q=CAM-PTZ4&offset=0');
   await expect(cells(page, 'CAM-PTZ4')).toHaveText([
     /^CAM-PTZ4 · 4 MP PTZ cameraCCTV camera/,
     'unit',

@@ -259,8 +259,10 @@ test('a save whose reload fails says the quotation was saved and reloads on requ
     message: 'Busy',
   });
   await page.getByRole('button', { name: 'Generate quotation' }).click();
-  const [quote] = (await office.db('quotes')).filter((q) => q.leadId === LEADS.deepa.id);
   const note = page.locator('#quote-saved');
+  // The note shows once the save has landed; only then does the stand-in hold the quotation.
+  await expect(note).toContainText('was issued');
+  const [quote] = (await office.db('quotes')).filter((q) => q.leadId === LEADS.deepa.id);
   await expect(note).toHaveText(
     `Quotation ${quote!.id} was issued, but the lead could not be reloaded. Reload the lead to see it.Reload lead`,
   );

@@ -34,7 +34,7 @@ test('held returns list the held receipt; the export downloads held and restocke
   await exporting.getByLabel('Return dates from').fill(from);
   await exporting.getByRole('button', { name: 'Download return CSV' }).click();
   await expect(exporting.locator('.result')).toHaveText('3 return receipts exported.');
-  const [saved] = (await office.host(page)).saved;
+  const [saved] = await office.saved(page, 1);
   expect(saved!.name).toBe(`QENT-customer-returns-${from}-${to}.csv`);
   const csv = Buffer.from(saved!.base64, 'base64').toString('utf8');
   expect(csv).toContain('"HOLD","HELD_FOR_INSPECTION"');
