@@ -1,8 +1,9 @@
 // The signed document's PDF, rendered with pdf-lib: the frozen snapshot as text and each drawn
 // signature as vector paths through its points. Rendering is deterministic (the document's dates
 // are its signing time), so the issued bytes and their digest can be rendered again exactly.
-import { LineCapStyle, PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
+import { LineCapStyle, PDFDocument, type PDFPage, rgb } from 'pdf-lib';
 import type { Signature, Snapshot } from './documents';
+import { notoFaces, type Typesetter, typesetter } from './pdf-type';
 
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
@@ -30,17 +31,10 @@ class Writer {
   y: number;
   constructor(
     private readonly doc: PDFDocument,
-    private readonly font: PDFFont,
-    private readonly bold: PDFFont,
+    private readonly type: Typesetter,
   ) {
     this.page = doc.addPage(A4);
     this.y = A4[1] - MARGIN;
-  }
-
-  /** Text the standard font cannot show (other scripts) is kept readable as '?'. */
-  private plain(text: string, font: PDFFont): string {
-    const known = new Set(font.getCharacterSet());
-    return [...text.replace(/[\r\n\t]+/g, ' ')].map((c) => (known.has(c.codePointAt(0)!) ? c : '?')).join('');
   }
 
   room(height: number): void {
@@ -50,22 +44,15 @@ class Writer {
   }
 
   line(text: string, { size = 10, bold = false, muted = false } = {}): void {
-    const font = bold ? this.bold : this.font;
-    const width = A4[0] - 2 * MARGIN;
-    let rest = this.plain(text, font);
+    const fits = (part: string) => this.type.width(part, size, bold) <= A4[0] - 2 * MARGIN;
+    let rest = text.replace(/[\r\n\t]+/g, ' ');
     do {
-      let cut = rest.length;
-      while (cut > 1 && font.widthOfTextAtSize(rest.slice(0, cut), size) > width) {
-        const blank = rest.lastIndexOf(' ', cut - 1);
-        cut = blank > 0 ? blank : cut - 1;
-      }
+      const cut = lineEnd(rest, fits);
       this.room(size + 4);
       this.y -= size + 4;
-      this.page.drawText(rest.slice(0, cut), {
-        x: MARGIN,
-        y: this.y,
+      this.type.draw(this.page, rest.slice(0, cut), MARGIN, this.y, {
         size,
-        font,
+        bold,
         color: muted ? MUTED : INK,
       });
       rest = rest.slice(cut).trimStart();
@@ -97,11 +84,35 @@ class Writer {
   }
 }
 
+/** The longest start of `text` that fits: up to a space where one fits, else whole characters. */
+function lineEnd(text: string, fits: (part: string) => boolean): number {
+  if (fits(text)) return text.length;
+  const largest = (cuts: number[]) => {
+    let [low, high, best] = [0, cuts.length - 1, -1];
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (fits(text.slice(0, cuts[middle]))) [best, low] = [cuts[middle]!, middle + 1];
+      else high = middle - 1;
+    }
+    return best;
+  };
+  const blanks = [...text.matchAll(/ /g)].map((m) => m.index).filter((i) => i > 0);
+  const atBlank = largest(blanks);
+  if (atBlank > 0) return atBlank;
+  // One word wider than the line: cut between characters as they are written (never inside one).
+  const word = text.split(' ', 1)[0]!;
+  const ends = [...GRAPHEMES.segment(word)].map((g) => g.index + g.segment.length);
+  return Math.max(largest(ends), ends[0] ?? text.length);
+}
+
+const GRAPHEMES = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
 export async function renderPdf(
   number: string,
   snapshot: Snapshot,
   signatures: { technician: Signature; customer: Signature },
   cancellations: Cancellation[] | null,
+  faces = notoFaces(),
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const signed = new Date(snapshot.signedAt);
@@ -110,11 +121,8 @@ export async function renderPdf(
   doc.setCreator('Qent server');
   doc.setCreationDate(signed);
   doc.setModificationDate(signed);
-  const w = new Writer(
-    doc,
-    await doc.embedFont(StandardFonts.Helvetica),
-    await doc.embedFont(StandardFonts.HelveticaBold),
-  );
+  const type = await typesetter(doc, faces);
+  const w = new Writer(doc, type);
   w.line(`${TITLES[snapshot.kind]} ${number}`, { size: 16, bold: true });
   if (cancellations) w.line('CANCELLED - historical record', { size: 14, bold: true });
   w.gap();
@@ -145,5 +153,6 @@ export async function renderPdf(
   w.line('Drawn electronic signatures, not certificate-backed digital signatures.', { muted: true });
   for (const c of cancellations ?? [])
     w.line(`Cancellation: ${c.reason} - ${c.actor_name} - ${INDIA.format(new Date(c.created_at))} IST`);
+  type.finish();
   return doc.save({ useObjectStreams: false });
 }
