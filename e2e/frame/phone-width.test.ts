@@ -1,11 +1,24 @@
 // On a 360 px phone no screen scrolls sideways: every section in each role's sidebar, the
-// sub-screens and dialogs, and the same with names and titles that are one long unbroken word.
+// sub-screens and dialogs, and the same with names, titles, addresses and notes that are one long
+// unbroken word.
 // Wide tables scroll inside their own wrapper; long words wrap.
 import type { Page } from '@playwright/test';
+import { documentDialog, INVOICES, invoiceBlock, openInvoices } from '../support/finance';
+import { title } from '../support/frame';
 import { EMPLOYEES, expect, test } from '../support/office';
 import { boxOverflow, pageOverflow } from '../support/overflow';
 import { LEADS, openLead, quoteBlock } from '../support/quotes';
-import { LONG_NAME, LONG_TITLE, openSection, ROLES, SUB_SCREENS, sidebarSections } from '../support/screens';
+import {
+  LONG_ADDRESS,
+  LONG_NAME,
+  LONG_NOTES,
+  LONG_TITLE,
+  openSection,
+  ROLES,
+  SUB_SCREENS,
+  sidebarSections,
+} from '../support/screens';
+import { stockLine } from '../support/stock';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 360, height: 800 } });
@@ -70,5 +83,49 @@ test('a long unbroken lead name and quotation title wrap instead of widening the
   found.push(...(await sideways(page, 'quotation document with a long title')));
   const dialog = await boxOverflow(documentDialog);
   if (dialog > 0) found.push(`quotation document: content ${dialog} px wider than the dialog`);
+  expect(found).toEqual([]);
+});
+
+test('a long unbroken address, notes and a name in the screen title wrap instead of widening the screen', async ({
+  page,
+  office,
+}) => {
+  const [shop] = (await office.db('invoices')).filter((i) => i.id === INVOICES.shop.id);
+  const issued = shop.issued_snapshot;
+  await office.patch({
+    invoices: [
+      {
+        id: shop.id,
+        issued_snapshot: { ...issued, customer: { ...issued.customer, billingAddress: LONG_ADDRESS } },
+      },
+    ],
+    supplierAdvances: [{ id: 'adv-0001', notes: LONG_NOTES }],
+    products: [{ id: 'prd-dome-2mp', name: LONG_NAME }],
+  });
+  await office.open(page, EMPLOYEES.ceo);
+  const found: string[] = [];
+
+  await openInvoices(page);
+  await invoiceBlock(page, INVOICES.shop.heading).getByRole('button', { name: 'View / print' }).click();
+  const invoice = documentDialog(page);
+  await expect(invoice).toContainText(LONG_ADDRESS);
+  found.push(...(await sideways(page, 'tax invoice with a long billing address')));
+  const inside = await boxOverflow(invoice);
+  if (inside > 0) found.push(`tax invoice: content ${inside} px wider than the dialog`);
+  await invoice.getByRole('button', { name: 'Close' }).click();
+
+  await openSection(page, 'purchases');
+  await page.getByRole('button', { name: 'Advances / unallocated payments' }).click();
+  await expect(title(page)).toHaveText('Supplier advances');
+  await page.getByRole('button', { name: /^Advance history \/ allocation/ }).click();
+  await expect(title(page)).toHaveText('Supplier advance history');
+  await expect(page.locator('#content')).toContainText(LONG_NOTES);
+  found.push(...(await sideways(page, 'advance history with long notes')));
+
+  await openSection(page, 'inventory');
+  await stockLine(page, 'CAM-D2').getByRole('button', { name: 'Update stock' }).click();
+  await expect(title(page)).toHaveText('Update stock');
+  await expect(page.locator('.header p')).toContainText(LONG_NAME);
+  found.push(...(await sideways(page, 'stock update titled with a long product name')));
   expect(found).toEqual([]);
 });

@@ -23,6 +23,9 @@ export const WIDTHS = [1280, 360] as const;
  */
 export const LONG_NAME = 'SRIVENKATESWARASECURITYSYSTEMSANDELECTRICALS'.padEnd(80, 'BENGALURU');
 export const LONG_TITLE = 'CCTVSURVEILLANCEUPGRADEFORGROUNDFLOORSHOP'.padEnd(80, 'ANDGODOWN');
+/** A pasted billing address of 1,000 characters and notes of 2,000, each without a break opportunity. */
+export const LONG_ADDRESS = '14CHICKPETMAINROADBENGALURUKARNATAKA560053'.padEnd(1000, 'NEARTHECLOCKTOWER');
+export const LONG_NOTES = 'ADVANCEFORTHEAPRILCAMERAORDERPERPHONECALL'.padEnd(2000, 'WITHTHEDISTRIBUTOR');
 
 const LOADING = 'Loading current records…';
 
