@@ -45,3 +45,37 @@ test('a long unbroken billing address wraps on the paper, which keeps its size a
   for (const shown of ['Qty', 'Rate', 'Discount', 'Taxable', 'CGST 9%', 'SGST 9%', '₹10,000.00', '₹900.00'])
     expect(text).toContain(shown);
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('a long unbroken item description wraps in its cell and the figures beside it stay whole', async ({
+    page,
+    office,
+  }) => {
+    const [shop] = (await office.db('invoices')).filter((i) => i.id === INVOICES.shop.id);
+    const issued = shop.issued_snapshot;
+    const [first, ...rest] = issued.items;
+    await office.patch({
+      invoices: [
+        {
+          id: shop.id,
+          issued_snapshot: { ...issued, items: [{ ...first, description: LONG_ADDRESS }, ...rest] },
+        },
+      ],
+    });
+    await office.open(page, EMPLOYEES.ceo);
+    await openInvoices(page);
+    await invoiceBlock(page, INVOICES.shop.heading).getByRole('button', { name: 'View / print' }).click();
+    const items = documentDialog(page).getByRole('region', { name: 'Tax invoice items' });
+    await expect(items).toContainText(LONG_ADDRESS);
+    const laid = await items.evaluate((wrap) => ({
+      sideways: wrap.scrollWidth - wrap.clientWidth,
+      // Each figure on one line: its text gives one box.
+      broken: [...wrap.querySelectorAll('tbody td + td > span')]
+        .filter((span) => span.getClientRects().length !== 1)
+        .map((span) => span.textContent),
+    }));
+    expect(laid).toEqual({ sideways: 0, broken: [] });
+  });
+});
