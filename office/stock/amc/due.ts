@@ -3,8 +3,8 @@
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { label } from '../../frame/format';
 import { field, select } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { pagedDialog } from '../shared/index';

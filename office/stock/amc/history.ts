@@ -2,8 +2,8 @@
 // first, fifty to a page.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
+import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { time } from '../../frame/format';
 import { html, type Markup, write } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { showing } from '../shared/index';

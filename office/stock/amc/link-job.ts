@@ -5,8 +5,8 @@
 import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { label } from '../../frame/format';
 import { field } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, write } from '../../frame/markup';
 import { jobOptionsRead, visitJobLink } from './endpoints';
 import type { Contract, JobOption, Visit } from './types';

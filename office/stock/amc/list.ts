@@ -3,8 +3,8 @@
 // the office pager.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { label } from '../../frame/format';
 import { field, select } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import { render } from '../../frame/render';

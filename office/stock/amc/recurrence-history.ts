@@ -2,8 +2,9 @@
 // newest first, with the dates the generator processed under it.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
+import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { label, time } from '../../frame/format';
+import { label } from '../../frame/labels';
 import { html, type Markup, write } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { recurrenceHistoryRead } from './endpoints';

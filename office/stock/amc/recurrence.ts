@@ -3,8 +3,9 @@
 // request id for the screen's life), and the dates processed under the current revision.
 import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
-import { label, time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { data } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup, write } from '../../frame/markup';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';

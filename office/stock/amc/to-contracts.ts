@@ -2,8 +2,8 @@
 import { render } from '../../frame/render';
 import { state } from '../../frame/state';
 
-export function toContracts(): Promise<void> {
+export async function toContracts(): Promise<void> {
   state.view = 'amc';
   state.offset = 0;
-  return render();
+  await render();
 }

@@ -2,8 +2,8 @@
 // line per visit with the actions its (effective) status offers.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { label } from '../../frame/format';
 import { area, bindForm, field, text } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
