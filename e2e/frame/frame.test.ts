@@ -81,11 +81,11 @@ test('a section that is not built shows its error card, and Retry draws it again
   page,
   office,
 }) => {
-  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=amc');
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=notifications');
   await expect(errorCard(page)).toContainText(SECTION_NOT_BUILT);
   await retryButton(page).click();
   await expect(errorCard(page)).toContainText(SECTION_NOT_BUILT);
-  await expect(page.locator('h1')).toHaveText('AMC & renewals');
+  await expect(page.locator('h1')).toHaveText('Notification permissions');
 });
 
 test('the footer names the server host', async ({ page, office }) => {

@@ -81,6 +81,11 @@ export class Office {
     return this.control('/__standin/fixture', { patch: records });
   }
 
+  /** Fixes the stand-in's clock at an ISO instant (a reset returns it to the real time). */
+  clock(at: string): Promise<unknown> {
+    return this.control('/__standin/clock', { at });
+  }
+
   expire(): Promise<unknown> {
     return this.control('/__standin/expire', {});
   }

@@ -1,4 +1,4 @@
-import type { SubsystemChunk } from '../frame/registry';
+import { lazy, type SubsystemChunk } from '../frame/registry';
 import { inventoryView } from './orders/index';
 import { heldCustomerReturns } from './returns/index';
 
@@ -11,6 +11,12 @@ declare module '../frame/registry' {
 
 /** The stock section views, by section key, and the screens other subsystems may open. */
 export const chunk: SubsystemChunk = {
-  views: { inventory: async () => inventoryView },
+  views: {
+    inventory: async () => inventoryView,
+    amc: lazy(
+      () => import('./amc/index'),
+      (m) => m.amcView,
+    ),
+  },
   screens: { heldCustomerReturns: async () => heldCustomerReturns },
 };

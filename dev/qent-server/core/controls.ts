@@ -8,6 +8,15 @@ import type { StandinState } from './pipeline';
 import { matchPath } from './routes';
 import { type Schema, SchemaError, s } from './schema';
 
+const clockSchema = s.record({
+  /** Fixes the clock at this ISO instant. */
+  at: s.optional(s.string({ min: 1 })),
+  /** Then moves it on by this many minutes. */
+  advanceMinutes: s.optional(s.number()),
+  /** Back to the machine's time. */
+  real: s.optional(s.boolean()),
+});
+
 const fixtureSchema = s.record({
   name: s.optional(s.string({ min: 1 })),
   /** Records to merge by id into named collections: `{ employees: [{ id: 'emp-tc-1', active: false }] }`. */
@@ -49,11 +58,31 @@ const CONTROLS: Control[] = [
       if (body.name !== undefined) {
         const fixture = state.fixtures.get(body.name);
         if (!fixture) throw new ControlError(404, `No fixture named "${body.name}".`);
-        fixture(state.db);
+        fixture(state.db, state.clock.now());
       }
       if (body.patch !== undefined) applyPatch(state, body.patch);
       return { ok: true };
     },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/clock',
+    body: clockSchema,
+    run(state, body: { at?: string; advanceMinutes?: number; real?: boolean }) {
+      if (body.real) state.clock.real();
+      if (body.at !== undefined) {
+        const at = new Date(body.at);
+        if (Number.isNaN(at.getTime())) throw new ControlError(400, 'Key "at" must be an ISO instant');
+        state.clock.set(at);
+      }
+      if (body.advanceMinutes !== undefined) state.clock.advance(body.advanceMinutes * 60_000);
+      return { now: state.clock.now().toISOString(), fixed: state.clock.fixed };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__standin/clock',
+    run: (state) => ({ now: state.clock.now().toISOString(), fixed: state.clock.fixed }),
   },
   { method: 'GET', path: '/__standin/fixtures', run: (state) => [...state.fixtures.keys()].sort() },
   {

@@ -61,6 +61,7 @@ const testModule: RouteModule = {
         return { noted: params.id };
       },
     }),
+    route({ method: 'GET', path: '/api/test/now', handler: ({ now }) => ({ now: now.toISOString() }) }),
     route({
       method: 'GET',
       path: '/api/test/boom',
@@ -72,6 +73,9 @@ const testModule: RouteModule = {
   fixtures: {
     'no-categories': (db) => {
       db.serviceCategories = [];
+    },
+    'name-by-clock': (db, now) => {
+      db.serviceCategories.push({ id: 'cat-clock', name: now.toISOString() });
     },
   },
   seed: (db) => {
@@ -105,6 +109,22 @@ beforeEach(async () => {
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const categories = async () => (await control(base, 'db/serviceCategories')).body.map((c: any) => c.name);
+
+describe('the test clock', () => {
+  it('fixes and moves on the handlers’ and fixtures’ now; a reset returns to the real time', async () => {
+    const fixed = '2025-03-10T18:35:00.000Z';
+    expect((await control(base, 'clock', { at: fixed })).body).toEqual({ now: fixed, fixed: true });
+    expect((await call(base, ceo, '/api/test/now')).body).toEqual({ now: fixed });
+    await control(base, 'clock', { advanceMinutes: 90 });
+    expect((await call(base, ceo, '/api/test/now')).body).toEqual({ now: '2025-03-10T20:05:00.000Z' });
+    await control(base, 'fixture', { name: 'name-by-clock' });
+    expect(await categories()).toContain('2025-03-10T20:05:00.000Z');
+    expect((await control(base, 'clock', { at: 'soon' })).status).toBe(400);
+    await control(base, 'reset', {});
+    const real = Date.parse((await call(base, ceo, '/api/test/now')).body.now);
+    expect(Math.abs(real - Date.now())).toBeLessThan(60_000);
+  });
+});
 
 describe('sign-in and roles', () => {
   it('answers 401 without a session, with an unknown one, and after the sessions are ended', async () => {

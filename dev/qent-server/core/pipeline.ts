@@ -3,6 +3,7 @@
 // route modules only declare their shape and their effect. Test controls live in controls.ts.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SIGN_IN_PATH, signInWithPassword } from './auth';
+import { Clock } from './clock';
 import { handleControl } from './controls';
 import type { Db, Employee } from './db';
 import { FAULT_HEADER, type Fault, FaultTable } from './faults';
@@ -62,6 +63,8 @@ export interface StandinState {
   readonly sessions: Sessions;
   readonly log: LoggedRequest[];
   readonly fixtures: Map<string, Fixture>;
+  /** The stand-in's "now", which the test controls may fix and move on. */
+  readonly clock: Clock;
   reset(): void;
   routes(): { method: string; path: string }[];
 }
@@ -74,8 +77,9 @@ class StandinServer implements Standin, StandinState {
   readonly sessions = new Sessions();
   readonly log: LoggedRequest[] = [];
   readonly fixtures = new Map<string, Fixture>();
+  readonly clock = new Clock();
   private readonly table: Route[] = [];
-  private readonly seeders: ((db: Db) => void)[] = [];
+  private readonly seeders: ((db: Db, now: Date) => void)[] = [];
   private readonly requestIds = new RequestIds();
 
   constructor(modules: RouteModule[]) {
@@ -98,11 +102,13 @@ class StandinServer implements Standin, StandinState {
   private freshDb(): Db {
     // Complete once every module's seed has added its collections.
     const db = seed() as Db;
-    for (const add of this.seeders) add(db);
+    const now = this.clock.now();
+    for (const add of this.seeders) add(db, now);
     return db;
   }
 
   reset(): void {
+    this.clock.real();
     this.db = this.freshDb();
     this.requestIds.clear();
     this.faults.clear();
@@ -263,7 +269,7 @@ class StandinServer implements Standin, StandinState {
 
   private async run(route: Route, ctx: Omit<Parameters<Route['handler']>[0], 'now'>): Promise<Answer> {
     try {
-      const result = await route.handler({ ...ctx, now: new Date() });
+      const result = await route.handler({ ...ctx, now: this.clock.now() });
       // Serialised at once, so a later change to a returned record cannot alter a replay.
       if (result instanceof FileReply)
         return { status: 200, text: '', file: { type: result.type, bytes: result.bytes } };

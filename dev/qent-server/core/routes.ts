@@ -89,16 +89,16 @@ export function routeFor<E extends Endpoint<any, any, any, any>>() {
   ): Route => def as Route;
 }
 
-/** Mutates the db into a named state for a test. */
-export type Fixture = (db: Db) => void;
+/** Mutates the db into a named state for a test, at the stand-in's clock. */
+export type Fixture = (db: Db, now: Date) => void;
 
 /** What each area's `routes.ts` exports by default. */
 export interface RouteModule {
   routes: Route[];
   /** Named db states that tests load with POST /__standin/fixture. */
   fixtures?: Record<string, Fixture>;
-  /** Adds the module's own records to a freshly seeded db. */
-  seed?: (db: Db) => void;
+  /** Adds the module's own records to a freshly seeded db, at the stand-in's clock. */
+  seed?: (db: Db, now: Date) => void;
 }
 
 // ---- Path patterns ----

@@ -2,5 +2,5 @@
 
 export { orderRead } from './endpoints';
 export type { MaterialLine, OrderDetail, OrderStatus } from './orders';
-export { type PagedDialog, pagedDialog, type ReadPage } from './paged-dialog';
+export { type PagedDialog, pagedDialog, type ReadPage, showing } from './paged-dialog';
 export { noteText, QUANTITY_MAX, wholeQuantity } from './quantity';

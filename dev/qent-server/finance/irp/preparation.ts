@@ -116,7 +116,7 @@ export const verified = (prep: IrpPreparation) => hashOf(prep.input, prep.conten
 
 /** A saved preparation of the seeded invoice from a saved package, for the tests' fixtures. */
 export function savedPreparation(db: Db): IrpPreparation {
-  if (!db.gstPackages.length) gstFixtures['gst-package']!(db);
+  if (!db.gstPackages.length) gstFixtures['gst-package']!(db, new Date());
   const pkg = db.gstPackages[0]!;
   const document = pkg.content.documents.find((d) => d.kind === 'ISSUED_INVOICE')!;
   const input: Input = { packageId: pkg.id, documentKey: document.key, supplements: { units: [] } };

@@ -1,10 +1,12 @@
 // GET /api/dashboard: the CEO's figures for the last 7, 30 or 90 India calendar days, computed
 // from the records of every area as they stand now. Groups whose records the stand-in does not
-// keep yet (AMC contracts, social comments) answer zeros; the held returns and the two service
-// work groups are present only when there are records to show.
+// keep yet (social comments) answer zeros; the held returns and the two service work groups are
+// present only when there are records to show.
 import type { DashboardFigures } from '../../../../office/sales/dashboard/types';
+import { indiaDate } from '../../core/clock';
 import { CEO, HttpError, type RouteModule, route } from '../../core/routes';
 import { technicianFigures } from '../../field/duty/records';
+import { amcFigures } from '../../stock/amc/records';
 import { billing, expenses, receiptReviews, supplierPayables } from './money';
 import { serviceWork, stock } from './operations';
 import { periodOf } from './period';
@@ -41,8 +43,7 @@ const dashboardModule: RouteModule = {
           expenses: expenses(db, period),
           ...receiptReviews(db),
           ...stock(db, now),
-          amc: { renewal_due: 0, expired: 0, overdue_visits: 0, visits_today: 0 },
-          renewals: [],
+          ...amcFigures(db, indiaDate(now)),
           ...quotations(db, period),
           ...serviceWork(db),
           quoteOutcomes: quoteOutcomes(db, period),
