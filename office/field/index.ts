@@ -1,4 +1,4 @@
-import type { SubsystemChunk } from '../frame/registry';
+import { lazy, type SubsystemChunk } from '../frame/registry';
 
 declare module '../frame/registry' {
   interface OfficeScreens {
@@ -7,11 +7,19 @@ declare module '../frame/registry' {
     siteDepartureReview: () => unknown;
     customerWorkReview: () => unknown;
     /** Field-service screens opened from the service catalogue. */
-    capabilitiesView: () => unknown;
+    capabilitiesView: (q?: string, offset?: number) => Promise<void>;
     divisionWorkflowConfiguration: (divisionId: string) => unknown;
     requirementConfiguration: (offeringId: string) => unknown;
   }
 }
 
+// Each area's code arrives when one of its sections or screens is first opened.
+const capabilities = () => import('./capabilities/index');
+
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
-export const chunk: SubsystemChunk = { views: {}, screens: {} };
+export const chunk: SubsystemChunk = {
+  views: {},
+  screens: {
+    capabilitiesView: lazy(capabilities, (area) => area.capabilitiesView),
+  },
+};

@@ -1,5 +1,6 @@
 // The field subsystem's route modules, one per area.
 import type { RouteModule } from '../core/routes';
+import capabilities from './capabilities/routes';
 import duty from './duty/routes';
 
-export const fieldModules: RouteModule[] = [duty];
+export const fieldModules: RouteModule[] = [duty, capabilities];
