@@ -3,7 +3,7 @@ import { lazy, type SubsystemChunk } from '../frame/registry';
 declare module '../frame/registry' {
   interface OfficeScreens {
     /** Management's review screens, opened from the buttons at the top of the sidebar. */
-    skillReviewView: () => unknown;
+    skillReviewView: () => Promise<void>;
     siteDepartureReview: () => unknown;
     customerWorkReview: () => unknown;
     /** Field-service screens opened from the service catalogue. */
@@ -15,11 +15,15 @@ declare module '../frame/registry' {
 
 // Each area's code arrives when one of its sections or screens is first opened.
 const capabilities = () => import('./capabilities/index');
+const accounts = () => import('./accounts/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
-  views: {},
+  views: {
+    users: lazy(accounts, (area) => area.usersView),
+  },
   screens: {
+    skillReviewView: lazy(accounts, (area) => area.skillReviewView),
     capabilitiesView: lazy(capabilities, (area) => area.capabilitiesView),
   },
 };

@@ -1,6 +1,7 @@
 // The field subsystem's route modules, one per area.
 import type { RouteModule } from '../core/routes';
+import accounts from './accounts/routes';
 import capabilities from './capabilities/routes';
 import duty from './duty/routes';
 
-export const fieldModules: RouteModule[] = [duty, capabilities];
+export const fieldModules: RouteModule[] = [duty, capabilities, accounts];
