@@ -4,8 +4,8 @@ declare module '../frame/registry' {
   interface OfficeScreens {
     /** Management's review screens, opened from the buttons at the top of the sidebar. */
     skillReviewView: () => Promise<void>;
-    siteDepartureReview: () => unknown;
-    customerWorkReview: () => unknown;
+    siteDepartureReview: () => Promise<void>;
+    customerWorkReview: () => Promise<void>;
     /** Field-service screens opened from the service catalogue. */
     capabilitiesView: (q?: string, offset?: number) => Promise<void>;
     divisionWorkflowConfiguration: (divisionId: string) => unknown;
@@ -16,6 +16,7 @@ declare module '../frame/registry' {
 // Each area's code arrives when one of its sections or screens is first opened.
 const capabilities = () => import('./capabilities/index');
 const accounts = () => import('./accounts/index');
+const reviews = () => import('./reviews/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
@@ -24,6 +25,8 @@ export const chunk: SubsystemChunk = {
   },
   screens: {
     skillReviewView: lazy(accounts, (area) => area.skillReviewView),
+    siteDepartureReview: lazy(reviews, (area) => area.siteDepartureReview),
+    customerWorkReview: lazy(reviews, (area) => area.customerWorkReview),
     capabilitiesView: lazy(capabilities, (area) => area.capabilitiesView),
   },
 };

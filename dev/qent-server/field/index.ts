@@ -3,5 +3,6 @@ import type { RouteModule } from '../core/routes';
 import accounts from './accounts/routes';
 import capabilities from './capabilities/routes';
 import duty from './duty/routes';
+import reviews from './reviews/routes';
 
-export const fieldModules: RouteModule[] = [duty, capabilities, accounts];
+export const fieldModules: RouteModule[] = [duty, capabilities, accounts, reviews];
