@@ -2,7 +2,7 @@
 // skills, and the ways to enrol, manage and review.
 import { isCeo } from '../../frame/account';
 import { api } from '../../frame/api';
-import { label } from '../../frame/format';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import type { Screen } from '../../frame/screen';
 import { usersRead } from './endpoints';

@@ -6,8 +6,8 @@
 import { api } from '../../frame/api';
 import { Attempt, messageOf, RETRY_SENTENCE } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { label } from '../../frame/format';
 import { area } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, NO_MARKUP } from '../../frame/markup';
 import { navigate } from '../../frame/render';
 import { toast } from '../../frame/ui';

@@ -3,8 +3,8 @@
 // has an approval and a rejection in flight together.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { label } from '../../frame/format';
 import { area } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';

@@ -3,8 +3,8 @@
 // its stored cursor, and "Refresh history" forgets all but the first.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
+import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { time } from '../../frame/format';
 import { html, type Markup, NO_MARKUP, write } from '../../frame/markup';
 import { capabilityHistoryRead } from './endpoints';
 import { NOT_RECORDED, skillListText } from './text';

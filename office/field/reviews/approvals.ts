@@ -5,8 +5,8 @@
 // corrected one goes with a new id.
 import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
-import { label } from '../../frame/format';
 import { area } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';

@@ -4,8 +4,9 @@
 // screen loads again after a decision only while it is still the one on view.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { label, time } from '../../frame/format';
+import { time } from '../../frame/dates';
 import { area } from '../../frame/forms';
+import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
