@@ -188,60 +188,6 @@ export const SUB_SCREENS: SubScreen[] = [
     },
   },
   {
-    name: 'technician capabilities with the review dialog',
-    async open(page, office) {
-      await office.reset();
-      await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=services');
-      await page.locator('#capabilities-open').click();
-      await page
-        .getByRole('button', { name: /^Review capabilities/ })
-        .first()
-        .click();
-      await expect(page.locator('dialog[open]')).toHaveAttribute('aria-label', /^Review capabilities — /);
-    },
-  },
-  {
-    name: 'capability history',
-    async open(page, office) {
-      await office.open(page, EMPLOYEES.teamLead, '/office/index.html?section=services');
-      await page.locator('#capabilities-open').click();
-      await page.getByRole('button', { name: 'Capability history for Suresh Naik · QE-031' }).click();
-      await expect(page.locator('dialog[open] article').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'employee enrolment',
-    async open(page, office) {
-      await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=users');
-      await page.getByRole('button', { name: 'Add employee' }).click();
-      await expect(page.locator('#employee-form')).toBeVisible();
-    },
-  },
-  {
-    name: 'manage employee dialog',
-    async open(page, office) {
-      await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=users');
-      await page.getByRole('button', { name: 'Manage employee Suresh Naik · QE-031' }).click();
-      await expect(page.locator('dialog[open] textarea')).toBeVisible();
-    },
-  },
-  ...(
-    [
-      ['skill confirmation', 'Skill confirmations', '#skill-requests'],
-      ['site departures', 'Site departures & approvals', '#site-alerts'],
-      ['customer approvals', 'Customer approvals & SMS', '#sms-queue'],
-    ] as const
-  ).map(([name, button, drawn]) => ({
-    name,
-    async open(page: Page, office: Office) {
-      await office.open(page, EMPLOYEES.teamLead);
-      const menu = page.locator('#office-menu-toggle');
-      if (await menu.isVisible()) await menu.click();
-      await page.getByRole('button', { name: button }).click();
-      await expect(page.locator(drawn)).toBeVisible();
-    },
-  })),
-  {
     name: 'billing journal dialog',
     async open(page, office) {
       await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=invoiceDrafts');

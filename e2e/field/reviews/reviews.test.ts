@@ -132,6 +132,8 @@ test('a recheck on a stale revision is refused; the queues say when they are emp
   await office.open(page, EMPLOYEES.teamLead);
   await page.getByRole('button', { name: 'Customer approvals & SMS' }).click();
   const escalated = approvals(page).filter({ hasText: 'QJ-H-0907' });
+  await expect(escalated.getByLabel('Resolution details *')).toBeVisible();
+  // Someone else's change after the screen was read.
   await office.patch({ completions: [{ id: 'compl-1', revision: 5 }] });
   await escalated.getByLabel('Resolution details *').fill('Board replaced.');
   await escalated.getByRole('button', { name: /^Request customer recheck/ }).click();
