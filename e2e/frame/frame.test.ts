@@ -2,10 +2,8 @@ import {
   content,
   errorCard,
   navButton,
-  notice,
   officeNav,
   retryButton,
-  SCREEN_NOT_BUILT,
   SECTION_NOT_BUILT,
   sidebar,
   title,
@@ -279,13 +277,14 @@ test.describe('with a real section', () => {
     });
     await page.getByRole('button', { name: 'Close office' }).click();
     await page.getByRole('button', { name: 'Skill confirmations' }).click();
-    await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+    await expect(title(page)).toHaveText('Skill confirmation');
+    // The unsaved input is still counted: leaving the review screen for a section asks.
     await navButton(page, 'customers').click();
     await expect
       .poll(() => questions)
       .toEqual(['Discard unsaved changes and close office?', 'Leave this page and discard unsaved changes?']);
     expect((await office.host(page)).closed).toBe(0);
-    await expect(page.locator('#lead-create')).toBeVisible();
+    await expect(title(page)).toHaveText('Skill confirmation');
   });
 
   test('leaving the page asks only while there is unsaved input', async ({ page, office }) => {

@@ -1,17 +1,32 @@
-import type { SubsystemChunk } from '../frame/registry';
+import { lazy, type SubsystemChunk } from '../frame/registry';
 
 declare module '../frame/registry' {
   interface OfficeScreens {
     /** Management's review screens, opened from the buttons at the top of the sidebar. */
-    skillReviewView: () => unknown;
-    siteDepartureReview: () => unknown;
-    customerWorkReview: () => unknown;
+    skillReviewView: () => Promise<void>;
+    siteDepartureReview: () => Promise<void>;
+    customerWorkReview: () => Promise<void>;
     /** Field-service screens opened from the service catalogue. */
-    capabilitiesView: () => unknown;
+    capabilitiesView: (q?: string, offset?: number) => Promise<void>;
     divisionWorkflowConfiguration: (divisionId: string) => unknown;
     requirementConfiguration: (offeringId: string) => unknown;
   }
 }
 
+// Each area's code arrives when one of its sections or screens is first opened.
+const capabilities = () => import('./capabilities/index');
+const accounts = () => import('./accounts/index');
+const reviews = () => import('./reviews/index');
+
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
-export const chunk: SubsystemChunk = { views: {}, screens: {} };
+export const chunk: SubsystemChunk = {
+  views: {
+    users: lazy(accounts, (area) => area.usersView),
+  },
+  screens: {
+    skillReviewView: lazy(accounts, (area) => area.skillReviewView),
+    siteDepartureReview: lazy(reviews, (area) => area.siteDepartureReview),
+    customerWorkReview: lazy(reviews, (area) => area.customerWorkReview),
+    capabilitiesView: lazy(capabilities, (area) => area.capabilitiesView),
+  },
+};

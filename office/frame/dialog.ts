@@ -55,6 +55,11 @@ export interface DialogOptions {
   plain?: boolean;
   /** While true, neither the close key nor a `[data-close]` button closes the dialog. */
   busy?: () => boolean;
+  /**
+   * Asked before the close key or a `[data-close]` button closes the dialog (say, a question
+   * whether to drop a held request); false keeps it open.
+   */
+  mayClose?: () => boolean;
   /** The screen the dialog opens over (the one on view when left out); it opens only while that is current. */
   screen?: Screen;
   /** Runs once when the dialog has closed, however it closed. */
@@ -114,12 +119,13 @@ export function openDialog(body: Markup, options: DialogOptions): OfficeDialog |
   write(dialog, body);
   document.body.append(dialog);
   const busy = () => options.busy?.() === true;
+  const mayClose = () => !busy() && options.mayClose?.() !== false;
   dialog.addEventListener('cancel', (event) => {
-    if (busy()) event.preventDefault();
+    if (!mayClose()) event.preventDefault();
   });
   dialog.addEventListener('click', (event) => {
     const target = event.target as Element | null;
-    if (target?.closest('[data-close]') && !busy()) dialog.close();
+    if (target?.closest('[data-close]') && mayClose()) dialog.close();
   });
   let closed = false;
   dialog.addEventListener('close', () => {

@@ -1,5 +1,8 @@
 // The field subsystem's route modules, one per area.
 import type { RouteModule } from '../core/routes';
+import accounts from './accounts/routes';
+import capabilities from './capabilities/routes';
 import duty from './duty/routes';
+import reviews from './reviews/routes';
 
-export const fieldModules: RouteModule[] = [duty];
+export const fieldModules: RouteModule[] = [duty, capabilities, accounts, reviews];

@@ -140,7 +140,7 @@ test('the CEO adds a division and an offering, maps a recorded category, and the
   ).toBeAttached();
 });
 
-test('a team lead reads the catalogue only; the field-service screens are not built yet', async ({
+test('a team lead reads the catalogue only; the configuration screens are not built yet, the capabilities are', async ({
   page,
   office,
 }) => {
@@ -158,13 +158,13 @@ test('a team lead reads the catalogue only; the field-service screens are not bu
     [`${API}/options`, ''],
   ]);
 
-  await page.locator('#capabilities-open').click();
-  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
   await divisions(page).getByRole('button', { name: 'Division approvals' }).first().click();
   await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
   await offerings(page).getByRole('button', { name: 'Service requirements' }).first().click();
   await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
   await expect(title(page)).toHaveText('Service catalogue');
+  await page.locator('#capabilities-open').click();
+  await expect(title(page)).toHaveText('Technician capabilities');
 });
 
 test('edits carry the version they were read at; a stale one and a refused change show the server message', async ({

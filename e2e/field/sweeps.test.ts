@@ -1,0 +1,91 @@
+// The field-service screens and dialogs under axe and at phone width: no serious or critical
+// finding, and no sideways scroll at 360 px.
+import type { Page } from '@playwright/test';
+import { axeFindings } from '../support/axe';
+import { EMPLOYEES, expect, type Office, test } from '../support/office';
+import { pageOverflow } from '../support/overflow';
+
+/** Presses a button, through the office menu on a narrow screen when it stands in the sidebar. */
+async function press(page: Page, name: string | RegExp): Promise<void> {
+  const button = page.getByRole('button', { name }).first();
+  const menu = page.locator('#office-menu-toggle');
+  if (!(await button.isVisible()) && (await menu.isVisible())) await menu.click();
+  await button.click();
+}
+
+async function capabilities(page: Page, office: Office, employee: string = EMPLOYEES.ceo) {
+  await office.open(page, employee, '/office/index.html?section=services');
+  await page.locator('#capabilities-open').click();
+  await expect(page.locator('#technician-list article').first()).toBeVisible();
+}
+
+async function users(page: Page, office: Office) {
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=users');
+  await expect(page.locator('#employee-list article').first()).toBeVisible();
+}
+
+const review = (button: string, drawn: string) => async (page: Page, office: Office) => {
+  await office.open(page, EMPLOYEES.teamLead);
+  await press(page, button);
+  await expect(page.locator(drawn).first()).toBeVisible();
+};
+
+const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
+  ['technician capabilities', capabilities],
+  [
+    'capability review dialog',
+    async (page, office) => {
+      await capabilities(page, office);
+      await press(page, /^Review capabilities/);
+      await expect(page.locator('dialog[open] input[name=skills]').first()).toBeVisible();
+    },
+  ],
+  [
+    'capability history',
+    async (page, office) => {
+      await capabilities(page, office, EMPLOYEES.teamLead);
+      await press(page, 'Capability history for Suresh Naik · QE-031');
+      await expect(page.locator('dialog[open] article').first()).toBeVisible();
+    },
+  ],
+  ['employee list', users],
+  [
+    'employee enrolment',
+    async (page, office) => {
+      await users(page, office);
+      await press(page, 'Add employee');
+      await expect(page.locator('#employee-form input[name=skill]').first()).toBeVisible();
+    },
+  ],
+  [
+    'manage employee dialog',
+    async (page, office) => {
+      await users(page, office);
+      await press(page, 'Manage employee Suresh Naik · QE-031');
+      await expect(page.locator('dialog[open] textarea')).toBeVisible();
+    },
+  ],
+  [
+    'setup link dialog',
+    async (page, office) => {
+      await users(page, office);
+      await press(page, 'Manage employee Imran Pasha · QE-041');
+      await press(page, 'Generate password setup link');
+      await expect(page.locator('dialog[open] input[name=setupLink]')).toBeVisible();
+    },
+  ],
+  ['skill confirmation', review('Skill confirmations', '#skill-requests article')],
+  ['site departures', review('Site departures & approvals', '#site-alerts article')],
+  ['customer approvals', review('Customer approvals & SMS', '#sms-queue li')],
+];
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const width of [1280, 360])
+  for (const [name, open] of STEPS)
+    test(`${name} at ${width} px`, async ({ page, office }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await open(page, office);
+      expect(await axeFindings(page, name)).toEqual([]);
+      if (width === 360) expect(await pageOverflow(page)).toBeNull();
+    });
