@@ -26,6 +26,7 @@ const classic = [
   ['office/materials-native.ts', 'dist/office/materials-native.js'],
   ['office/materials.ts', 'dist/office/materials.js'],
   ['office/materials-start.ts', 'dist/office/materials-start.js'],
+  ['office/field/priority/start.ts', 'dist/office/priority.js'],
 ];
 
 // Pages copied as they are; their scripts and style sheets stand beside them.
