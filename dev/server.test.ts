@@ -2,9 +2,18 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isLoopback } from './qent-server/core/http';
-import { type DevServer, HOST_SCRIPT, safeNext, scriptJson, startDevServer, withPhoneHost } from './server';
+import {
+  type DevServer,
+  HOST_SCRIPT,
+  safeNext,
+  scriptJson,
+  startDevServer,
+  withPhoneHost,
+  withTileServer,
+} from './server';
 import { signIn } from './testing';
 
 let server: DevServer;
@@ -221,6 +230,39 @@ describe('static files', () => {
 
   it('refuses writes to the static tree', async () => {
     expect((await fetch(`${base}/office/office.js`, { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('local map tiles', () => {
+  it('draws each tile of the world as a 256-px PNG, logs it, and refuses tiles outside the world', async () => {
+    await fetch(`${base}/__standin/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const reply = await fetch(`${base}/5/23/14.png`);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    const png = PNG.sync.read(Buffer.from(await reply.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([256, 256]);
+    expect((await fetch(`${base}/3/8/0.png`)).status).toBe(404);
+    expect((await fetch(`${base}/20/0/0.png`)).status).toBe(404);
+    expect(await (await fetch(`${base}/__tiles/log`)).json()).toEqual(['5/23/14']);
+  });
+
+  it('answers armed tiles as missing', async () => {
+    await fetch(`${base}/__tiles/arm`, { method: 'POST', body: JSON.stringify({ missing: ['4/1/2'] }) });
+    expect((await fetch(`${base}/4/1/2.png`)).status).toBe(404);
+    expect((await fetch(`${base}/4/1/3.png`)).status).toBe(200);
+  });
+
+  it("points the site pin page's image policy, and with it its tile address, at this server", async () => {
+    const policy = `default-src 'none'; img-src https://tile.openstreetmap.org; form-action 'none'`;
+    expect(withTileServer(`<meta content="${policy}">`, 'http://127.0.0.1:9')).toBe(
+      `<meta content="default-src 'none'; img-src http://127.0.0.1:9; form-action 'none'">`,
+    );
+    const cookie = await signIn(base, 'emp-ft-1');
+    const page = await (await fetch(`${base}/site-pin.html`, { headers: { Cookie: cookie } })).text();
+    expect(page).toBe(withPhoneHost(PAGE));
   });
 });
 

@@ -5,9 +5,10 @@ import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { sendJson, sendText } from './qent-server/core/http';
 import { createStandin, type Employee, type Standin } from './qent-server/index';
+import { LocalTiles } from './tiles';
 
 export interface DevServerOptions {
   /** 0 (the default) takes a free port. */
@@ -27,6 +28,8 @@ export interface DevServer {
   port: number;
   close(): Promise<void>;
   standin: Standin;
+  /** The local map tiles the site pin page draws from here. */
+  tiles: LocalTiles;
 }
 
 export const SESSION_COOKIE = 'qent_session';
@@ -34,6 +37,8 @@ export const SESSION_COOKIE = 'qent_session';
 export const HOST_COOKIE = 'qent_host';
 export const DEFAULT_PAGE = '/office/index.html';
 export const HOST_SCRIPT = '<script src="/__host/phone-host.js"></script>';
+/** The one page whose images come from a tile server; here the tiles are this server's own. */
+export const SITE_PIN_PAGE = 'site-pin.html';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,6 +62,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const distDir = resolve(opts.distDir ?? join(process.cwd(), 'dist'));
   const hostDir = resolve(opts.hostDir ?? join(process.cwd(), 'dist-dev', 'host'));
   const standin = opts.standin ?? createStandin();
+  const tiles = new LocalTiles();
   let origin = '';
 
   const server = createServer((req, res) => {
@@ -80,13 +86,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const token = cookies[SESSION_COOKIE] ?? bearer ?? null;
     const path = url.pathname;
 
+    if (path === '/__standin/reset') tiles.reset();
     if (path.startsWith('/api/') || path === '/__standin' || path.startsWith('/__standin/'))
       return standin.handle(req, res, url, token);
 
     const method = req.method ?? 'GET';
+    if (path === '/__tiles/log') return sendJson(res, 200, tiles.log);
+    if (path === '/__tiles/arm' && method === 'POST') {
+      tiles.arm(await readJson(req));
+      return sendJson(res, 200, { armed: true });
+    }
     if (method !== 'GET' && method !== 'HEAD')
       return sendText(res, 405, 'Method not allowed.', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' });
 
+    if (await tiles.serve(path, res)) return;
     if (path === '/') return serveFile(req, res, hostDir, '/signin.html');
     if (path === '/__host/signin.js' || path === '/__host/signin.css')
       return serveFile(req, res, hostDir, path.slice('/__host'.length));
@@ -109,7 +122,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (withHost && isHtml(file) && !standin.account(token)) {
       return redirect(res, `/?next=${encodeURIComponent(path + url.search)}`, []);
     }
-    return sendFile(req, res, file, withHost);
+    return sendFile(req, res, file, withHost, serverOrigin(req));
   }
 
   function signIn(res: ServerResponse, url: URL): void {
@@ -160,6 +173,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url: origin,
     port,
     standin,
+    tiles,
     close: () =>
       new Promise<void>((done, fail) => {
         server.close((error) => (error ? fail(error) : done()));
@@ -193,11 +207,18 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, root: string
   return sendFile(req, res, file, false);
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, injectHost: boolean) {
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  injectHost: boolean,
+  tileOrigin = '',
+) {
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
   if (type.startsWith('text/html')) {
     let html = await readFile(file, 'utf8');
+    if (tileOrigin && basename(file) === SITE_PIN_PAGE) html = withTileServer(html, tileOrigin);
     if (injectHost) html = withPhoneHost(html);
     if (req.method === 'HEAD') {
       res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': Buffer.byteLength(html) });
@@ -258,6 +279,28 @@ export function withPhoneHost(html: string): string {
     }
   }
   return HOST_SCRIPT + html;
+}
+
+/**
+ * Points the site pin page at another tile server. The page takes its tile address from its
+ * image policy, so changing the policy's one image source moves both.
+ */
+export function withTileServer(html: string, origin: string): string {
+  return html.replace(/(img-src\s+)[^\s;"]+/, (_, directive: string) => directive + origin);
+}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  let text = '';
+  for await (const chunk of req) {
+    text += chunk;
+    if (text.length > 10_000) break;
+  }
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' ? value : {};
+  } catch {
+    return {};
+  }
 }
 
 /** JSON that is safe inside a script: no `</script>`, no line separators that end a JS line. */

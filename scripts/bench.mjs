@@ -394,6 +394,50 @@ async function timeDashboard(browser, url) {
   );
 }
 
+/**
+ * One drawing of the site pin map during a drag, window full of tiles, 4x CPU slow-down. A drawing
+ * reports to the phone at its start and at its end, in one task; the time between is the drawing.
+ */
+async function timeSitePinDrag(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/__host/signin?employee=emp-ft-1&next=/site-pin.html`);
+  await page.waitForFunction(() => window.__phoneHost?.pins.some((report) => report.loaded));
+  await page.evaluate(() => {
+    const phone = window.SitePin.changed.bind(window.SitePin);
+    window.__drawings = [];
+    let group = null;
+    window.SitePin.changed = (...args) => {
+      const now = performance.now();
+      if (!group) {
+        group = { first: now, last: now, calls: 0 };
+        window.__drawings.push(group);
+        queueMicrotask(() => {
+          group = null;
+        });
+      }
+      group.last = now;
+      group.calls += 1;
+      phone(...args);
+    };
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.mouse.move(640, 400);
+  await page.mouse.down();
+  for (let step = 1; step <= 60; step++) await page.mouse.move(640 - step * 7, 400 - step * 3);
+  await page.mouse.up();
+  const times = await page.evaluate(() =>
+    window.__drawings.filter((group) => group.calls >= 2).map((group) => group.last - group.first),
+  );
+  await context.close();
+  console.log(
+    `Site pin map, one drawing during a drag, window full of tiles, 4x CPU slow-down: median ` +
+      `${median(times).toFixed(2)} ms, slowest ${Math.max(...times).toFixed(2)} ms over ${times.length} ` +
+      verdict(median(times) < 4, 'under 4 ms'),
+  );
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
@@ -466,6 +510,7 @@ async function laterFigures(browser, url) {
   await timeLeadList(browser, url);
   await timeDashboard(browser, url);
   await measureGrowth(browser, url);
+  await timeSitePinDrag(browser, url);
   await timeMaterialsSync(browser, url).catch((error) =>
     console.log(`Materials store: not measured (${error.message})`),
   );

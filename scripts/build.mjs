@@ -2,6 +2,7 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createHash } from 'node:crypto';
 import { build } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,6 +27,7 @@ const classic = [
   ['office/materials-native.ts', 'dist/office/materials-native.js'],
   ['office/materials.ts', 'dist/office/materials.js'],
   ['office/materials-start.ts', 'dist/office/materials-start.js'],
+  ['office/field/priority/start.ts', 'dist/office/priority.js'],
 ];
 
 // Pages copied as they are; their scripts and style sheets stand beside them.
@@ -47,6 +49,20 @@ function copyFiles() {
     mkdirSync(to(dest), { recursive: true });
     for (const name of readdirSync(at(from))) if (wanted(name)) cpSync(at(from, name), to(dest, name));
   }
+}
+
+/**
+ * The site pin page's policy admits its one inline script by the script's hash, so no other
+ * inline script can run there; the hash is written in at build time.
+ */
+function sealSitePin() {
+  const page = to('dist/site-pin.html');
+  const text = readFileSync(page, 'utf8');
+  const scripts = [...text.matchAll(/<script>([\s\S]*?)<\/script>/g)];
+  if (scripts.length !== 1 || !text.includes("'sha256-INLINE_SCRIPT'"))
+    throw new Error('site-pin.html must hold one inline script and the INLINE_SCRIPT placeholder.');
+  const hash = createHash('sha256').update(scripts[0][1], 'utf8').digest('base64');
+  writeFileSync(page, text.replace("'sha256-INLINE_SCRIPT'", `'sha256-${hash}'`));
 }
 
 let preloads = [];
@@ -120,6 +136,7 @@ async function main() {
   }
   await Promise.all(jobs);
   copyFiles();
+  sealSitePin();
   announceChunks();
 }
 

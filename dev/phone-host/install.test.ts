@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type HostAnswer, installPhoneHost, LOST, OUTSIDE_SERVER, type PhoneHostRecords } from './install';
+import {
+  type HostAnswer,
+  installPhoneHost,
+  LOST,
+  OUTSIDE_SERVER,
+  type PhoneHostRecords,
+  SECOND_ANSWER,
+} from './install';
 import { findDemoSite, SITE_NOT_FOUND } from './sites';
 
 type Host = {
@@ -267,6 +274,28 @@ describe('findSite', () => {
   });
 
   it.each([
+    ['drop', []],
+    [
+      'twice',
+      [
+        ['7', 'Vijayanagar, Mysuru 570017'],
+        ['7', SECOND_ANSWER],
+      ],
+    ],
+    ['other-id', [['71', 'Vijayanagar, Mysuru 570017']]],
+    ['number-id', [[7, 'Vijayanagar, Mysuru 570017']]],
+  ] as const)('answers as a misbehaving phone: %s', async (mode, expected) => {
+    install();
+    const seen: [unknown, string][] = [];
+    page.__qentSiteReply = (id: unknown, answer: { label?: string; error?: string }) =>
+      seen.push([id, answer.label ?? answer.error ?? '']);
+    records.siteAnswer = mode;
+    host.findSite('7', 'Mysuru', '');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(seen).toEqual(expected);
+  });
+
+  it.each([
     [
       '',
       'https://www.google.com/maps/place/X/@12.9716,77.5946,17z',
@@ -290,5 +319,17 @@ describe('findSite', () => {
     ['', 'https://www.google.com/maps/@95.1,77.5,17z', { error: SITE_NOT_FOUND }],
   ])('finds %j / %j', (address, link, expected) => {
     expect(findDemoSite(address, link)).toMatchObject(expected);
+  });
+});
+
+describe('SitePin', () => {
+  it("records each report and places the pin through the page's setSitePin", () => {
+    install();
+    page.SitePin.changed(12.97, 77.64, 18, true);
+    expect(records.pins).toEqual([{ latitude: 12.97, longitude: 77.64, zoom: 18, loaded: true }]);
+    const placed: unknown[] = [];
+    page.setSitePin = (...args: unknown[]) => placed.push(args);
+    records.placePin(13, 77.5);
+    expect(placed).toEqual([[13, 77.5]]);
   });
 });

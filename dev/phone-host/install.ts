@@ -16,7 +16,12 @@ export type HostAnswer =
  * - `printed`, `closed`, `expired`, `requests`: how often each was called;
  * - `sites`: every `findSite` lookup (id, address, maps link);
  * - `holdSites`: while true, lookups wait unanswered until `releaseSites()` answers them
- *   (gives how many it answered), so a test can act while a lookup is running.
+ *   (gives how many it answered), so a test can act while a lookup is running;
+ * - `siteAnswer`: how the phone answers a lookup, for tests of a misbehaving phone: `normal`,
+ *   `drop` (never), `twice` (the answer, then an error under the same id), `other-id` (under
+ *   another id) or `number-id` (the id as a number);
+ * - `pins`: every `SitePin.changed` report of the site pin page; `placePin(latitude, longitude)`
+ *   calls the page's `setSitePin` as the phone does.
  */
 export interface PhoneHostRecords {
   saved: { name: string; type: string; size: number; base64: string }[];
@@ -27,9 +32,24 @@ export interface PhoneHostRecords {
   sites: { id: string; address: string; mapsLink: string }[];
   holdSites: boolean;
   releaseSites(): number;
+  siteAnswer: SiteAnswerMode;
+  pins: PinReport[];
+  placePin(latitude: unknown, longitude: unknown): void;
   /** The durable materials store's log, armed faults and opened documents (see materials.ts). */
   materials: MaterialsRecords;
 }
+
+export type SiteAnswerMode = 'normal' | 'drop' | 'twice' | 'other-id' | 'number-id';
+
+/** One `SitePin.changed` report: the centre, the zoom and whether the centre's tile has loaded. */
+export interface PinReport {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  loaded: boolean;
+}
+
+export const SECOND_ANSWER = 'A second answer from the phone to the same lookup.';
 
 /**
  * Set by a test before the host runs (Playwright's addInitScript): `materials: false` plays a
@@ -49,7 +69,9 @@ export interface DemoSettings {
 interface HostGlobals {
   NativeOffice?: unknown;
   __qentReply?: (id: string, answer: HostAnswer) => void;
-  __qentSiteReply?: (id: string, reply: SiteAnswer) => void;
+  __qentSiteReply?: (id: unknown, reply: SiteAnswer) => void;
+  SitePin?: { changed(latitude: number, longitude: number, zoom: number, loaded: boolean): void };
+  setSitePin?: (latitude: unknown, longitude: unknown) => void;
   __QENT_DEMO__?: DemoSettings;
   __phoneHost?: PhoneHostRecords;
   __QENT_PHONE__?: PhoneOptions;
@@ -84,6 +106,11 @@ export function installPhoneHost(win: PageWindow): PhoneHostRecords {
       const due = waitingSites.splice(0);
       for (const answer of due) answer();
       return due.length;
+    },
+    siteAnswer: 'normal',
+    pins: [],
+    placePin(latitude, longitude) {
+      globals.setSitePin?.(latitude, longitude);
     },
     materials: { log: [], faults: [...(globals.__QENT_PHONE__?.materialsFaults ?? [])], opened: [] },
   };
@@ -174,11 +201,16 @@ export function installPhoneHost(win: PageWindow): PhoneHostRecords {
     findSite(id: string, address: string, mapsLink: string): void {
       const lookup = { id: String(id), address: String(address ?? ''), mapsLink: String(mapsLink ?? '') };
       records.sites.push(lookup);
+      const mode = records.siteAnswer;
       const reply = () => {
         const callback = globals.__qentSiteReply;
-        if (typeof callback === 'function')
-          callback(lookup.id, findDemoSite(lookup.address, lookup.mapsLink));
+        if (typeof callback !== 'function') return;
+        const found = findDemoSite(lookup.address, lookup.mapsLink);
+        if (mode === 'other-id') return callback(`${lookup.id}1`, found);
+        callback(mode === 'number-id' ? Number(lookup.id) : lookup.id, found);
+        if (mode === 'twice') callback(lookup.id, { error: SECOND_ANSWER });
       };
+      if (mode === 'drop') return;
       if (records.holdSites) waitingSites.push(reply);
       else win.setTimeout(reply, SITE_DELAY_MS);
     },
@@ -186,6 +218,11 @@ export function installPhoneHost(win: PageWindow): PhoneHostRecords {
 
   globals.NativeOffice = host;
   globals.__phoneHost = records;
+  globals.SitePin = {
+    changed(latitude, longitude, zoom, loaded) {
+      records.pins.push({ latitude, longitude, zoom, loaded });
+    },
+  };
   const account = demo?.account as { id?: unknown } | null | undefined;
   if (globals.__QENT_PHONE__?.materials !== false && account && typeof account.id === 'string') {
     // One compartment per signed-in account and server, as the phone keeps them.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, api, CONNECTION_LOST, UNCONFIRMED } from './api';
+import { configurePage, plainPage } from './page';
 import { state } from './state';
 
 const fetchMock = vi.fn();
@@ -77,5 +78,51 @@ describe('api', () => {
     expect(expired).toHaveBeenCalledTimes(2);
     const headers = (fetchMock.mock.calls[1]![1] as RequestInit).headers as Record<string, string>;
     expect(headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('a page that the phone alone authenticates', () => {
+  beforeEach(() => {
+    state.session = { user: { id: 'u1', fullName: 'Asha Rao', role: 'CEO' }, token: 'kept-token' };
+    configurePage(
+      plainPage('app', {
+        texts: { failed: 'Not confirmed.', unconfirmed: 'Unreadable.', connectionLost: 'Lost.' },
+        requests: { bearer: false, noStore: false, ownFailureText: true, emptySuccess: true },
+      }),
+    );
+  });
+  afterEach(() => configurePage(plainPage('app')));
+
+  it('sends neither the bearer token nor a cache instruction, and keeps the JSON content type', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply(200, '{}')));
+    await api('/api/x');
+    const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(init).not.toHaveProperty('cache');
+  });
+
+  it.each([
+    ['a 204 reply', () => Promise.resolve(reply(204, null)), undefined],
+    ['an empty 200 reply', () => Promise.resolve(reply(200, '')), undefined],
+    ['a JSON reply', () => Promise.resolve(reply(200, '{"a":1}')), { a: 1 }],
+  ])('takes %s as a success', async (_case, answer, value) => {
+    fetchMock.mockImplementation(answer);
+    expect(await api('/api/x', {})).toEqual(value);
+  });
+
+  it.each([
+    [
+      'the bridge refusal keeps its text',
+      () => Promise.reject(new TypeError('Outside.')),
+      'Outside.',
+      undefined,
+    ],
+    ['a failure without text reads as lost', () => Promise.reject(new TypeError('')), 'Lost.', undefined],
+    ['an empty refusal is still a refusal', () => Promise.resolve(reply(500, '')), 'Unreadable.', undefined],
+    ['a refusal without a message', () => Promise.resolve(reply(409, '{}')), 'Not confirmed.', 409],
+  ])('%s', async (_case, answer, message, code) => {
+    fetchMock.mockImplementation(answer);
+    const error = await failure(api('/api/x', {}));
+    expect([error.message, error.code]).toEqual([message, code]);
   });
 });

@@ -1,7 +1,7 @@
 // The request client of every page: reads (no body) and writes (a JSON body) of the server's
 // JSON, each way a request can end mapped to a value or an ApiError with the page's texts.
 import { type BodyOf, type Endpoint, type Params, pathOf, type Query, type ReplyOf } from './endpoint';
-import { page } from './page';
+import { OFFICE_REQUESTS, page } from './page';
 import { advance, state } from './state';
 
 export { CONNECTION_LOST, UNCONFIRMED } from './page';
@@ -48,23 +48,28 @@ type InputArgs<E> = BodyOf<E> extends undefined ? [input?: RequestInput<E>] : [i
 /** One request to a path already built; the page's texts for every way it can fail. */
 export async function send(path: string, method: 'GET' | 'POST', body?: object): Promise<unknown> {
   const { texts } = page();
+  const manner = { ...OFFICE_REQUESTS, ...page().requests };
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = state.session?.token;
-  if (state.session && typeof token === 'string') headers.Authorization = 'Bearer ' + token;
+  if (manner.bearer && state.session && typeof token === 'string') headers.Authorization = 'Bearer ' + token;
   let reply: Response;
   try {
     reply = await fetch(path, {
       method,
       headers,
-      cache: 'no-store',
+      ...(manner.noStore ? { cache: 'no-store' as const } : {}),
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
-  } catch {
-    throw new ApiError(texts.connectionLost);
+  } catch (error) {
+    const own = manner.ownFailureText && error instanceof Error && error.message;
+    throw new ApiError(own || texts.connectionLost);
   }
   let value: any;
   try {
-    value = JSON.parse(await reply.text());
+    const text = await reply.text();
+    // The write applied; a reply with nothing to say is not an unconfirmed one.
+    if (manner.emptySuccess && text === '' && reply.status >= 200 && reply.status <= 299) return undefined;
+    value = JSON.parse(text);
   } catch {
     throw new ApiError(texts.unconfirmed);
   }

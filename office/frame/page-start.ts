@@ -8,6 +8,7 @@ import {
   type PageTexts,
   plainPage,
   REQUEST_FAILED,
+  type RequestManner,
   UNCONFIRMED,
 } from './page';
 import { advance, state } from './state';
@@ -27,6 +28,8 @@ export interface PageStart {
   rootId: string;
   /** The page's own texts for failed requests, beside the shared defaults. */
   texts?: Partial<PageTexts>;
+  /** How the page's requests differ from the office's. */
+  requests?: Partial<RequestManner>;
   signIn?: PageSignIn;
   /** Draws the page for a signed-in account. */
   begin(account: SignedInAccount): void | Promise<void>;
@@ -52,6 +55,7 @@ export function startPage(options: PageStart): StartedPage {
         connectionLost: CONNECTION_LOST,
         ...options.texts,
       },
+      requests: options.requests,
       signInEnded: () => {
         if (signIn && !inApp()) signIn.draw(signIn.ended);
         else if (!signIn) window.NativeOffice?.expired();

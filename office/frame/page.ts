@@ -25,7 +25,32 @@ export interface PageContext {
   /** What the page does once the server says the sign-in has ended (after the session is cleared). */
   signInEnded(message: string): void;
   texts: PageTexts;
+  /** How the page's requests differ from the office's; the office's manner when left out. */
+  requests?: Partial<RequestManner>;
 }
+
+/**
+ * How a page sends and reads its requests. The office sends the session's bearer token and asks
+ * for no caching; a page the phone alone authenticates sends neither, lets the bridge's or the
+ * phone's own failure text through, and may accept a write answered with no body at all.
+ */
+export interface RequestManner {
+  /** Sends `Authorization: Bearer <token>` of the session. */
+  bearer: boolean;
+  /** Asks the browser not to cache the reply. */
+  noStore: boolean;
+  /** A failure before any reply keeps its own text instead of the connection-lost text. */
+  ownFailureText: boolean;
+  /** A 2xx reply without a body (a 204) counts as a success with no value. */
+  emptySuccess: boolean;
+}
+
+export const OFFICE_REQUESTS: RequestManner = {
+  bearer: true,
+  noStore: true,
+  ownFailureText: false,
+  emptySuccess: false,
+};
 
 export const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';
 export const UNCONFIRMED = 'The server response could not be confirmed. Keep this page open and retry.';

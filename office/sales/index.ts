@@ -1,5 +1,8 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
 
+// Read by the priority services page of the field subsystem (types only).
+export type { CrmOptions, crmOptionsRead, Offering } from './crm/index';
+
 declare module '../frame/registry' {
   interface OfficeScreens {
     /** The new lead page (the CRM's "＋ New lead"). */

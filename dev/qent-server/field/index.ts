@@ -3,6 +3,7 @@ import type { RouteModule } from '../core/routes';
 import accounts from './accounts/routes';
 import capabilities from './capabilities/routes';
 import duty from './duty/routes';
+import priority from './priority/routes';
 import reviews from './reviews/routes';
 
-export const fieldModules: RouteModule[] = [duty, capabilities, accounts, reviews];
+export const fieldModules: RouteModule[] = [duty, capabilities, accounts, reviews, priority];

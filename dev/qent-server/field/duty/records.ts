@@ -9,6 +9,9 @@ export interface DutyState {
   onDuty: boolean;
   markedBusy: boolean;
   lastGpsAt: string | null;
+  /** Where the last GPS fix placed the technician (degrees); null without a fix. */
+  lastLatitude: number | null;
+  lastLongitude: number | null;
 }
 
 export interface DutyAlert {

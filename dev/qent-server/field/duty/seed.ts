@@ -7,8 +7,23 @@ export function seedDuty(db: Db): void {
   const now = Date.now();
   const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
   db.dutyStates = [
-    { id: 'emp-ft-1', onDuty: true, markedBusy: false, lastGpsAt: at(5) },
-    { id: 'emp-ft-2', onDuty: true, markedBusy: true, lastGpsAt: at(90) },
+    // Near Indiranagar and in Koramangala, Bengaluru.
+    {
+      id: 'emp-ft-1',
+      onDuty: true,
+      markedBusy: false,
+      lastGpsAt: at(5),
+      lastLatitude: 12.9719,
+      lastLongitude: 77.6412,
+    },
+    {
+      id: 'emp-ft-2',
+      onDuty: true,
+      markedBusy: true,
+      lastGpsAt: at(90),
+      lastLatitude: 12.9352,
+      lastLongitude: 77.6245,
+    },
   ];
   // Minutes ago stay under a few hours, so the records fall on India's today unless the seed runs
   // just after midnight there.
