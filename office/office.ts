@@ -10,7 +10,8 @@ import { type ChunkLoaders, loadStyles, registerSubsystems, type SubsystemChunk 
 import { installFrameEvents, render } from './frame/render';
 import { officeRequestedSection } from './frame/sections';
 import { app, state } from './frame/state';
-import { crmOptionsRead, keepCrmOptions } from './sales/crm/options';
+import { crmOptionsRead } from './sales/crm/endpoints';
+import { keepCrmOptions } from './sales/crm/options';
 import { SCREEN_HOMES } from './screen-homes';
 
 /** A subsystem's code and its style sheet, both fetched on first use. */

@@ -8,9 +8,10 @@ import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
+import { directoryRead } from './endpoints';
 import { leadForm } from './lead-form';
 import { openLeadEvents } from './lead-opener';
-import type { DirectoryRow, Listed } from './types';
+import type { DirectoryRow } from './types';
 
 const EMPTY = 'No accessible customers or prospects match this search.';
 
@@ -64,11 +65,7 @@ function bindNewEnquiries(list: HTMLElement | null, rows: DirectoryRow[]): void 
 
 /** The contact directory: customers start a new enquiry, prospects open theirs. */
 export async function customers(screen: Screen): Promise<void> {
-  const query = new URLSearchParams([
-    ['q', state.filter.q],
-    ['offset', String(state.offset)],
-  ]);
-  const reply = await api<Listed<'customers', DirectoryRow>>('/api/crm/contact-directory?' + query);
+  const reply = await api(directoryRead, { query: { q: state.filter.q, offset: state.offset } });
   const rows = reply.customers ?? [];
   const list = html`<div id="customer-list" class="card">${directoryTable(rows)}</div>`;
   if (!screen.fill(html`${searchForm()}${list}${pagination(reply.hasMore === true, rows.length)}`)) return;

@@ -4,7 +4,7 @@ import { joinMarkup, type Markup } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { calls, stages } from '../shared/index';
 import { crmOptions } from './options';
-import type { DirectoryRow, Lead } from './types';
+import type { DirectoryRow, Lead, LeadDetails, LeadEdit } from './types';
 
 // A whole mobile number: an optional "+" and 10 to 15 digits.
 const MOBILE = { pattern: '\\+?[0-9]{10,15}', maxlength: 16, required: true };
@@ -73,7 +73,7 @@ export function leadFields(record?: Partial<Lead> | DirectoryRow): Markup {
 }
 
 /** The lead's own fields as a request body, in the order the server documents them. */
-export function leadDetails(values: FormValues, ownerWithoutChoice: string): Record<string, unknown> {
+export function leadDetails(values: FormValues, ownerWithoutChoice: string): LeadDetails {
   return {
     name: text(values, 'name'),
     mobile: text(values, 'mobile'),
@@ -87,7 +87,7 @@ export function leadDetails(values: FormValues, ownerWithoutChoice: string): Rec
 }
 
 /** The lead edit body; a disabled owner choice sends nothing, so the lead keeps its owner. */
-export function leadEditBody(values: FormValues, lead: Lead): Record<string, unknown> {
+export function leadEditBody(values: FormValues, lead: Lead): LeadEdit {
   return {
     ...leadDetails(values, lead.owner_id),
     stage: text(values, 'stage'),

@@ -5,12 +5,13 @@ import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
+import { leadCreate } from './endpoints';
 import { leadDetails, leadFields } from './fields';
-import type { DirectoryRow } from './types';
+import type { DirectoryRow, LeadSaved, NewLead } from './types';
 
 /** The new lead body; the owner is the signed-in employee whenever the choice is not offered. */
-export function newLeadBody(values: FormValues, customer?: DirectoryRow): Record<string, unknown> {
-  const body = leadDetails(values, state.session?.user.id ?? '');
+export function newLeadBody(values: FormValues, customer?: DirectoryRow): NewLead {
+  const body: NewLead = leadDetails(values, state.session?.user.id ?? '');
   if (customer) body.customerId = customer.id;
   return body;
 }
@@ -29,8 +30,8 @@ export async function leadForm(customer?: DirectoryRow): Promise<void> {
   bindForm(
     'lead-create',
     (values) => newLeadBody(values, customer),
-    '/api/crm/leads',
-    (reply: { id: string }) => {
+    { endpoint: leadCreate },
+    (reply: LeadSaved) => {
       toast('Lead saved');
       return openByName('leadDetail', reply.id);
     },

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { pathOf } from '../../frame/endpoint';
+import { leadsRead } from './endpoints';
 import { leadQuery, preview } from './leads';
 
 const filter = { q: 'ravi & sons', source: 'Just dial', stage: '', overdue: false };
@@ -21,10 +23,10 @@ describe('leadQuery', () => {
       'section keys of others are never sent',
       { ...filter, q: '', source: '', orderQ: 'x' },
       50,
-      'q=&source=&offset=50&overdue=false',
+      'offset=50&overdue=false',
     ],
   ])('%s', (_case, value, offset, query) => {
-    expect(leadQuery(value, offset)).toBe(query);
+    expect(pathOf(leadsRead, {}, leadQuery(value, offset))).toBe(`/api/crm/leads?${query}`);
   });
 });
 

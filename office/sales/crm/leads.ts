@@ -1,6 +1,7 @@
 import { api } from '../../frame/api';
 import { scrollTable } from '../../frame/blocks';
 import { time } from '../../frame/dates';
+import type { Query } from '../../frame/endpoint';
 import { field, select } from '../../frame/forms';
 import { label, pill } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
@@ -9,8 +10,9 @@ import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { type ListFilter, state } from '../../frame/state';
 import { stages } from '../shared/index';
+import { leadsRead } from './endpoints';
 import { openLeadEvents } from './lead-opener';
-import type { LeadRow, Listed } from './types';
+import type { LeadRow } from './types';
 
 const EMPTY = 'No matching leads. Add your first enquiry or adjust the filters.';
 const ENQUIRY_PREVIEW = 100;
@@ -28,15 +30,14 @@ const OVERDUE_CHOICES = [
 ] as const;
 
 /** The lead list's query; the server reads the keys in this order, and `stage` only when one is chosen. */
-export function leadQuery(filter: LeadFilter, offset: number): string {
-  const query = new URLSearchParams([
-    ['q', filter.q],
-    ['source', filter.source ?? ''],
-    ['offset', String(offset)],
-    ['overdue', String(filter.overdue === true)],
-  ]);
-  if (filter.stage) query.append('stage', filter.stage);
-  return query.toString();
+export function leadQuery(filter: LeadFilter, offset: number): Query {
+  return {
+    q: filter.q,
+    source: filter.source ?? '',
+    offset,
+    overdue: String(filter.overdue === true),
+    stage: filter.stage,
+  };
 }
 
 /** The first characters of a text, never splitting a character in two. */
@@ -94,9 +95,7 @@ function bindFilters(): void {
 
 /** The CRM section: the lead list with its filters and pager. */
 export async function leads(screen: Screen): Promise<void> {
-  const reply = await api<Listed<'leads', LeadRow>>(
-    '/api/crm/leads?' + leadQuery(state.filter, state.offset),
-  );
+  const reply = await api(leadsRead, { query: leadQuery(state.filter, state.offset) });
   const rows = reply.leads ?? [];
   const total = rows[0]?.total ?? 0;
   const list = html`<div id="lead-list" class="card"><div class="card-head"><h2>${LIST_TITLE}</h2><small>${total} matching</small></div>${leadTable(rows)}</div>`;

@@ -1,7 +1,5 @@
 // The CRM's options (categories, owners, offerings and service mappings): read once at the
 // office's start-up, before the first section draws, and again with each lead workspace.
-import { get } from '../../frame/endpoint';
-
 export interface Offering {
   offeringId: string;
   name: string;
@@ -17,8 +15,6 @@ export interface CrmOptions {
   offerings: Offering[];
   serviceMappings: { categoryKey: string; divisionName: string; name: string }[];
 }
-
-export const crmOptionsRead = get<CrmOptions>()('/api/crm/options');
 
 let latest: CrmOptions | null = null;
 

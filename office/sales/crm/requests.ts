@@ -6,9 +6,10 @@ import { html, type Markup } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
+import { serviceRequestsRead } from './endpoints';
 import { openLeadEvents } from './lead-opener';
 import { recordedOffering, serviceMappingNote } from './notes';
-import type { Listed, RequestRow } from './types';
+import type { RequestRow } from './types';
 
 const EMPTY = 'No service requests awaiting conversion.';
 const LIST_TITLE = 'Awaiting job creation';
@@ -29,8 +30,7 @@ function requestTable(rows: RequestRow[]): Markup {
 
 /** Service requests that wait for management to create their job. */
 export async function requests(screen: Screen): Promise<void> {
-  const query = new URLSearchParams([['offset', String(state.offset)]]);
-  const reply = await api<Listed<'requests', RequestRow>>('/api/crm/requests?' + query);
+  const reply = await api(serviceRequestsRead, { query: { offset: state.offset } });
   const rows = reply.requests ?? [];
   const help = isManagement()
     ? 'Open a request to review site details and create a job.'

@@ -100,5 +100,35 @@ export interface Workspace {
   currentServiceMapping: ServiceMapping | null;
 }
 
+/** A lead's own fields as a write sends them. */
+export interface LeadDetails {
+  name: string;
+  mobile: string;
+  email: string;
+  company: string;
+  source: string;
+  serviceCategory: string;
+  enquiry: string;
+  ownerId: string;
+}
+
+/** A new lead: its fields, and the directory customer whose next enquiry it is. */
+export interface NewLead extends LeadDetails {
+  customerId?: string;
+}
+
+/** A lead's edit: its fields, stage and call status, against the version it was read at. */
+export interface LeadEdit extends LeadDetails {
+  stage: string;
+  callStatus: string;
+  expectedVersion: number;
+}
+
+/** The reply of a write to a lead. */
+export interface LeadSaved {
+  id: string;
+  version: number;
+}
+
 /** A page of a list reply: the rows under their own key, and whether another page follows. */
 export type Listed<K extends string, T> = { hasMore: boolean } & Record<K, T[]>;

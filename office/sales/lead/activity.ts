@@ -2,7 +2,8 @@ import { time } from '../../frame/dates';
 import { area, bindForm } from '../../frame/forms';
 import { pill } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
-import type { Activity } from '../crm/index';
+import type { Activity, Lead } from '../crm/index';
+import { leadNote } from './endpoints';
 
 const entry = (activity: Activity) =>
   html`<li><div class="entry-head">${pill(activity.kind)}<small>${time(activity.created_at)}</small></div><p>${activity.note}</p></li>`;
@@ -13,6 +14,11 @@ export function activityCard(activities: Activity[]): Markup {
   return html`<div class="card"><h2>Notes &amp; activity</h2>${form}<p class="help">Showing up to 200 most recent entries per section.</p>${list}</div>`;
 }
 
-export function bindNote(path: string, saved: () => Promise<void>): void {
-  bindForm('note', (values) => ({ note: values.note }), path, saved);
+export function bindNote(lead: Lead, saved: () => Promise<void>): void {
+  bindForm(
+    'note',
+    (values) => ({ note: values.note }),
+    { endpoint: leadNote, params: { id: lead.id } },
+    saved,
+  );
 }

@@ -2,7 +2,8 @@ import { time } from '../../frame/dates';
 import { area, bindForm, field } from '../../frame/forms';
 import { pill } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
-import type { Followup } from '../crm/index';
+import type { Followup, Lead } from '../crm/index';
+import { followupComplete, followupSchedule } from './endpoints';
 
 export const DUE_REFUSED = 'Enter a valid due date and time';
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
@@ -48,15 +49,12 @@ export function followupsCard(followups: Followup[]): Markup {
 }
 
 /** Binds scheduling and each open follow-up's completion; `path` gives the endpoint under the lead. */
-export function bindFollowups(
-  followups: Followup[],
-  path: (suffix: string) => string,
-  saved: () => Promise<void>,
-): void {
+export function bindFollowups(lead: Lead, followups: Followup[], saved: () => Promise<void>): void {
+  const params = { id: lead.id };
   bindForm(
     'follow-new',
     (values) => ({ dueAt: deviceInstant(String(values.dueAt ?? '')), note: values.note }),
-    path('/followups'),
+    { endpoint: followupSchedule, params },
     saved,
   );
   followups.forEach((followup, index) => {
@@ -64,7 +62,7 @@ export function bindFollowups(
     bindForm(
       `follow-done-${index}`,
       () => ({}),
-      path(`/followups/${encodeURIComponent(followup.id)}/complete`),
+      { endpoint: followupComplete, params: { ...params, followupId: followup.id } },
       saved,
     );
   });

@@ -4,10 +4,16 @@ import { pill } from '../../frame/labels';
 import { html, type Markup, write } from '../../frame/markup';
 import type { Lead, Workspace } from '../crm/index';
 import { categoryChoices, categoryKey, crmOptions, serviceMappingNote } from '../crm/index';
+import { type JobDraft, type JobPriority, type JobType, leadConvert, serviceRequest } from './endpoints';
 import { chosenOffering, conversionOfferingField } from './offering';
 
-export const JOB_TYPES = ['SERVICE', 'INSTALLATION', 'AMC', 'SITE_VISIT'] as const;
-export const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
+export const JOB_TYPES = [
+  'SERVICE',
+  'INSTALLATION',
+  'AMC',
+  'SITE_VISIT',
+] as const satisfies readonly JobType[];
+export const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const satisfies readonly JobPriority[];
 export const COORDINATES_REFUSED = 'Enter the site latitude and longitude as numbers';
 
 function coordinate(typed: string, limit: number): number {
@@ -20,21 +26,22 @@ function coordinate(typed: string, limit: number): number {
  * The job conversion body: the job draft sent flat after the lead's version. The offering, the
  * maps link and the site-visit team lead are present only where they apply.
  */
-export function jobDraft(values: FormValues, lead: Lead): Record<string, unknown> {
-  const body: Record<string, unknown> = { expectedLeadVersion: lead.version };
+export function jobDraft(values: FormValues, lead: Lead): JobDraft {
   const offeringId = text(values, 'offeringId');
-  if (offeringId) body.offering = chosenOffering(offeringId);
-  Object.assign(body, {
+  const body: JobDraft = {
+    expectedLeadVersion: lead.version,
+    ...(offeringId ? { offering: chosenOffering(offeringId) } : {}),
     customerName: lead.name,
     customerMobile: lead.mobile,
     siteAddress: text(values, 'siteAddress'),
     latitude: coordinate(text(values, 'latitude'), 90),
     longitude: coordinate(text(values, 'longitude'), 180),
-    jobType: text(values, 'jobType'),
+    // The form offers only the choices above; the server refuses any other.
+    jobType: text(values, 'jobType') as JobType,
     serviceCategory: text(values, 'serviceCategory'),
     natureOfWork: text(values, 'natureOfWork'),
-    priority: text(values, 'priority'),
-  });
+    priority: text(values, 'priority') as JobPriority,
+  };
   const mapsLink = text(values, 'googleMapsUrl');
   if (mapsLink) body.googleMapsUrl = mapsLink;
   if (body.jobType === 'SITE_VISIT') body.siteVisitTeamLeadId = text(values, 'siteVisitTeamLeadId');
@@ -107,11 +114,12 @@ export function bindMappingHint(form: HTMLFormElement | null): void {
 }
 
 /** Binds whichever of the request and conversion forms the card drew. */
-export function bindHandoff(lead: Lead, path: (suffix: string) => string, saved: () => Promise<void>): void {
+export function bindHandoff(lead: Lead, saved: () => Promise<void>): void {
+  const params = { id: lead.id };
   if (document.getElementById('request')) {
-    bindForm('request', (values) => ({ note: values.note }), path('/service-request'), saved);
+    bindForm('request', (values) => ({ note: values.note }), { endpoint: serviceRequest, params }, saved);
   }
   const form = document.getElementById('convert') as HTMLFormElement | null;
   bindMappingHint(form);
-  if (form) bindForm('convert', (values) => jobDraft(values, lead), path('/convert'), saved);
+  if (form) bindForm('convert', (values) => jobDraft(values, lead), { endpoint: leadConvert, params }, saved);
 }

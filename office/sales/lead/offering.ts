@@ -2,6 +2,7 @@ import { bindForm, select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import type { Lead } from '../crm/index';
 import { crmOptions, type Offering, recordedOffering } from '../crm/index';
+import { type OfferingChoice, offeringRecord } from './endpoints';
 
 export const STALE_OFFERING = 'Refresh and choose an active offering';
 const CLEAR = 'CLEAR';
@@ -21,11 +22,7 @@ const offeringChoices = () =>
  * The offering choice sent under `offering`, with the version tokens the options gave, so the
  * server refuses a selection made against a catalogue that has changed since.
  */
-export function chosenOffering(offeringId: string): {
-  offeringId: string;
-  expectedVersion: number;
-  expectedDivisionVersion: number;
-} {
+export function chosenOffering(offeringId: string): OfferingChoice {
   const offering = crmOptions()?.offerings.find((entry) => entry.offeringId === offeringId);
   if (!offering) throw new Error(STALE_OFFERING);
   return {
@@ -53,14 +50,14 @@ export function offeringCard(lead: Lead): Markup {
   return html`<div class="card"><h2>Recorded offering</h2>${recordedOffering(lead.service_offering_snapshot)}<form id="lead-offering">${choice}<p class="help">${SAVING}</p><p class="error" role="alert"></p><div class="form-actions"><button type="submit">Save offering selection</button></div></form></div>`;
 }
 
-export function bindOffering(lead: Lead, path: string, saved: () => Promise<void>): void {
+export function bindOffering(lead: Lead, saved: () => Promise<void>): void {
   bindForm(
     'lead-offering',
     (values) => ({
       expectedVersion: lead.version,
       offering: values.offeringId === CLEAR ? null : chosenOffering(String(values.offeringId ?? '')),
     }),
-    path,
+    { endpoint: offeringRecord, params: { id: lead.id } },
     saved,
   );
 }

@@ -15,7 +15,14 @@ vi.mock('../../frame/api', async (original) => ({
 const { api } = await import('../../frame/api');
 const send = vi.mocked(api);
 /** The path a mocked request was sent to, whether by a declared endpoint or by a path. */
-const pathOfCall = (target: unknown) => (typeof target === 'string' ? target : pathOf(target as Endpoint));
+const pathOfCall = (target: unknown, input?: unknown) => {
+  if (typeof target === 'string') return target;
+  const { params, query } = (input ?? {}) as {
+    params?: Record<string, string>;
+    query?: Record<string, string>;
+  };
+  return pathOf(target as Endpoint, params, query);
+};
 
 const options = { categories: ['CCTV'], owners: [], offerings: [], serviceMappings: [] };
 const reply = {
@@ -54,14 +61,14 @@ describe('detail', () => {
 
   it('titles the frame "Lead workspace" until the lead arrives, then with its name', async () => {
     let answer: (value: unknown) => void = () => {};
-    send.mockImplementation((path) =>
-      pathOfCall(path) === '/api/crm/options'
+    send.mockImplementation((path, input) =>
+      pathOfCall(path, input) === '/api/crm/options'
         ? Promise.resolve(options)
         : new Promise((resolve) => (answer = resolve)),
     );
     const opening = detail('lead/1');
     expect(heading()).toBe('Lead workspace');
-    expect(send.mock.calls.map(([target]) => pathOfCall(target))).toEqual([
+    expect(send.mock.calls.map(([target, input]) => pathOfCall(target, input))).toEqual([
       '/api/crm/leads/lead%2F1',
       '/api/crm/options',
     ]);
@@ -73,8 +80,8 @@ describe('detail', () => {
   });
 
   it('leaves keyboard focus on the named heading, which carries the hook that lets a long name wrap', async () => {
-    send.mockImplementation((path) =>
-      Promise.resolve(pathOfCall(path) === '/api/crm/options' ? options : reply),
+    send.mockImplementation((path, input) =>
+      Promise.resolve(pathOfCall(path, input) === '/api/crm/options' ? options : reply),
     );
     write(document.getElementById('app')!, html`<button type="button" id="opener">Open</button>`);
     document.getElementById('opener')!.focus();
@@ -87,8 +94,8 @@ describe('detail', () => {
 
   it('a reply that arrives after another screen opened is dropped', async () => {
     let answer: (value: unknown) => void = () => {};
-    send.mockImplementation((path) =>
-      pathOfCall(path) === '/api/crm/options'
+    send.mockImplementation((path, input) =>
+      pathOfCall(path, input) === '/api/crm/options'
         ? Promise.resolve(options)
         : new Promise((resolve) => (answer = resolve)),
     );

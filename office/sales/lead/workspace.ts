@@ -11,6 +11,7 @@ import type { Lead, Workspace } from '../crm/index';
 import { crmOptionsRead, keepCrmOptions, leadEditBody, leadFields, serviceMappingNote } from '../crm/index';
 import { bindQuotes, quotesCard } from '../quotes/index';
 import { activityCard, bindNote } from './activity';
+import { leadEdit, workspaceRead } from './endpoints';
 import { bindFollowups, followupsCard } from './followups';
 import { bindHandoff, handoff } from './handoff';
 import { bindOffering, offeringCard } from './offering';
@@ -35,18 +36,17 @@ function workspaceMarkup(reply: Workspace): Markup {
 
 function bind(reply: Workspace): void {
   const { lead } = reply;
-  const base = `/api/crm/leads/${encodeURIComponent(lead.id)}`;
-  const path = (suffix: string) => base + suffix;
+  const params = { id: lead.id };
   // Every confirmed write reopens a fresh copy, so the next write carries the new version.
   const saved = () => {
     toast('Saved');
     return detail(lead.id);
   };
-  bindForm('edit', (values) => leadEditBody(values, lead), base, saved);
-  bindOffering(lead, path('/offering'), saved);
-  bindHandoff(lead, path, saved);
-  bindFollowups(reply.followups ?? [], path, saved);
-  bindNote(path('/notes'), saved);
+  bindForm('edit', (values) => leadEditBody(values, lead), { endpoint: leadEdit, params }, saved);
+  bindOffering(lead, saved);
+  bindHandoff(lead, saved);
+  bindFollowups(lead, reply.followups ?? [], saved);
+  bindNote(lead, saved);
   bindQuotes(lead.id, reply.quotes ?? [], saved, () => detail(lead.id));
 }
 
@@ -59,7 +59,7 @@ export async function detail(leadId: string): Promise<void> {
   let reply: Workspace;
   try {
     const [workspace, options] = await Promise.all([
-      api<Workspace>(`/api/crm/leads/${encodeURIComponent(leadId)}`),
+      api(workspaceRead, { params: { id: leadId } }),
       api(crmOptionsRead),
     ]);
     if (!screen.current()) return;

@@ -1,14 +1,15 @@
 // Management's conversion of a lead's service request into a field-service job: the job draft
 // is checked, the job gets the next job number, and the request and lead point at it.
+import type { leadConvert } from '../../../../office/sales/lead/endpoints';
 import { bump, checkVersion } from '../../core/records';
-import { HttpError, MANAGEMENT, reply, route } from '../../core/routes';
+import { HttpError, MANAGEMENT, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, requestId, text } from '../../core/validation';
 import { addActivity, firstRequest, JOB_TYPES, newId, PRIORITIES, visibleLead } from './records';
 import { offeringChoice, snapshotOf } from './rules';
 
 /** POST /api/crm/leads/:id/convert */
-export const convert = route({
+export const convert = routeFor<typeof leadConvert>()({
   method: 'POST',
   path: '/api/crm/leads/:id/convert',
   roles: MANAGEMENT,

@@ -1,7 +1,7 @@
 // GET /api/crm/options: the choices every CRM screen draws from (service categories, lead
 // owners, the active catalogue and the CEO-approved category mappings).
 
-import type { crmOptionsRead } from '../../../../office/sales/crm/options';
+import type { crmOptionsRead } from '../../../../office/sales/crm/endpoints';
 import type { Db } from '../../core/db';
 import { type RouteModule, routeFor } from '../../core/routes';
 import { activeOfferings } from '../services/records';

@@ -102,15 +102,6 @@ export interface Job {
   createdAt: string;
 }
 
-/** A quotation as the lead workspace lists it; the quotation endpoints keep the full record. */
-interface QuoteLike {
-  id: string;
-  leadId?: string;
-  lead_id?: string;
-  status?: string;
-  amount?: number;
-}
-
 declare module '../../core/db' {
   interface Db {
     leads: Lead[];
@@ -204,11 +195,10 @@ export function leadRecord(db: Db, lead: Lead) {
 const newest = <T extends { createdAt: string }>(rows: T[]) =>
   [...rows].sort((a, b) => b.createdAt.localeCompare(a.createdAt)).slice(0, WORKSPACE_LIMIT);
 
-/** The lead's quotations, read from the quotation records when the stand-in keeps them. */
+/** The lead's latest quotations. */
 function quotesOf(db: Db, leadId: string) {
-  const quotes = (db as unknown as { quotes?: QuoteLike[] }).quotes ?? [];
-  return quotes
-    .filter((q) => (q.leadId ?? q.lead_id) === leadId)
+  return db.quotes
+    .filter((q) => q.leadId === leadId)
     .slice(-WORKSPACE_LIMIT)
     .map((q) => ({ ...q }));
 }

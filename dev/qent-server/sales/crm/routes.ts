@@ -1,10 +1,25 @@
 // The CRM endpoints: the lead list, the contact directory and the service request queue; a
 // lead's workspace and its writes (fields, notes, offering, follow-ups, the service request);
 // management's conversion of a request into a job lives in convert.ts.
+import type {
+  directoryRead,
+  leadCreate,
+  leadsRead,
+  serviceRequestsRead,
+} from '../../../../office/sales/crm/endpoints';
+import type {
+  followupComplete,
+  followupSchedule,
+  leadEdit,
+  leadNote,
+  offeringRecord,
+  serviceRequest,
+  workspaceRead,
+} from '../../../../office/sales/lead/endpoints';
 import type { Db, Employee } from '../../core/db';
 import { page } from '../../core/paging';
 import { bump, checkVersion, mustFind } from '../../core/records';
-import { HttpError, type RouteModule, reply, route } from '../../core/routes';
+import { HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { type Infer, s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
 import { convert } from './convert';
@@ -78,7 +93,7 @@ const byNewest = (a: Lead, b: Lead) => b.createdAt.localeCompare(a.createdAt);
 
 // ---- Lists ----
 
-const listLeads = route({
+const listLeads = routeFor<typeof leadsRead>()({
   method: 'GET',
   path: '/api/crm/leads',
   query: ['q', 'source', 'offset', 'overdue', 'stage'],
@@ -106,7 +121,7 @@ const listLeads = route({
   },
 });
 
-const contactDirectory = route({
+const contactDirectory = routeFor<typeof directoryRead>()({
   method: 'GET',
   path: '/api/crm/contact-directory',
   query: ['q', 'offset'],
@@ -144,7 +159,7 @@ const contactDirectory = route({
   },
 });
 
-const serviceRequests = route({
+const serviceRequests = routeFor<typeof serviceRequestsRead>()({
   method: 'GET',
   path: '/api/crm/requests',
   query: ['offset'],
@@ -175,7 +190,7 @@ const serviceRequests = route({
 
 // ---- A lead and its writes ----
 
-const createLead = route({
+const createLead = routeFor<typeof leadCreate>()({
   method: 'POST',
   path: '/api/crm/leads',
   body: s.record({ ...leadFields, customerId: s.optional(s.string({ min: 1 })), requestId }),
@@ -206,13 +221,13 @@ const createLead = route({
   },
 });
 
-const readLead = route({
+const readLead = routeFor<typeof workspaceRead>()({
   method: 'GET',
   path: '/api/crm/leads/:id',
   handler: ({ db, account, params }) => workspace(db, visibleLead(db, account, params.id!)),
 });
 
-const updateLead = route({
+const updateLead = routeFor<typeof leadEdit>()({
   method: 'POST',
   path: '/api/crm/leads/:id',
   body: s.record({
@@ -254,7 +269,7 @@ const updateLead = route({
   },
 });
 
-const addNote = route({
+const addNote = routeFor<typeof leadNote>()({
   method: 'POST',
   path: '/api/crm/leads/:id/notes',
   body: s.record({ note: text(5000, 1), requestId }),
@@ -266,7 +281,7 @@ const addNote = route({
   },
 });
 
-const recordOffering = route({
+const recordOffering = routeFor<typeof offeringRecord>()({
   method: 'POST',
   path: '/api/crm/leads/:id/offering',
   body: s.record({ expectedVersion: s.integer(), offering: s.nullable(offeringChoice), requestId }),
@@ -285,7 +300,7 @@ const recordOffering = route({
   },
 });
 
-const addFollowup = route({
+const addFollowup = routeFor<typeof followupSchedule>()({
   method: 'POST',
   path: '/api/crm/leads/:id/followups',
   body: s.record({ dueAt: s.string(), note: text(5000, 1), requestId }),
@@ -306,7 +321,7 @@ const addFollowup = route({
   },
 });
 
-const completeFollowup = route({
+const completeFollowup = routeFor<typeof followupComplete>()({
   method: 'POST',
   path: '/api/crm/leads/:id/followups/:followupId/complete',
   body: s.record({ requestId }),
@@ -321,7 +336,7 @@ const completeFollowup = route({
   },
 });
 
-const requestService = route({
+const requestService = routeFor<typeof serviceRequest>()({
   method: 'POST',
   path: '/api/crm/leads/:id/service-request',
   body: s.record({ note: text(5000, 1), requestId }),
