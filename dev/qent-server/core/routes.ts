@@ -80,11 +80,13 @@ export function route<B = undefined>(def: RouteDef<B>): Route {
  * handler the declared reply (or a `Reply` with another status, or a file).
  */
 export function routeFor<E extends Endpoint<any, any, any, any>>() {
-  return (
-    def: Omit<RouteDef<BodyOf<E>>, 'method' | 'path' | 'handler'> & {
+  // The handler sees the schema's own type (its choices narrowed to their literals), which must
+  // be one the declaration accepts.
+  return <B extends BodyOf<E> = BodyOf<E>>(
+    def: Omit<RouteDef<B>, 'method' | 'path' | 'handler'> & {
       method: E['method'];
       path: E['path'];
-      handler(ctx: Ctx<BodyOf<E>>): ReplyOf<E> | Reply | FileReply;
+      handler(ctx: Ctx<B>): ReplyOf<E> | Reply | FileReply;
     },
   ): Route => def as Route;
 }

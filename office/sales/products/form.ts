@@ -2,9 +2,9 @@ import { bindForm, field, select, area as textArea } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { navigate, render } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
-import type { Product } from '../shared/index';
-import { inputValue } from '../shared/index';
+import { inputValue, type Product, productCreate } from '../shared/index';
 import { productBody } from './body';
+import { productChange } from './endpoints';
 
 const SUBTITLE =
   'Costs are per unit, before tax. Leave unknown amounts blank; enter zero only when confirmed not applicable.';
@@ -71,7 +71,9 @@ export function productForm(product: Product | null = null): void {
     html`<div class="card"><form id="product">${inputs}<p class="error wide" role="alert"></p><div class="form-actions"><button type="submit">Save product</button><button type="button" id="product-cancel" class="secondary">Cancel</button></div></form></div>`,
   );
   if (!area) return;
-  const path = product ? `/api/pricing/products/${encodeURIComponent(product.id)}` : '/api/pricing/products';
+  const path = product
+    ? { endpoint: productChange, params: { id: product.id } }
+    : { endpoint: productCreate };
   // A confirmed save returns to the list at the page offset the user came from.
   bindForm(
     'product',

@@ -8,7 +8,7 @@ import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
-import type { Product, ProductPage } from '../shared/index';
+import { type Product, productsRead } from '../shared/index';
 import { defaultMarkup, purchaseCost, status, tax, totalUnitCost } from './cells';
 import { productForm } from './form';
 import { customerListingForm, marketComparisonForm } from './links';
@@ -82,8 +82,7 @@ function bindRows(area: HTMLElement, products: Product[]): void {
 
 /** The view of the section `products`: the pricing note and one page of the catalogue. */
 export async function productsView(screen: Screen): Promise<void> {
-  const query = new URLSearchParams({ q: state.filter.q, offset: String(state.offset) });
-  const reply = await api<ProductPage>(`/api/pricing/products?${query}`);
+  const reply = await api(productsRead, { query: { q: state.filter.q, offset: state.offset } });
   const viewer: Viewer = { management: isManagement(), ceo: state.session?.user.role === 'CEO' };
   const products = Array.isArray(reply.products) ? reply.products : [];
   const add = viewer.management && html`<button type="button" id="product-new">Add product</button>`;

@@ -1,3 +1,4 @@
+import type { Target } from '../../frame/attempt';
 import { area, bindForm, select, text } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import type { Quote } from './types';
@@ -48,7 +49,7 @@ export function actionForm(quote: Quote, index: number, role: string): Markup {
 }
 
 /** Binds one action form; the quotation's revision goes back as `expectedVersion`. */
-export function bindActionForm(index: number, quote: Quote, path: string, saved: () => unknown): void {
+export function bindActionForm(index: number, quote: Quote, path: Target, saved: () => unknown): void {
   bindForm(
     `priced-action-${index}`,
     (values) => ({

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Endpoint, type Params, pathOf } from '../../frame/endpoint';
 import { html, write } from '../../frame/markup';
 import { advance, state } from '../../frame/state';
 import { bindQuotes, marginLine, quotesCard } from './card';
@@ -141,7 +142,8 @@ describe('late replies', () => {
     draw([quote()]);
     button('history').click();
     await flush();
-    expect(send).toHaveBeenCalledWith('/api/pricing/leads/lead%2F1/quotes/Q-1/history');
+    const [endpoint, input] = send.mock.calls[0] as unknown as [Endpoint, { params: Params }];
+    expect(pathOf(endpoint, input.params)).toBe('/api/pricing/leads/lead%2F1/quotes/Q-1/history');
     advance();
     answer({ revisions: [] });
     await flush();
@@ -193,7 +195,7 @@ describe('late replies', () => {
     button('invoice').click();
     expect(button('invoice').disabled).toBe(true);
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
-    const [first, second] = send.mock.calls.map(([, body]) => body);
+    const [first, second] = send.mock.calls.map(([, input]) => (input as { body?: object }).body);
     expect(second).toEqual(first);
     expect(Object.keys(first!).sort()).toEqual(['expectedVersion', 'requestId']);
     expect(first).toMatchObject({ expectedVersion: 4 });

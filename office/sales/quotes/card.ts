@@ -10,6 +10,7 @@ import { exclusive, toast } from '../../frame/ui';
 import { hundredths, recorded } from '../shared/index';
 import { actionForm, bindActionForm, takesActions } from './actions';
 import { pricedForm } from './editor';
+import { invoiceDraftCreate, quoteAction } from './endpoints';
 import { openHistory } from './history';
 import { invoiceDraftPress } from './invoice-draft';
 import { quoteDocument } from './printable';
@@ -90,14 +91,16 @@ export function bindQuotes(
 ): void {
   const card = document.getElementById('lead-quotes');
   if (!card) return;
-  const base = `/api/pricing/leads/${encodeURIComponent(leadId)}/quotes`;
-  const pathOf = (quote: Quote) => `${base}/${encodeURIComponent(quote.id)}`;
+  const paramsOf = (quote: Quote) => ({ leadId, quoteId: quote.id });
   const edit = (quote: Quote | null, copy: boolean) => pricedForm({ leadId, quote, copy, reopen });
   // A double press reads the history once, so only one dialog opens.
-  const history = exclusive((quote: Quote) => openHistory(`${pathOf(quote)}/history`, noteScreen()));
+  const history = exclusive((quote: Quote) => openHistory(paramsOf(quote), noteScreen()));
   // One held request per drawn invoice draft button.
   const drafts = new Map(
-    quotes.map((quote) => [quote, invoiceDraftPress(`${pathOf(quote)}/invoice-draft`, quote)]),
+    quotes.map((quote) => [
+      quote,
+      invoiceDraftPress({ endpoint: invoiceDraftCreate, params: paramsOf(quote) }, quote),
+    ]),
   );
   const run: Record<ButtonKind, (quote: Quote, button: HTMLButtonElement) => unknown> = {
     revise: (quote) => edit(quote, false),
@@ -120,6 +123,7 @@ export function bindQuotes(
     (async () => act(quote, button))().catch(report);
   });
   quotes.forEach((quote, index) => {
-    if (takesActions(quote)) bindActionForm(index, quote, `${pathOf(quote)}/action`, saved);
+    if (takesActions(quote))
+      bindActionForm(index, quote, { endpoint: quoteAction, params: paramsOf(quote) }, saved);
   });
 }

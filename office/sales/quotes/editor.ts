@@ -9,9 +9,10 @@ import { field } from '../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import type { Product, ProductPage } from '../shared/index';
+import { type Product, productsRead } from '../shared/index';
 import { addEmptyLine, addSuggestedProduct, setStatus, setSuggestions, takeEntry } from './adding';
 import { type Editor, learn, seedKnown } from './editor-state';
+import { quoteDefaultsRead } from './endpoints';
 import { openCatalogueEntryDialog } from './entry-dialog';
 import { appendLine, emptyLine, lineFrom, lineGroups, lineProduct, numberLines, setChoices } from './lines';
 import { searchedChoices } from './rules';
@@ -62,7 +63,7 @@ function bindSearch(editor: Editor): void {
       setStatus('Searching…');
       setSuggestions(NO_MARKUP);
       try {
-        const reply = await api<ProductPage>(`/api/pricing/products?${new URLSearchParams({ q: term })}`);
+        const reply = await api(productsRead, { query: { q: term } });
         if (!here() || !latest()) return;
         const products = Array.isArray(reply.products) ? reply.products : [];
         editor.ready = products.filter((product) => product.quote_ready === true);
@@ -135,12 +136,10 @@ export async function pricedForm({ leadId, quote, copy, reopen }: EditorStart): 
   let defaults: QuoteDefaults;
   let products: Product[];
   try {
-    const read = await api<{ defaults?: QuoteDefaults }>(
-      `/api/pricing/leads/${encodeURIComponent(leadId)}/quote-defaults`,
-    );
+    const read = await api(quoteDefaultsRead, { params: { leadId } });
     if (!screen.current()) return;
     defaults = read.defaults ?? {};
-    const catalogue = await api<ProductPage>('/api/pricing/products');
+    const catalogue = await api(productsRead);
     if (!screen.current()) return;
     products = Array.isArray(catalogue.products) ? catalogue.products : [];
   } catch (error) {

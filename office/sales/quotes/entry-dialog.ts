@@ -6,7 +6,7 @@ import { closeButton, openDialog } from '../../frame/dialog';
 import { bindForm, field, select, area as textArea } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import type { Screen } from '../../frame/screen';
-import type { Product } from '../shared/index';
+import { type Product, type ProductSaved, productCreate } from '../shared/index';
 import { catalogueEntry, ENTRY_TYPES, type EntryMode, unitForType } from './entry-body';
 
 export const ENTRY_RETRY = ' Retry to confirm the same entry.';
@@ -98,8 +98,8 @@ export function openCatalogueEntryDialog(
       mode = pressed;
       return entry;
     },
-    '/api/pricing/products',
-    (reply: { product: Product }) => {
+    { endpoint: productCreate },
+    (reply: ProductSaved) => {
       dialog.close();
       saved(reply.product, mode);
     },

@@ -6,6 +6,7 @@ import { html } from '../../frame/markup';
 import { money } from '../../frame/money-text';
 import type { Screen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
+import { quoteHistoryRead } from './endpoints';
 import type { Revision } from './types';
 
 /** One history line; status and approval state stay raw, so an empty approval leaves an empty place. */
@@ -21,9 +22,12 @@ export function revisionLine(revision: Revision): string {
 }
 
 /** Reads a quotation's history and opens the "Quotation revisions" dialog while `screen` is current. */
-export async function openHistory(path: string, screen: Screen): Promise<void> {
+export async function openHistory(
+  params: { leadId: string; quoteId: string },
+  screen: Screen,
+): Promise<void> {
   try {
-    const reply = await api<{ revisions?: Revision[] }>(path);
+    const reply = await api(quoteHistoryRead, { params });
     const revisions = Array.isArray(reply.revisions) ? reply.revisions : [];
     const lines = revisions.map((revision) => html`<li>${revisionLine(revision)}</li>`);
     openDialog(

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, write } from '../../frame/markup';
 import { SCREEN_NOT_BUILT } from '../../frame/registry';
 import { advance, state } from '../../frame/state';
+import { invoiceDraftCreate } from './endpoints';
 import { invoiceDraftPress } from './invoice-draft';
 import type { Quote } from './types';
 
@@ -25,7 +26,9 @@ beforeEach(() => {
   state.session = { user: { id: 'emp-tl-1', fullName: 'Lead', role: 'TEAM_LEAD' }, token: '' } as never;
   write(document.body, html`<button id="draft"></button><div id="notice"></div>`);
   const button = document.querySelector('button')!;
-  const press = invoiceDraftPress('/api/pricing/leads/l/quotes/q/invoice-draft', { version: 3 } as Quote);
+  const press = invoiceDraftPress({ endpoint: invoiceDraftCreate, params: { leadId: 'l', quoteId: 'q' } }, {
+    version: 3,
+  } as Quote);
   button.addEventListener('click', () => void press(button));
 });
 

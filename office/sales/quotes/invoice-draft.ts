@@ -1,4 +1,5 @@
 import { UNCONFIRMED } from '../../frame/api';
+import type { Target } from '../../frame/attempt';
 import { Attempt, messageOf } from '../../frame/attempt';
 import { openByName, SCREEN_NOT_BUILT } from '../../frame/registry';
 import { noteScreen, type Screen } from '../../frame/screen';
@@ -30,7 +31,7 @@ async function openInvoice(invoice: InvoiceRecord, screen: Screen): Promise<void
  * first press and never let go, so every later press resends the same request id and version
  * and repeats are idempotent. A reply that arrives after the screen or the account changed opens nothing.
  */
-export function invoiceDraftPress(path: string, quote: Quote): (button: HTMLButtonElement) => Promise<void> {
+export function invoiceDraftPress(path: Target, quote: Quote): (button: HTMLButtonElement) => Promise<void> {
   const attempt = new Attempt<{ invoice?: InvoiceRecord }>({ release: 'owner' });
   return async (button) => {
     if (attempt.busy) return;

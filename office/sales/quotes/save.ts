@@ -2,6 +2,8 @@
 // quotation within the rules is issued at once, so only the save button sends (never Enter in a
 // field), and while a sent body is held nothing that changes the quotation can be pressed: the
 // retry sends what was sent, so the screen must keep showing exactly that.
+
+import type { Target } from '../../frame/attempt';
 import { Attempt } from '../../frame/attempt';
 import { data, holdControls } from '../../frame/forms';
 import { element, html } from '../../frame/markup';
@@ -10,6 +12,7 @@ import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { quoteBody } from './body';
 import type { Editor } from './editor-state';
+import { quoteCreate, quoteRevise } from './endpoints';
 import { lineGroups, readLine } from './lines';
 import { quoteDocument } from './printable';
 import type { Quote } from './types';
@@ -69,9 +72,10 @@ export function bindSave(editor: Editor): void {
   const form = document.getElementById('priced') as HTMLFormElement;
   const errorLine = document.getElementById('priced-error');
   const heldLine = document.getElementById('quote-held');
-  const base = `/api/pricing/leads/${encodeURIComponent(editor.leadId)}/quotes`;
   const revision = editor.quote && !editor.copy ? editor.quote : null;
-  const path = revision ? `${base}/${encodeURIComponent(revision.id)}` : base;
+  const path: Target = revision
+    ? { endpoint: quoteRevise, params: { leadId: editor.leadId, quoteId: revision.id } }
+    : { endpoint: quoteCreate, params: { leadId: editor.leadId } };
   const mode = revision
     ? { markup: editor.markup, expectedVersion: revision.version }
     : { markup: editor.markup };

@@ -102,3 +102,27 @@ export interface InvoiceRecord {
   status: string;
   invoice_number?: string | null;
 }
+
+/** One line of a quotation as a save sends it. */
+export interface QuoteLineWrite {
+  productId: string;
+  description: string;
+  quantity: number;
+  discountBps: number;
+  serviceUnitPricePaise?: number;
+  brandClass?: BrandClass;
+  markupBps?: number;
+}
+
+/** A quotation as a save sends it; the server prices it. */
+export interface QuoteWrite {
+  pricingMethod?: 'MARKUP';
+  autoIssue?: boolean;
+  commercial?: Commercial;
+  title: string;
+  validUntil: string;
+  notes: string;
+  showModelDetails: boolean;
+  lines: QuoteLineWrite[];
+  requestId: string;
+}

@@ -11,15 +11,16 @@ export interface Product {
   category: string;
   customer_description: string;
   unit: string | null;
-  supplier: string;
   item_type: ItemType;
-  purchase_paise: Recorded;
-  labour_paise: Recorded;
-  transport_paise: Recorded;
-  overhead_paise: Recorded;
-  service_price_paise: Recorded;
-  default_markup_bps: Recorded;
   tax_bps: Recorded;
+  // The costs reach management only; other roles get the entry without them.
+  supplier?: string;
+  purchase_paise?: Recorded;
+  labour_paise?: Recorded;
+  transport_paise?: Recorded;
+  overhead_paise?: Recorded;
+  service_price_paise?: Recorded;
+  default_markup_bps?: Recorded;
   active: boolean;
   quote_ready: boolean;
   version: number | string;
@@ -28,4 +29,28 @@ export interface Product {
 export interface ProductPage {
   products: Product[];
   hasMore: boolean;
+}
+
+/** A catalogue entry as a save sends it: amounts in paise and rates in basis points, null when not recorded. */
+export interface ProductEntry {
+  sku: string;
+  name: string;
+  category: string;
+  customerDescription: string;
+  unit: string | null;
+  supplier: string;
+  servicePricePaise?: number | null;
+  purchasePaise: number | null;
+  labourPaise: number | null;
+  transportPaise: number | null;
+  overheadPaise: number | null;
+  taxBps: number | null;
+  defaultMarkupBps: number | null;
+  active: boolean;
+  requestId: string;
+}
+
+/** The reply of a catalogue save. */
+export interface ProductSaved {
+  product: Product;
 }

@@ -1,9 +1,12 @@
 // The product and cost master's endpoints: GET and POST /api/pricing/products, and POST of one
 // entry's changes. `quote_ready` is the server's own test of completeness (see records.ts).
+
+import type { productChange } from '../../../../office/sales/products/endpoints';
+import type { productCreate, productsRead } from '../../../../office/sales/shared/endpoints';
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
 import { bump, checkVersion, mustFind } from '../../core/records';
-import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { type Infer, s } from '../../core/schema';
 import { type ItemType, type Product, productRow } from './records';
 import { extraProducts, seedProducts } from './seed';
@@ -80,7 +83,7 @@ let created = 0;
 
 const productsModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof productsRead>()({
       method: 'GET',
       path: '/api/pricing/products',
       query: ['q', 'offset'],
@@ -97,7 +100,7 @@ const productsModule: RouteModule = {
         return { products: found.rows.map((p) => productRow(p, account)), hasMore: found.hasMore };
       },
     }),
-    route({
+    routeFor<typeof productCreate>()({
       method: 'POST',
       path: '/api/pricing/products',
       roles: MANAGEMENT,
@@ -124,7 +127,7 @@ const productsModule: RouteModule = {
         return reply(201, { product: productRow(product, account) });
       },
     }),
-    route({
+    routeFor<typeof productChange>()({
       method: 'POST',
       path: '/api/pricing/products/:id',
       roles: MANAGEMENT,

@@ -2,9 +2,17 @@
 // by the engine in pricing.ts, issued at once inside the rules or held for the CEO), the actions
 // that move a quotation through its states, its revision history, and the invoice draft of an
 // accepted quotation.
+import type {
+  invoiceDraftCreate,
+  quoteAction,
+  quoteCreate,
+  quoteDefaultsRead,
+  quoteHistoryRead,
+  quoteRevise,
+} from '../../../../office/sales/quotes/endpoints';
 import type { Db, Employee } from '../../core/db';
 import { bump, checkVersion, mustFind } from '../../core/records';
-import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { type Infer, s } from '../../core/schema';
 import { bad } from '../../core/validation';
 import { addActivity, isManagement, newId, visibleLead } from '../crm/records';
@@ -172,7 +180,7 @@ const byLead = '/api/pricing/leads/:leadId';
 
 const quotesModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof quoteDefaultsRead>()({
       method: 'GET',
       path: `${byLead}/quote-defaults`,
       handler({ db, account, params }) {
@@ -211,7 +219,7 @@ const quotesModule: RouteModule = {
         return { defaults };
       },
     }),
-    route({
+    routeFor<typeof quoteCreate>()({
       method: 'POST',
       path: `${byLead}/quotes`,
       body: createBody,
@@ -247,7 +255,7 @@ const quotesModule: RouteModule = {
         return reply(201, { quote });
       },
     }),
-    route({
+    routeFor<typeof quoteRevise>()({
       method: 'POST',
       path: `${byLead}/quotes/:quoteId`,
       body: reviseBody,
@@ -275,7 +283,7 @@ const quotesModule: RouteModule = {
         return { quote };
       },
     }),
-    route({
+    routeFor<typeof quoteAction>()({
       method: 'POST',
       path: `${byLead}/quotes/:quoteId/action`,
       body: s.record({
@@ -294,7 +302,7 @@ const quotesModule: RouteModule = {
         return {};
       },
     }),
-    route({
+    routeFor<typeof quoteHistoryRead>()({
       method: 'GET',
       path: `${byLead}/quotes/:quoteId/history`,
       handler({ db, account, params }) {
@@ -306,7 +314,7 @@ const quotesModule: RouteModule = {
         return { revisions };
       },
     }),
-    route({
+    routeFor<typeof invoiceDraftCreate>()({
       method: 'POST',
       path: `${byLead}/quotes/:quoteId/invoice-draft`,
       roles: MANAGEMENT,
