@@ -6,6 +6,7 @@ import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { type CustomerRequest, entryMarkup } from './entry';
 import { bindReviews } from './review';
+import { type Endpoint, type Params, pathOf } from '../../frame/endpoint';
 
 vi.mock('../../frame/api', async (original) => ({
   ...(await original<typeof import('../../frame/api')>()),
@@ -70,7 +71,10 @@ describe('Review in CRM', () => {
       await flush();
     }
     expect(sent).toHaveBeenCalledTimes(4);
-    const bodies = sent.mock.calls.map(([path, body]) => [path, body]);
+    const bodies = sent.mock.calls.map(([target, input]) => {
+      const { params, body } = input as { params?: Params; body?: object };
+      return [pathOf(target as Endpoint, params), body];
+    });
     expect(bodies[0]![0]).toBe('/api/pricing/customer-requests/creq%201/review');
     expect(bodies[0]![1]).toEqual({ requestId: expect.any(String) });
     expect(new Set(bodies.map(([, body]) => JSON.stringify(body))).size).toBe(1);
@@ -85,11 +89,12 @@ describe('Review in CRM', () => {
     expect(button.disabled).toBe(true);
     reply.fail(new ApiError('Connection lost.'));
     await flush();
-    const first = sent.mock.calls[0]![1] as { requestId: string };
+    const idOf = (call: number) => (sent.mock.calls[call]![1] as { body: { requestId: string } }).body.requestId;
+    const first = idOf(0);
     sent.mockResolvedValueOnce({ leadId: 'lead-1' });
     draw().button.click();
     await flush();
-    expect((sent.mock.calls[1]![1] as { requestId: string }).requestId).not.toBe(first.requestId);
+    expect(idOf(1)).not.toBe(first);
   });
 
   it.each([

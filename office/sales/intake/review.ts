@@ -1,6 +1,7 @@
 import { Attempt, messageOf } from '../../frame/attempt';
 import { openByNameOrTell } from '../../frame/registry';
 import type { Screen } from '../../frame/screen';
+import { requestReview } from './endpoints';
 import type { CustomerRequest } from './entry';
 
 interface ReviewButton {
@@ -14,8 +15,7 @@ async function review(button: HTMLButtonElement, held: ReviewButton, screen: Scr
   const { request, attempt, errorLine } = held;
   button.disabled = true;
   if (errorLine) errorLine.textContent = '';
-  const path = `/api/pricing/customer-requests/${encodeURIComponent(request.id)}/review`;
-  const outcome = await attempt.send(() => ({}), path);
+  const outcome = await attempt.send(() => ({}), { endpoint: requestReview, params: { id: request.id } });
   // A late reply belongs to the list it was pressed on: over any other screen, or after the
   // sign-in changed, it neither opens the lead nor writes an error.
   if (!outcome || !screen.current()) return;

@@ -7,6 +7,7 @@ import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { toast } from '../../frame/ui';
 import { openLeadEvents } from '../crm/index';
+import { customerRequestsRead } from './endpoints';
 import { type CustomerRequest, entryMarkup } from './entry';
 import { bindReviews } from './review';
 
@@ -19,10 +20,7 @@ function openWebsiteContext(request: CustomerRequest): void {
 
 /** The view of the section `customerIntake`: one page of the customer app's requests. */
 export async function customerIntakeView(screen: Screen): Promise<void> {
-  const query = new URLSearchParams({ offset: String(state.offset) });
-  const reply = await api<{ requests: CustomerRequest[]; hasMore: boolean }>(
-    `/api/pricing/customer-requests?${query}`,
-  );
+  const reply = await api(customerRequestsRead, { query: { offset: state.offset } });
   const requests = Array.isArray(reply.requests) ? reply.requests : [];
   const list = requests.length
     ? html`<ul id="intake-list" class="entries">${requests.map(entryMarkup)}</ul>`

@@ -6,6 +6,7 @@ import { navigate } from '../../frame/render';
 import { openScreen } from '../../frame/screen';
 import type { Product } from '../shared/index';
 import { inputValue } from '../shared/index';
+import { listingRead, listingSave } from './endpoints';
 import { type Listing, listingBody, taxLine, visibility } from './listing';
 
 const SUBTITLE = 'Publish selected details for the future customer app.';
@@ -46,11 +47,11 @@ function page(product: Product, listing: Listing | null): Markup {
  */
 export async function customerListingForm(product: Product): Promise<void> {
   const screen = openScreen('Customer listing', SUBTITLE);
-  const path = `/api/pricing/products/${encodeURIComponent(product.id)}/customer-listing`;
+  const params = { id: product.id };
   let markup: Markup;
   let listing: Listing | null;
   try {
-    listing = (await api<{ listing: Listing | null }>(path)).listing ?? null;
+    listing = (await api(listingRead, { params })).listing ?? null;
     markup = page(product, listing);
   } catch (error) {
     screen.fill(html`${messageOf(error)}`);
@@ -61,7 +62,7 @@ export async function customerListingForm(product: Product): Promise<void> {
   bindForm(
     'customer-listing',
     (values) => listingBody(values, product, listing),
-    path,
+    { endpoint: listingSave, params },
     () => navigate('products'),
   );
   area.querySelector('#listing-cancel')?.addEventListener('click', () => void navigate('products'));

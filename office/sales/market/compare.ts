@@ -2,10 +2,11 @@ import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
 import { data } from '../../frame/forms';
 import { NO_MARKUP, write } from '../../frame/markup';
+import { evidenceSave, marketCompare } from './endpoints';
 import { loadEvidence } from './history';
 import { type ComparisonReply, resultMarkup } from './markup';
 import { comparisonRequest } from './offer';
-import { evidencePath, market } from './state';
+import { market } from './state';
 
 export const CONFIRM_REVIEW = 'Confirm that you checked the offer details.';
 export const SAVED = 'Evidence saved. QENT prices are unchanged.';
@@ -63,10 +64,7 @@ export async function check(form: HTMLFormElement): Promise<void> {
   try {
     const request = comparisonRequest(values);
     // A check records nothing, so it carries no request id.
-    const reply = await api<ComparisonReply>(
-      `/api/pricing/products/${encodeURIComponent(product.id)}/market-comparison`,
-      request,
-    );
+    const reply = await api(marketCompare, { params: { id: product.id }, body: request });
     if (!screen.current()) return;
     const markup = resultMarkup(reply);
     market.compared = { ...request, expectedProductVersion: reply.productVersion };
@@ -93,7 +91,10 @@ export async function save(): Promise<void> {
   }
   if (button) button.disabled = true;
   if (message) message.textContent = '';
-  const outcome = await attempt.send(() => ({ ...compared, reviewed: true }), evidencePath(product));
+  const outcome = await attempt.send(() => ({ ...compared, reviewed: true }), {
+    endpoint: evidenceSave,
+    params: { id: product.id },
+  });
   // A changed offer has dropped this attempt and its panel; the answer no longer belongs on screen.
   if (!outcome || !screen.current() || market.attempt !== attempt) return;
   if (outcome.ok) {

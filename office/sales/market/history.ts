@@ -2,8 +2,9 @@ import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { html, write } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
+import { evidenceRead } from './endpoints';
 import { type EvidenceRecord, evidenceEntry, rangeText } from './markup';
-import { evidencePath, market } from './state';
+import { market } from './state';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
@@ -17,10 +18,7 @@ export async function loadEvidence(offset = 0): Promise<void> {
   const errorLine = byId('market-history-error');
   if (errorLine) errorLine.textContent = '';
   try {
-    const query = new URLSearchParams({ offset: String(offset) });
-    const reply = await api<{ evidence: EvidenceRecord[]; hasMore: boolean }>(
-      `${evidencePath(product)}?${query}`,
-    );
+    const reply = await api(evidenceRead, { params: { id: product.id }, query: { offset } });
     if (!latest()) return;
     const records = Array.isArray(reply.evidence) ? reply.evidence : [];
     // Built before anything changes, so a record that cannot be read leaves the list shown.

@@ -18,6 +18,3 @@ export const market = {
   /** Counts history loads, so that only the latest one is drawn. */
   serial: 0,
 };
-
-export const evidencePath = (product: Product) =>
-  `/api/pricing/products/${encodeURIComponent(product.id)}/market-evidence`;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { pathOf } from '../../frame/endpoint';
 import { type Markup, write } from '../../frame/markup';
+import { readinessRead } from './endpoints';
 import { itemCard, itemsMarkup, pager } from './markup';
 import {
   businessReadinessState,
@@ -143,8 +145,8 @@ describe('readiness state and download', () => {
   });
 
   it('asks in the order q, scope, offset', () => {
-    expect(readinessQuery({ q: 'cam & nvr', scope: 'ALL', offset: 50 })).toBe(
-      'q=cam+%26+nvr&scope=ALL&offset=50',
+    expect(pathOf(readinessRead, {}, readinessQuery({ q: 'cam & nvr', scope: 'ALL', offset: 50 }))).toBe(
+      '/api/business-readiness?q=cam+%26+nvr&scope=ALL&offset=50',
     );
   });
 

@@ -1,3 +1,5 @@
+import type { Query } from '../../frame/endpoint';
+
 /** The stock figures of a material item; any quantity may be null when the server has none. */
 export interface ItemStock {
   state: string;
@@ -65,8 +67,8 @@ export function ownReadinessState(token: string): typeof businessReadinessState 
 }
 
 /** The report's query, keys in the server's order. */
-export function readinessQuery(asked: { q: string; scope: string; offset: number }): string {
-  return new URLSearchParams({ q: asked.q, scope: asked.scope, offset: String(asked.offset) }).toString();
+export function readinessQuery(asked: { q: string; scope: string; offset: number }): Query {
+  return { q: asked.q, scope: asked.scope, offset: asked.offset };
 }
 
 /** The download's name: the first 12 characters of the report's content hash. */

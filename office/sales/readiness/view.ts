@@ -6,6 +6,7 @@ import { navigate, render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { saveDownload } from '../../frame/ui';
+import { readinessRead } from './endpoints';
 import { itemsMarkup, pager, reportCard } from './markup';
 import { downloadName, ownReadinessState, type ReadinessReport, readinessQuery, type Scope } from './report';
 
@@ -14,9 +15,7 @@ export async function businessReadinessView(screen: Screen): Promise<void> {
   const token = state.session?.token ?? '';
   const readiness = ownReadinessState(token);
   const asked = { q: readiness.q, scope: readiness.scope, offset: readiness.offset };
-  const { report } = await api<{ report: ReadinessReport }>(
-    `/api/business-readiness?${readinessQuery(asked)}`,
-  );
+  const { report } = await api(readinessRead, { query: readinessQuery(asked) });
   const items = Array.isArray(report.items) ? report.items : [];
   const area = screen.fill(
     html`${reportCard(report, asked.q, asked.scope)}${itemsMarkup(items)}${pager(report, items.length)}`,

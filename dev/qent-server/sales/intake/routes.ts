@@ -1,10 +1,11 @@
 // Requests that customers send from the customer app, and management's review of one into a CRM
 // lead. A request is reviewed at most once: a second review answers the lead made by the first,
 // so two presses never make two leads. A withdrawn request is not reviewed.
+import type { customerRequestsRead, requestReview } from '../../../../office/sales/intake/endpoints';
 import type { Db, Employee } from '../../core/db';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { addActivity, type Lead, newId } from '../crm/records';
 import { snapshotOf } from '../crm/rules';
@@ -109,7 +110,7 @@ export function leadFromRequest(db: Db, request: CustomerRequest, reviewer: Empl
 
 const customerRequestsModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof customerRequestsRead>()({
       method: 'GET',
       path: '/api/pricing/customer-requests',
       roles: MANAGEMENT,
@@ -120,7 +121,7 @@ const customerRequestsModule: RouteModule = {
         return { requests: found.rows.map((r) => requestRow(db, r)), hasMore: found.hasMore };
       },
     }),
-    route({
+    routeFor<typeof requestReview>()({
       method: 'POST',
       path: '/api/pricing/customer-requests/:id/review',
       roles: MANAGEMENT,

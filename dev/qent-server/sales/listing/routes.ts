@@ -2,8 +2,9 @@
 // name, the verified features, a price before GST) and whether the CEO published it. A listing
 // records the product version it was saved against; any later change of the product hides a
 // published listing until it is saved again.
+import type { listingRead, listingSave } from '../../../../office/sales/listing/endpoints';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type RouteModule, reply, route } from '../../core/routes';
+import { CEO, HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import type { Listing } from './records';
 import { seedListings } from './seed';
@@ -42,7 +43,7 @@ function required(text: string, what: string): string {
 
 const listingsModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof listingRead>()({
       method: 'GET',
       path: '/api/pricing/products/:id/customer-listing',
       roles: CEO,
@@ -51,7 +52,7 @@ const listingsModule: RouteModule = {
         return { listing: listingRow(db.listings.find((l) => l.id === product.id)) };
       },
     }),
-    route({
+    routeFor<typeof listingSave>()({
       method: 'POST',
       path: '/api/pricing/products/:id/customer-listing',
       roles: CEO,

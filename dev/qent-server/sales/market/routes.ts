@@ -1,10 +1,11 @@
 // Market offer comparison: management checks an offer against a catalogue product (nothing is
 // recorded), then saves the reviewed evidence against the product's version. The offer's web
 // address is kept as text and never fetched; no price of the business changes here.
+import type { evidenceRead, evidenceSave, marketCompare } from '../../../../office/sales/market/endpoints';
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { assess, type Offer, SALE_MODES, TAX_BASES } from './assessment';
 import type { MarketEvidence } from './records';
@@ -76,7 +77,7 @@ let saved = 0;
 
 const marketModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof marketCompare>()({
       method: 'POST',
       path: '/api/pricing/products/:id/market-comparison',
       roles: MANAGEMENT,
@@ -91,7 +92,7 @@ const marketModule: RouteModule = {
         };
       },
     }),
-    route({
+    routeFor<typeof evidenceSave>()({
       method: 'POST',
       path: '/api/pricing/products/:id/market-evidence',
       roles: MANAGEMENT,
@@ -120,7 +121,7 @@ const marketModule: RouteModule = {
         return reply(201, { evidence: evidenceRow(db, record, now) });
       },
     }),
-    route({
+    routeFor<typeof evidenceRead>()({
       method: 'GET',
       path: '/api/pricing/products/:id/market-evidence',
       roles: MANAGEMENT,

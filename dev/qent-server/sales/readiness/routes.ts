@@ -3,11 +3,12 @@
 // movement record, which hold customer returns, which services lack internal costs and which
 // published listings need review. The summary covers every matching item; `export` is the whole
 // matching set with the same content hash.
+import type { readinessRead } from '../../../../office/sales/readiness/endpoints';
 import type { ReadinessItem, ReadinessReport } from '../../../../office/sales/readiness/report';
 import type { Db } from '../../core/db';
 import { canonicalJson, sha256 } from '../../core/hash';
 import { page } from '../../core/paging';
-import { CEO, HttpError, type RouteModule, route } from '../../core/routes';
+import { CEO, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { listingState } from '../listing/records';
 import type { Product } from '../products/records';
 import { stockOf } from './stock';
@@ -80,7 +81,7 @@ function summary(items: Item[]) {
 
 const readinessModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof readinessRead>()({
       method: 'GET',
       path: '/api/business-readiness',
       roles: CEO,
