@@ -1,21 +1,22 @@
-// The view of the section `dashboard`: three reads one after another, then one drawing and
-// its controls. A late reply after the CEO left is dropped by the screen; a failed duty or
+// The view of the section `dashboard`: three reads at once, then one drawing and its controls. A late reply after the CEO left is dropped by the screen; a failed duty or
 // attendance read leaves the figures on view with that card's error line.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
+import type { Endpoint } from '../../frame/endpoint';
 import { type OfficeScreens, openByName, type ScreenName } from '../../frame/registry';
 import { navigate, render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import type { SectionKey } from '../../frame/sections';
 import { exclusive, toast } from '../../frame/ui';
+import { attendanceRead, dashboardRead, dutyAlertsRead } from './endpoints';
 import { choosePeriod, period } from './period';
 import { dashboardMarkup } from './screen';
 import type { Read } from './top';
-import type { Attendance, DashboardFigures, DutyAlerts } from './types';
 
-async function read<T>(path: string): Promise<Read<T>> {
+/** A read whose failure becomes its card's error line instead of the dashboard's. */
+async function read<T>(endpoint: Endpoint<undefined, T>): Promise<Read<T>> {
   try {
-    return { ok: true, reply: await api<T>(path) };
+    return { ok: true, reply: (await api(endpoint)) as T };
   } catch (error) {
     return { ok: false, message: messageOf(error) };
   }
@@ -86,11 +87,12 @@ function bind(area: HTMLElement): void {
 /** Draws the CEO dashboard for the chosen period; a failed figures read is raised for the error card. */
 export async function dashboard(screen: Screen): Promise<void> {
   const days = period();
-  const figures = await api<DashboardFigures>(`/api/dashboard?days=${days}`);
+  const [figures, duty, attendance] = await Promise.all([
+    api(dashboardRead, { query: { days } }),
+    read(dutyAlertsRead),
+    read(attendanceRead),
+  ]);
   if (!screen.current()) return;
-  const duty = await read<DutyAlerts>('/api/operations/duty-alerts');
-  if (!screen.current()) return;
-  const attendance = await read<Attendance>('/api/operations/attendance');
   const area = screen.fill(dashboardMarkup(figures, duty, attendance, days));
   if (area) bind(area);
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, api } from '../../frame/api';
+import { type Endpoint, type Params, pathOf } from '../../frame/endpoint';
 import { write } from '../../frame/markup';
 import { openByNameOrTell } from '../../frame/registry';
 import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { type CustomerRequest, entryMarkup } from './entry';
 import { bindReviews } from './review';
-import { type Endpoint, type Params, pathOf } from '../../frame/endpoint';
 
 vi.mock('../../frame/api', async (original) => ({
   ...(await original<typeof import('../../frame/api')>()),
@@ -73,7 +73,7 @@ describe('Review in CRM', () => {
     expect(sent).toHaveBeenCalledTimes(4);
     const bodies = sent.mock.calls.map(([target, input]) => {
       const { params, body } = input as { params?: Params; body?: object };
-      return [pathOf(target as Endpoint, params), body];
+      return [pathOf(target as unknown as Endpoint, params), body];
     });
     expect(bodies[0]![0]).toBe('/api/pricing/customer-requests/creq%201/review');
     expect(bodies[0]![1]).toEqual({ requestId: expect.any(String) });
@@ -89,7 +89,8 @@ describe('Review in CRM', () => {
     expect(button.disabled).toBe(true);
     reply.fail(new ApiError('Connection lost.'));
     await flush();
-    const idOf = (call: number) => (sent.mock.calls[call]![1] as { body: { requestId: string } }).body.requestId;
+    const idOf = (call: number) =>
+      (sent.mock.calls[call]![1] as { body: { requestId: string } }).body.requestId;
     const first = idOf(0);
     sent.mockResolvedValueOnce({ leadId: 'lead-1' });
     draw().button.click();

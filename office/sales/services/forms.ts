@@ -5,6 +5,7 @@ import { openScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
 import { DIVISION_CODE_MAX, divisionBody, OFFERING_CODE_MAX, offeringBody } from './bodies';
 import { codeAttributes } from './codes';
+import { divisionChange, divisionCreate, offeringChange, offeringCreate } from './endpoints';
 import { type CatalogueOptions, type Division, OFFERING_KINDS, type Offering } from './types';
 
 export const STATUS = [
@@ -61,8 +62,8 @@ export function serviceDivisionForm(division: Division | null = null): void {
   });
   if (!drawn) return;
   const path = division
-    ? `/api/service-catalogue/divisions/${encodeURIComponent(division.id)}`
-    : '/api/service-catalogue/divisions';
+    ? { endpoint: divisionChange, params: { id: division.id } }
+    : { endpoint: divisionCreate };
   bindForm(
     'service-division',
     (values) => divisionBody(values, division),
@@ -131,8 +132,8 @@ export function serviceOfferingForm(offering: Offering | null, options: Catalogu
   });
   if (!drawn) return;
   const path = offering
-    ? `/api/service-catalogue/offerings/${encodeURIComponent(offering.id)}`
-    : '/api/service-catalogue/offerings';
+    ? { endpoint: offeringChange, params: { id: offering.id } }
+    : { endpoint: offeringCreate };
   bindForm(
     'service-offering',
     (values) => offeringBody(values, offering),

@@ -6,6 +6,7 @@ import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
 import { mappingBody } from './bodies';
+import { mappingChange, mappingCreate } from './endpoints';
 import { STATUS } from './forms';
 import type { Offering, ReconciliationRow } from './types';
 
@@ -48,8 +49,8 @@ export function serviceCategoryMappingForm(
   );
   if (!dialog) return;
   const path = mapping
-    ? `/api/service-catalogue/mappings/${encodeURIComponent(mapping.id)}`
-    : '/api/service-catalogue/mappings';
+    ? { endpoint: mappingChange, params: { id: mapping.id } }
+    : { endpoint: mappingCreate };
   attempt = bindForm(
     FORM,
     (values) => mappingBody(values, variants[0] ?? '', mapping),

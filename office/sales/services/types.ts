@@ -69,3 +69,33 @@ export interface Reconciliation {
   categories: ReconciliationRow[];
   generatedAt: string;
 }
+
+/** A service division as a save sends it. */
+export interface DivisionFields {
+  code: string;
+  name: string;
+  description: string;
+  active: boolean;
+  requestId: string;
+}
+
+/** A service offering as a save sends it: no capability and no legacy category are null. */
+export interface OfferingFields {
+  divisionId: string;
+  code: string;
+  name: string;
+  kind: string;
+  requiredSkillId: string | null;
+  legacyServiceCategory: string | null;
+  description: string;
+  active: boolean;
+  requestId: string;
+}
+
+/** A category mapping as a save sends it. */
+export interface MappingFields {
+  categoryLabel: string;
+  offeringId: string;
+  active: boolean;
+  requestId: string;
+}

@@ -3,6 +3,7 @@ import { html } from '../../frame/markup';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { divisionsCard, offeringsCard } from './catalogue';
+import { catalogueOptionsRead, divisionsRead, offeringsRead, reconciliationRead } from './endpoints';
 import { serviceDivisionForm, serviceOfferingForm } from './forms';
 import { openCapabilities, openDivisionApprovals, openRequirements } from './links';
 import { serviceCategoryMappingForm } from './mapping';
@@ -19,10 +20,10 @@ interface Loaded {
 /** The four reads go out together; the reconciliation is the CEO's alone and is not asked for otherwise. */
 async function load(ceo: boolean): Promise<Loaded> {
   const [divisions, offerings, options, report] = await Promise.all([
-    api<{ divisions: Division[] }>('/api/service-catalogue/divisions?includeInactive=true'),
-    api<{ offerings: Offering[] }>('/api/service-catalogue/offerings?includeInactive=true'),
-    api<CatalogueOptions>('/api/service-catalogue/options'),
-    ceo ? api<Reconciliation>('/api/service-catalogue/reconciliation') : Promise.resolve(null),
+    api(divisionsRead, { query: { includeInactive: true } }),
+    api(offeringsRead, { query: { includeInactive: true } }),
+    api(catalogueOptionsRead),
+    ceo ? api(reconciliationRead) : Promise.resolve(null),
   ]);
   return {
     divisions: divisions.divisions ?? [],

@@ -2,9 +2,9 @@
 // from the records of every area as they stand now. Groups whose records the stand-in does not
 // keep yet (social comments) answer zeros; the held returns and the two service work groups are
 // present only when there are records to show.
-import type { DashboardFigures } from '../../../../office/sales/dashboard/types';
+import type { dashboardRead } from '../../../../office/sales/dashboard/endpoints';
 import { indiaDate } from '../../core/clock';
-import { CEO, HttpError, type RouteModule, route } from '../../core/routes';
+import { CEO, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { technicianFigures } from '../../field/duty/records';
 import { amcFigures } from '../../stock/amc/records';
 import { billing, expenses, receiptReviews, supplierPayables } from './money';
@@ -16,7 +16,7 @@ const PERIODS = ['7', '30', '90'];
 
 const dashboardModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof dashboardRead>()({
       method: 'GET',
       path: '/api/dashboard',
       roles: CEO,
@@ -47,7 +47,7 @@ const dashboardModule: RouteModule = {
           ...quotations(db, period),
           ...serviceWork(db),
           quoteOutcomes: quoteOutcomes(db, period),
-        } satisfies DashboardFigures;
+        };
       },
     }),
   ],

@@ -2,12 +2,24 @@
 // CEO's mappings of the free-text categories recorded on jobs and leads to offerings. The CRM
 // options read the same records, so a saved change shows in the lead workspace's choices.
 import type {
+  catalogueOptionsRead,
+  divisionChange,
+  divisionCreate,
+  divisionsRead,
+  mappingChange,
+  mappingCreate,
+  offeringChange,
+  offeringCreate,
+  offeringsRead,
+  reconciliationRead,
+} from '../../../../office/sales/services/endpoints';
+import type {
   Division as DivisionReply,
   Offering as OfferingReply,
 } from '../../../../office/sales/services/types';
 import type { Db } from '../../core/db';
 import { bump, checkVersion, mustFind } from '../../core/records';
-import { CEO, HttpError, MANAGEMENT, type RouteModule, reply, route } from '../../core/routes';
+import { CEO, HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { type Infer, s } from '../../core/schema';
 import { categoryKey } from './category';
 import { reconciliation } from './reconciliation';
@@ -158,7 +170,7 @@ function mappingKey(label: string): string {
 
 const servicesModule: RouteModule = {
   routes: [
-    route({
+    routeFor<typeof divisionsRead>()({
       method: 'GET',
       path: '/api/service-catalogue/divisions',
       roles: MANAGEMENT,
@@ -168,7 +180,7 @@ const servicesModule: RouteModule = {
         return { divisions: db.divisions.filter((d) => all || d.active).map(divisionRow) };
       },
     }),
-    route({
+    routeFor<typeof offeringsRead>()({
       method: 'GET',
       path: '/api/service-catalogue/offerings',
       roles: MANAGEMENT,
@@ -178,7 +190,7 @@ const servicesModule: RouteModule = {
         return { offerings: db.offerings.filter((o) => all || o.active).map((o) => offeringRow(db, o)) };
       },
     }),
-    route({
+    routeFor<typeof catalogueOptionsRead>()({
       method: 'GET',
       path: '/api/service-catalogue/options',
       roles: MANAGEMENT,
@@ -187,13 +199,13 @@ const servicesModule: RouteModule = {
         skills: db.skills.filter((k) => k.active).map((k) => ({ id: k.id, skill_name: k.name })),
       }),
     }),
-    route({
+    routeFor<typeof reconciliationRead>()({
       method: 'GET',
       path: '/api/service-catalogue/reconciliation',
       roles: CEO,
       handler: ({ db, now }) => reconciliation(db, now),
     }),
-    route({
+    routeFor<typeof divisionCreate>()({
       method: 'POST',
       path: '/api/service-catalogue/divisions',
       roles: CEO,
@@ -205,7 +217,7 @@ const servicesModule: RouteModule = {
         return reply(201, { division: divisionRow(division) });
       },
     }),
-    route({
+    routeFor<typeof divisionChange>()({
       method: 'POST',
       path: '/api/service-catalogue/divisions/:id',
       roles: CEO,
@@ -217,7 +229,7 @@ const servicesModule: RouteModule = {
         return { division: divisionRow(bump(division)) };
       },
     }),
-    route({
+    routeFor<typeof offeringCreate>()({
       method: 'POST',
       path: '/api/service-catalogue/offerings',
       roles: CEO,
@@ -238,7 +250,7 @@ const servicesModule: RouteModule = {
         return reply(201, { offering: offeringRow(db, offering) });
       },
     }),
-    route({
+    routeFor<typeof offeringChange>()({
       method: 'POST',
       path: '/api/service-catalogue/offerings/:id',
       roles: CEO,
@@ -250,7 +262,7 @@ const servicesModule: RouteModule = {
         return { offering: offeringRow(db, bump(offering)) };
       },
     }),
-    route({
+    routeFor<typeof mappingCreate>()({
       method: 'POST',
       path: '/api/service-catalogue/mappings',
       roles: CEO,
@@ -275,7 +287,7 @@ const servicesModule: RouteModule = {
         return reply(201, { mapping });
       },
     }),
-    route({
+    routeFor<typeof mappingChange>()({
       method: 'POST',
       path: '/api/service-catalogue/mappings/:id',
       roles: CEO,
