@@ -39,7 +39,7 @@ export function movementArticle(movement: Movement, unit: string): Markup {
 export function stockHistory(row: StockRow): void {
   const kinds = select('kind', 'Movement type', ['ALL', ...MOVEMENT_KINDS], 'ALL');
   const dialog = openDialog(
-    html`<h2>Stock movement history</h2><p>${row.sku} · ${row.name} · Unit: ${row.unit}</p><p class="help">${NOTICE}</p><form class="filters">${kinds}<button type="submit">Apply filter</button></form><p class="error" role="alert"></p><div class="dialog-results" aria-live="polite"></div><div class="pager"><small data-range></small><button type="button" class="secondary" data-step="-1" disabled>Newer movements</button><button type="button" class="secondary" data-step="1" disabled>Older movements</button></div><div class="form-actions">${closeButton()}</div>`,
+    html`<h2>Stock movement history</h2><p>${row.sku} · ${row.name} · Unit: ${row.unit}</p><p class="help">${NOTICE}</p><form class="filters">${kinds}<button type="submit">Apply filter</button></form><p class="error" role="alert"></p><div class="dialog-results" aria-live="polite"></div><div class="pager"><small data-range></small><button type="button" class="secondary" data-action="newer" disabled>Newer movements</button><button type="button" class="secondary" data-action="older" disabled>Older movements</button></div><div class="form-actions">${closeButton()}</div>`,
     { label: 'Stock movement history', className: 'stock-history' },
   );
   if (!dialog) return;

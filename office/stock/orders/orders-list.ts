@@ -1,6 +1,6 @@
 // The orders list of the "Orders" card, with its own search, status filter and pager, kept in
 // the office-wide filter (`orderQ`, `orderState`, `orderOffset`) for the page's life.
-
+import { indexOf, onActions } from '../../frame/actions';
 import { field, select } from '../../frame/forms';
 import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
@@ -46,6 +46,15 @@ export const orderQuery = (filter: OrderFilter) => ({
 
 type ButtonKind = 'materials' | 'returns' | 'enquiry' | OrderAction;
 
+/** The action each order button names. */
+const ACTION_OF: Record<ButtonKind, string> = {
+  materials: 'order-materials',
+  returns: 'order-returns',
+  enquiry: 'open-enquiry',
+  FULFIL: 'fulfil-order',
+  CANCEL: 'cancel-order',
+};
+
 /** The buttons an order offers, in order. */
 export function orderButtons(status: OrderRow['status']): [ButtonKind, string][] {
   const buttons: [ButtonKind, string][] = [['materials', 'Materials checklist']];
@@ -59,9 +68,9 @@ function orderArticle(order: OrderRow, index: number): Markup {
   const job = order.job_id ? 'Service job linked' : 'No service job linked';
   const buttons = orderButtons(order.status).map(
     ([kind, text]) =>
-      html`<button type="button" class="secondary compact" data-order-button="${kind}" aria-label="${text}, order ${order.id}">${text}</button>`,
+      html`<button type="button" class="secondary compact" data-action="${ACTION_OF[kind]}" aria-label="${text}, order ${order.id}">${text}</button>`,
   );
-  return html`<article class="entry" data-order="${index}"><h3>${order.customer_name} · ${order.title}</h3><p>${order.id} · ${label(order.status)}</p><p>Invoice: ${order.invoice_number || 'Not issued'} · ${job}</p><div class="row-actions">${buttons}</div></article>`;
+  return html`<article class="entry" data-index="${index}"><h3>${order.customer_name} · ${order.title}</h3><p>${order.id} · ${label(order.status)}</p><p>Invoice: ${order.invoice_number || 'Not issued'} · ${job}</p><div class="row-actions">${buttons}</div></article>`;
 }
 
 export function ordersMarkup(orders: OrderRow[], hasMore: boolean, filter: OrderFilter): Markup {
@@ -115,14 +124,20 @@ export function bindOrders(orders: OrderRow[], filter: OrderFilter, stockChanged
       ),
     ),
   );
-  document.getElementById('order-rows')?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-order-button]');
-    const order = orders[Number(button?.closest<HTMLElement>('[data-order]')?.dataset.order)];
-    if (!button || !order || button.disabled) return;
-    const kind = button.dataset.orderButton as ButtonKind;
-    if (kind === 'materials') void orderMaterials(order.id);
-    else if (kind === 'returns') customerReturns(order.id, stockChanged);
-    else if (kind === 'enquiry') openByName('leadDetail', order.lead_id).catch(report);
-    else void presses.get(`${order.id} ${kind}`)?.(button);
-  });
+  const rows = document.getElementById('order-rows');
+  const withOrder =
+    (work: (order: OrderRow, button: HTMLButtonElement) => unknown) => (button: HTMLElement) => {
+      const order = orders[indexOf(button)];
+      if (order) work(order, button as HTMLButtonElement);
+    };
+  const act = (action: 'FULFIL' | 'CANCEL') =>
+    withOrder((order, button) => presses.get(`${order.id} ${action}`)?.(button));
+  if (rows)
+    onActions(rows, {
+      [ACTION_OF.materials]: withOrder((order) => void orderMaterials(order.id)),
+      [ACTION_OF.returns]: withOrder((order) => customerReturns(order.id, stockChanged)),
+      [ACTION_OF.enquiry]: withOrder((order) => openByName('leadDetail', order.lead_id).catch(report)),
+      [ACTION_OF.FULFIL]: act('FULFIL'),
+      [ACTION_OF.CANCEL]: act('CANCEL'),
+    });
 }

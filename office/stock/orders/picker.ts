@@ -1,5 +1,6 @@
 // The accepted quotation picker: finds a quotation beyond the reserve form's first choices and
 // puts it into the form. Choosing here reserves nothing; "Check stock & reserve" does.
+import { indexOf } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { closeButton, openDialog } from '../../frame/dialog';
 import { field } from '../../frame/forms';
@@ -16,7 +17,7 @@ export const quoteChoice = (quote: EligibleQuote) =>
   `${quote.name} · ${quote.title} · ${money(quote.amount)}`;
 
 function quoteArticle(quote: EligibleQuote, index: number): Markup {
-  return html`<article class="entry"><p>${quoteChoice(quote)}</p><button type="button" class="secondary compact" data-use="${index}" aria-label="Use quotation ${quote.id}">Use quotation</button></article>`;
+  return html`<article class="entry"><p>${quoteChoice(quote)}</p><button type="button" class="secondary compact" data-action="use-quote" data-index="${index}" aria-label="Use quotation ${quote.id}">Use quotation</button></article>`;
 }
 
 /** Selects the quotation in the target choice (adding it when missing) and tells its form it was edited. */
@@ -34,11 +35,11 @@ export function reservationQuotePicker(): void {
   const target = document.querySelector<HTMLSelectElement>('#reserve-order select[name="quoteId"]');
   if (!target) return;
   const dialog = openDialog(
-    html`<h2>Find accepted quotation</h2><p class="help">Select a quotation, then use Check stock &amp; reserve. Selecting here does not reserve materials.</p><form class="filters">${field('q', 'Customer, mobile or quotation', '', 'search', { maxlength: 150 })}<button type="submit">Search quotations</button></form><p class="error" role="alert"></p><div class="dialog-results" aria-live="polite"></div><div class="pager"><small data-range></small><button type="button" class="secondary" data-step="-1" disabled>Newer quotations</button><button type="button" class="secondary" data-step="1" disabled>Older quotations</button></div><div class="form-actions">${closeButton()}</div>`,
+    html`<h2>Find accepted quotation</h2><p class="help">Select a quotation, then use Check stock &amp; reserve. Selecting here does not reserve materials.</p><form class="filters">${field('q', 'Customer, mobile or quotation', '', 'search', { maxlength: 150 })}<button type="submit">Search quotations</button></form><p class="error" role="alert"></p><div class="dialog-results" aria-live="polite"></div><div class="pager"><small data-range></small><button type="button" class="secondary" data-action="newer" disabled>Newer quotations</button><button type="button" class="secondary" data-action="older" disabled>Older quotations</button></div><div class="form-actions">${closeButton()}</div>`,
     { label: 'Find accepted quotation', className: 'quote-picker' },
   );
   if (!dialog) return;
-  const { shown } = pagedDialog(dialog, {
+  const { shown }: { shown: () => readonly EligibleQuote[] } = pagedDialog(dialog, {
     pageSize: PICKER_PAGE,
     editEvent: 'input',
     loading: 'Loading quotations…',
@@ -50,12 +51,13 @@ export function reservationQuotePicker(): void {
       const quotes = reply.quotes ?? [];
       return { entries: quotes, hasMore: reply.hasMore === true, markup: html`${quotes.map(quoteArticle)}` };
     },
-  });
-  dialog.querySelector('.dialog-results')!.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-use]');
-    const quote = shown()[Number(button?.dataset.use)];
-    if (!quote || !dialog.scope.current() || !target.isConnected) return;
-    chooseQuote(target, quote);
-    dialog.close();
+    actions: {
+      'use-quote': (button) => {
+        const quote = shown()[indexOf(button)];
+        if (!quote || !dialog.scope.current() || !target.isConnected) return;
+        chooseQuote(target, quote);
+        dialog.close();
+      },
+    },
   });
 }

@@ -1,6 +1,7 @@
 // The "Stock" card: every stocked product's figures with its form and history, searched and
 // paged through the office-wide `q` and `offset`. A return recorded, released or corrected in a
 // dialog over the card redraws its lines in place, so the figures behind the dialog stay true.
+import { indexOf, onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { field } from '../../frame/forms';
@@ -28,7 +29,7 @@ export const stockFigures = (row: StockRow) =>
 
 function stockLine(row: StockRow, index: number): Markup {
   const name = `${row.sku} · ${row.name}`;
-  return html`<article class="entry stock-row" data-row="${index}"><h3>${row.sku} · ${row.name} (${row.unit})</h3><p>${stockFigures(row)}</p><div class="row-actions"><button type="button" class="secondary compact" data-stock="update" aria-label="Update stock, ${name}">Update stock</button><button type="button" class="secondary compact" data-stock="history" aria-label="History, ${name}">History</button></div></article>`;
+  return html`<article class="entry stock-row" data-index="${index}"><h3>${row.sku} · ${row.name} (${row.unit})</h3><p>${stockFigures(row)}</p><div class="row-actions"><button type="button" class="secondary compact" data-action="update-stock" aria-label="Update stock, ${name}">Update stock</button><button type="button" class="secondary compact" data-action="stock-history" aria-label="History, ${name}">History</button></div></article>`;
 }
 
 const stockLines = (rows: StockRow[]): Markup =>
@@ -76,12 +77,15 @@ export function bindStockCard(rows: StockRow[], screen: Screen): () => void {
   });
   pageEvents();
   const history = exclusive(async (row: StockRow) => stockHistory(row));
-  document.getElementById('stock-list')?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-stock]');
-    const row = shown[Number(button?.closest<HTMLElement>('[data-row]')?.dataset.row)];
-    if (!button || !row) return;
-    if (button.dataset.stock === 'update') stockForm(row);
-    else void history(row);
-  });
+  const list = document.getElementById('stock-list');
+  const withRow = (work: (row: StockRow) => unknown) => (button: HTMLElement) => {
+    const row = shown[indexOf(button)];
+    if (row) work(row);
+  };
+  if (list)
+    onActions(list, {
+      'update-stock': withRow(stockForm),
+      'stock-history': withRow((row) => void history(row)),
+    });
   return changed;
 }

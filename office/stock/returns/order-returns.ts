@@ -1,5 +1,6 @@
 // "Customer returns" of one order: what may still come back, the receipts with their later
 // actions, and the way to record, release or correct one.
+import { indexOf, onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
@@ -30,9 +31,9 @@ function receiptArticle(receipt: ReturnReceipt, index: number, materials: readon
   );
   const buttons = receiptActions(receipt, state.session?.user.role).map(
     (action) =>
-      html`<button type="button" class="secondary compact" data-receipt-action="${action}" aria-label="${ACTION_BUTTONS[action]}, receipt ${receipt.id}">${ACTION_BUTTONS[action]}</button>`,
+      html`<button type="button" class="secondary compact" data-action="act-on-receipt" data-kind="${action}" aria-label="${ACTION_BUTTONS[action]}, receipt ${receipt.id}">${ACTION_BUTTONS[action]}</button>`,
   );
-  return html`<article class="entry" data-receipt="${index}"><p><strong>${name}</strong> · ${receipt.quantity} · ${receiptState(receipt)}</p><p>${receipt.note ?? ''} · ${receipt.actor_name ?? ''} · ${time(receipt.created_at)}</p>${actions.length ? html`<ul class="entries">${actions}</ul>` : ''}<div class="row-actions">${buttons}</div></article>`;
+  return html`<article class="entry" data-index="${index}"><p><strong>${name}</strong> · ${receipt.quantity} · ${receiptState(receipt)}</p><p>${receipt.note ?? ''} · ${receipt.actor_name ?? ''} · ${time(receipt.created_at)}</p>${actions.length ? html`<ul class="entries">${actions}</ul>` : ''}<div class="row-actions">${buttons}</div></article>`;
 }
 
 export function returnsMarkup(
@@ -47,11 +48,13 @@ export function returnsMarkup(
       html`<li>${productName(line.productId, materials)} · ${line.returnableQuantity} ${line.unit} may be returned</li>`,
   );
   const canRecord = order.status === 'FULFILLED' && materials.some((line) => line.returnableQuantity > 0);
-  const record = canRecord ? html`<button type="button" data-record>Record returned goods</button>` : '';
+  const record = canRecord
+    ? html`<button type="button" data-action="record-return">Record returned goods</button>`
+    : '';
   const list = receipts.length
     ? receipts.map((receipt, index) => receiptArticle(receipt, index, materials))
     : html`<p class="empty">No return receipts.</p>`;
-  return html`<p>${order.customerName} · ${order.title}</p><h3>Remaining supplied quantities</h3><ul class="entries">${remaining}</ul>${record}<h3>Receipt history</h3><div data-receipts>${list}</div><div class="pager"><button type="button" class="secondary" data-step="-1"${offset === 0 ? html` disabled` : ''}>Newer returns</button><button type="button" class="secondary" data-step="1"${hasMore ? '' : html` disabled`}>Older returns</button></div>`;
+  return html`<p>${order.customerName} · ${order.title}</p><h3>Remaining supplied quantities</h3><ul class="entries">${remaining}</ul>${record}<h3>Receipt history</h3><div data-receipts>${list}</div><div class="pager"><button type="button" class="secondary" data-action="newer"${offset === 0 ? html` disabled` : ''}>Newer returns</button><button type="button" class="secondary" data-action="older"${hasMore ? '' : html` disabled`}>Older returns</button></div>`;
 }
 
 /**
@@ -93,31 +96,31 @@ export function customerReturns(orderId: string, changed?: () => void): void {
     }
     keepFocusIn(dialog);
   };
-  content.addEventListener('click', (event) => {
-    const target = event.target as Element | null;
-    const button = target?.closest<HTMLButtonElement>('button');
-    if (!button || !shown || !scope.current()) return;
-    const { detail, receipts } = shown;
-    const reload = () => {
-      changed?.();
-      return scope.current() ? load() : undefined;
+  const reload = () => {
+    changed?.();
+    return scope.current() ? load() : undefined;
+  };
+  /** Runs `work` with what is on view, while the dialog is current. */
+  const onShown =
+    (work: (on: NonNullable<typeof shown>, button: HTMLElement) => void) => (button: HTMLElement) => {
+      if (shown && scope.current()) work(shown, button);
     };
-    if (button.dataset.step) {
-      offset = Math.max(0, offset + Number(button.dataset.step) * PAGE);
+  const step = (pages: number) =>
+    onShown(() => {
+      offset = Math.max(0, offset + pages * PAGE);
       void load();
-    } else if (button.hasAttribute('data-record')) {
-      customerReturnForm(orderId, detail.materials, null, null, reload);
-    } else if (button.dataset.receiptAction) {
-      const receipt = receipts[Number(button.closest<HTMLElement>('[data-receipt]')?.dataset.receipt)];
+    });
+  onActions(dialog, {
+    newer: step(-1),
+    older: step(1),
+    'record-return': onShown(({ detail }) =>
+      customerReturnForm(orderId, detail.materials, null, null, reload),
+    ),
+    'act-on-receipt': onShown(({ detail, receipts }, button) => {
+      const receipt = receipts[indexOf(button)];
       if (receipt)
-        customerReturnForm(
-          orderId,
-          detail.materials,
-          receipt,
-          button.dataset.receiptAction as ReceiptAction,
-          reload,
-        );
-    }
+        customerReturnForm(orderId, detail.materials, receipt, button.dataset.kind as ReceiptAction, reload);
+    }),
   });
   void load();
 }

@@ -4,7 +4,7 @@ import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { type PagedDialogOptions, pagedDialog, type ReadPage, showing } from './paged-dialog';
 
-const body = html`<form><input name="q"><button type="submit">Search</button></form><p class="error"></p><div class="dialog-results"></div><small data-range></small><button type="button" data-step="-1">Newer</button><button type="button" data-step="1">Older</button>`;
+const body = html`<form><input name="q"><button type="submit">Search</button></form><p class="error"></p><div class="dialog-results"></div><small data-range></small><button type="button" data-action="newer">Newer</button><button type="button" data-action="older">Older</button>`;
 
 function openList(
   read: (form: HTMLFormElement, offset: number) => Promise<ReadPage<string>>,
@@ -47,17 +47,17 @@ describe('pagedDialog', () => {
     const { part, shown } = openList(read);
     answer(pageOf(['a', 'b'], true));
     await vi.waitFor(() => expect(part('[data-range]').textContent).toBe('Showing 1–2'));
-    expect(part('[data-step="-1"]')).toHaveProperty('disabled', true);
-    expect(part('[data-step="1"]')).toHaveProperty('disabled', false);
+    expect(part('[data-action="newer"]')).toHaveProperty('disabled', true);
+    expect(part('[data-action="older"]')).toHaveProperty('disabled', false);
     expect(shown()).toEqual(['a', 'b']);
 
-    part('[data-step="1"]').click();
+    part('[data-action="older"]').click();
     expect(read).toHaveBeenLastCalledWith(expect.anything(), 100);
     answer(pageOf([]));
     await vi.waitFor(() => expect(part('.dialog-results').textContent).toBe('None.'));
     expect(part('[data-range]').textContent).toBe('Showing 100–100');
-    expect(part('[data-step="-1"]')).toHaveProperty('disabled', false);
-    expect(part('[data-step="1"]')).toHaveProperty('disabled', true);
+    expect(part('[data-action="newer"]')).toHaveProperty('disabled', false);
+    expect(part('[data-action="older"]')).toHaveProperty('disabled', true);
   });
 
   it('an edit of the filter clears the list and a reply asked for before it is never drawn', async () => {

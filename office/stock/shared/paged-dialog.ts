@@ -1,6 +1,7 @@
 // A dialog's searched list, read a page at a time: its filter form, results, range line and
 // Newer/Older buttons. A search or a page step starts a fresh read; an edit of the filter drops
 // what is on view until the next search; a reply that comes after either is never drawn.
+import { type Actions, onActions } from '../../frame/actions';
 import { messageOf } from '../../frame/attempt';
 import type { OfficeDialog } from '../../frame/dialog';
 import { html, type Markup, write } from '../../frame/markup';
@@ -29,6 +30,8 @@ export interface PagedDialogOptions<T> {
   range?: (offset: number, count: number) => string;
   /** An edit of the filter leaves the error line as it is (it still drops the list). */
   editKeepsError?: boolean;
+  /** The dialog's own actions on its entries, answered with its Newer/Older by its one listener. */
+  actions?: Actions;
 }
 
 export interface PagedDialog<T> {
@@ -37,15 +40,16 @@ export interface PagedDialog<T> {
 }
 
 /**
- * Binds the list parts of `dialog` (a `form`, `.error`, `.dialog-results`, `[data-range]` and two
- * `[data-step]` buttons) and reads the first page.
+ * Binds the list parts of `dialog` (a `form`, `.error`, `.dialog-results`, `[data-range]` and the
+ * buttons of the actions `newer` and `older`) and reads the first page.
  */
 export function pagedDialog<T>(dialog: OfficeDialog, options: PagedDialogOptions<T>): PagedDialog<T> {
   const form = dialog.querySelector('form')!;
   const errorLine = dialog.querySelector<HTMLElement>('.error')!;
   const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
   const range = dialog.querySelector<HTMLElement>('[data-range]')!;
-  const [newer, older] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
+  const newer = dialog.querySelector<HTMLButtonElement>('[data-action="newer"]');
+  const older = dialog.querySelector<HTMLButtonElement>('[data-action="older"]');
   const { scope } = dialog;
   const wanted = options.wanted ?? (() => true);
   const rangeText = options.range ?? showing;
@@ -88,11 +92,11 @@ export function pagedDialog<T>(dialog: OfficeDialog, options: PagedDialogOptions
     offset = 0;
     void load();
   });
-  for (const button of [newer!, older!])
-    button.addEventListener('click', () => {
-      offset = Math.max(0, offset + Number(button.dataset.step) * options.pageSize);
-      void load();
-    });
+  const step = (pages: number) => {
+    offset = Math.max(0, offset + pages * options.pageSize);
+    void load();
+  };
+  onActions(dialog, { ...options.actions, newer: () => step(-1), older: () => step(1) });
   void load();
   return { shown: () => shown };
 }

@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { indexOf, onActions } from './actions';
+import { html, write } from './markup';
+
+function screenWithDialog() {
+  write(
+    document.body,
+    html`<main id="root"><article data-index="2"><button type="button" data-action="open"><span>Open</span></button></article><button type="button" data-action="open" disabled>Off</button><button type="button" data-action="toString">Odd</button><dialog open><button type="button" data-action="open">In dialog</button></dialog></main>`,
+  );
+  const root = document.getElementById('root')!;
+  const open = vi.fn();
+  onActions(root, { open });
+  return { root, open, buttons: Array.from(root.querySelectorAll('button')) };
+}
+
+describe('onActions', () => {
+  it('runs the named action for a press inside its control, with the row index of an ancestor', () => {
+    const { open, root } = screenWithDialog();
+    root.querySelector('span')!.click();
+    expect(open).toHaveBeenCalledOnce();
+    expect(indexOf(open.mock.calls[0]![0])).toBe(2);
+  });
+
+  it.each([
+    ['a disabled button', 1],
+    ['a name that is no action of the screen', 2],
+    ["a press in a dialog over the screen, which answers it with the dialog's own listener", 3],
+  ])('ignores %s', (_case, index) => {
+    const { open, buttons } = screenWithDialog();
+    expect(() => buttons[index]!.click()).not.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
