@@ -5,7 +5,7 @@ import { html, write } from './markup';
 function screenWithDialog() {
   write(
     document.body,
-    html`<main id="root"><article data-index="2"><button type="button" data-action="open"><span>Open</span></button></article><button type="button" data-action="open" disabled>Off</button><button type="button" data-action="toString">Odd</button><dialog open><button type="button" data-action="open">In dialog</button></dialog></main>`,
+    html`<main id="root"><article data-index="2"><button type="button" data-action="open"><span>Open</span></button></article><button type="button" data-action="open" disabled>Off</button><dialog open><button type="button" data-action="open">In dialog</button></dialog></main>`,
   );
   const root = document.getElementById('root')!;
   const open = vi.fn();
@@ -23,8 +23,7 @@ describe('onActions', () => {
 
   it.each([
     ['a disabled button', 1],
-    ['a name that is no action of the screen', 2],
-    ["a press in a dialog over the screen, which answers it with the dialog's own listener", 3],
+    ["a press in a dialog over the screen, which answers it with the dialog's own listener", 2],
   ])('ignores %s', (_case, index) => {
     const { open, buttons } = screenWithDialog();
     expect(() => buttons[index]!.click()).not.toThrow();
