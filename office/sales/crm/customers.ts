@@ -1,3 +1,4 @@
+import { type Actions, indexOf } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { scrollTable } from '../../frame/blocks';
@@ -20,8 +21,8 @@ const isProspect = (row: DirectoryRow) => row.record_type === 'PROSPECT';
 /** A prospect opens its enquiry, a customer starts a new one; each button names its row's contact. */
 function nextStep(row: DirectoryRow, index: number): Markup {
   return isProspect(row)
-    ? html`<button type="button" class="link" data-lead="${row.lead_id}" aria-label="Open enquiry for ${row.customer_name}">Open enquiry</button>`
-    : html`<button type="button" class="link" data-customer="${index}" aria-label="New enquiry for ${row.customer_name}">New enquiry</button>`;
+    ? html`<button type="button" class="link" data-action="open-lead" data-lead="${row.lead_id}" aria-label="Open enquiry for ${row.customer_name}">Open enquiry</button>`
+    : html`<button type="button" class="link" data-action="new-enquiry" data-index="${index}" aria-label="New enquiry for ${row.customer_name}">New enquiry</button>`;
 }
 
 function directoryRow(row: DirectoryRow, index: number): Markup {
@@ -55,12 +56,13 @@ function bindSearch(): void {
 }
 
 /** "New enquiry" opens the new lead page for its row's customer. */
-function bindNewEnquiries(list: HTMLElement | null, rows: DirectoryRow[]): void {
-  list?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-customer]');
-    const row = button ? rows[Number(button.dataset.customer)] : undefined;
-    if (row) leadForm(row).catch((error: unknown) => toast(messageOf(error)));
-  });
+function newEnquiry(rows: DirectoryRow[]): Actions {
+  return {
+    'new-enquiry': (button) => {
+      const row = rows[indexOf(button)];
+      if (row) leadForm(row).catch((error: unknown) => toast(messageOf(error)));
+    },
+  };
 }
 
 /** The contact directory: customers start a new enquiry, prospects open theirs. */
@@ -72,6 +74,5 @@ export async function customers(screen: Screen): Promise<void> {
   bindSearch();
   pageEvents();
   const container = document.getElementById('customer-list');
-  bindNewEnquiries(container, rows);
-  openLeadEvents(container);
+  openLeadEvents(container, newEnquiry(rows));
 }

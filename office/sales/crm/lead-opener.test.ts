@@ -9,7 +9,7 @@ const opened = () => vi.mocked(openByNameOrTell).mock.calls;
 const list = () => {
   write(
     document.body,
-    html`<div id="list"><button type="button" data-lead="lead/7"><b>Ravi</b></button><p id="other">x</p></div><button type="button" id="outside" data-lead="lead-8">Out</button>`,
+    html`<div id="list"><button type="button" data-action="open-lead" data-lead="lead/7"><b>Ravi</b></button><p id="other">x</p></div><button type="button" id="outside" data-action="open-lead" data-lead="lead-8">Out</button>`,
   );
   return document.getElementById('list')!;
 };

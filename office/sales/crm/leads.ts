@@ -61,7 +61,7 @@ function filterForm(filter: LeadFilter): Markup {
 }
 
 function leadRow(lead: LeadRow): Markup {
-  const open = html`<button type="button" class="link" data-lead="${lead.id}">${lead.name}</button>`;
+  const open = html`<button type="button" class="link" data-action="open-lead" data-lead="${lead.id}">${lead.name}</button>`;
   const contact = html`<td>${open}<small class="sub">${lead.mobile} · ${lead.service_category}</small><small class="sub">${preview(lead.enquiry)}</small></td>`;
   const stage = html`<td>${pill(lead.stage)}<small class="sub">${label(lead.call_status)}</small></td>`;
   const owner = html`<td>${lead.owner_name}<small class="sub">${lead.source}</small></td>`;

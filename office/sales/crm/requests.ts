@@ -15,7 +15,7 @@ const EMPTY = 'No service requests awaiting conversion.';
 const LIST_TITLE = 'Awaiting job creation';
 
 function requestRow(row: RequestRow): Markup {
-  const open = html`<button type="button" class="link" data-lead="${row.lead_id}">${row.name}</button>`;
+  const open = html`<button type="button" class="link" data-action="open-lead" data-lead="${row.lead_id}">${row.name}</button>`;
   const handoff = html`<td><p>${row.note}</p>${recordedOffering(row.service_offering_snapshot)}${serviceMappingNote(row.currentServiceMapping)}</td>`;
   return html`<tr><td>${open}<small class="sub">${row.mobile}</small></td>${handoff}<td>${row.owner_name}</td><td>${time(row.created_at)}</td></tr>`;
 }

@@ -55,7 +55,7 @@ export function sourcesCard(f: DashboardFigures): Markup {
 }
 
 const leadLink = (leadId: string, text: string) =>
-  html`<button type="button" class="link" data-lead="${leadId}">${text}</button>`;
+  html`<button type="button" class="link" data-action="open-lead" data-lead="${leadId}">${text}</button>`;
 
 export function overdueCard(f: DashboardFigures): Markup {
   const rows = listOf(f.overdue);

@@ -56,9 +56,19 @@ function action(request: CustomerRequest, index: number): Markup {
     case 'withdrawn':
       return html`<p>Withdrawn by customer</p>`;
     case 'reviewed':
-      return rowButton('Open enquiry', 'secondary compact', { 'data-lead': request.lead_id ?? '' }, request);
+      return rowButton(
+        'Open enquiry',
+        'secondary compact',
+        { 'data-action': 'open-lead', 'data-lead': request.lead_id ?? '' },
+        request,
+      );
     default:
-      return rowButton('Review in CRM', 'compact', { 'data-review': String(index) }, request);
+      return rowButton(
+        'Review in CRM',
+        'compact',
+        { 'data-action': 'review-request', 'data-index': String(index) },
+        request,
+      );
   }
 }
 
@@ -83,7 +93,7 @@ export function entryMarkup(request: CustomerRequest, index: number): Markup {
       rowButton(
         'View website request acknowledgement',
         'secondary compact',
-        { 'data-website': String(index) },
+        { 'data-action': 'website-context', 'data-index': String(index) },
         request,
       ),
     html`<p>Preferred: ${request.preferred_date || 'Not specified'} — not confirmed</p>`,

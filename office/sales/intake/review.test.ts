@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { onActions } from '../../frame/actions';
 import { ApiError, api } from '../../frame/api';
 import { type Endpoint, type Params, pathOf } from '../../frame/endpoint';
 import { write } from '../../frame/markup';
@@ -6,7 +7,7 @@ import { openByNameOrTell } from '../../frame/registry';
 import { noteScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { type CustomerRequest, entryMarkup } from './entry';
-import { bindReviews } from './review';
+import { reviewActions } from './review';
 
 vi.mock('../../frame/api', async (original) => ({
   ...(await original<typeof import('../../frame/api')>()),
@@ -29,8 +30,8 @@ function draw() {
   const list = document.createElement('ul');
   write(list, entryMarkup(request, 0));
   document.body.replaceChildren(list);
-  bindReviews(list, [request], noteScreen());
-  const button = list.querySelector<HTMLButtonElement>('[data-review]')!;
+  onActions(list, reviewActions(list, [request], noteScreen()));
+  const button = list.querySelector<HTMLButtonElement>('[data-action="review-request"]')!;
   const errorLine = list.querySelector('.error')!;
   return { button, errorLine };
 }

@@ -1,3 +1,4 @@
+import type { Actions } from '../../frame/actions';
 import { Attempt, messageOf } from '../../frame/attempt';
 import { openByNameOrTell } from '../../frame/registry';
 import type { Screen } from '../../frame/screen';
@@ -28,22 +29,23 @@ async function review(button: HTMLButtonElement, held: ReviewButton, screen: Scr
 }
 
 /**
- * Binds the list's "Review in CRM" buttons (`data-review` = the request's index) with one
- * listener. Each drawn button holds its own attempt, so a retry after any failure can never make
- * a second lead, and drawing the list again gives every button a new request id.
+ * The action of the list's "Review in CRM" buttons (`data-index` = the request's index), for the
+ * list's one listener. Each drawn button holds its own attempt, so a retry after any failure can
+ * never make a second lead, and drawing the list again gives every button a new request id.
  */
-export function bindReviews(list: Element, requests: readonly CustomerRequest[], screen: Screen): void {
+export function reviewActions(list: Element, requests: readonly CustomerRequest[], screen: Screen): Actions {
   const buttons = new Map<Element, ReviewButton>();
-  for (const button of Array.from(list.querySelectorAll('[data-review]'))) {
-    const index = button.getAttribute('data-review') ?? '';
+  for (const button of Array.from(list.querySelectorAll('[data-action="review-request"]'))) {
+    const index = button.getAttribute('data-index') ?? '';
     const request = requests[Number(index)];
     if (!request) continue;
     const errorLine = list.querySelector(`[data-review-error="${index}"]`);
     buttons.set(button, { request, attempt: new Attempt({ release: 'owner' }), errorLine });
   }
-  list.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-review]');
-    const held = button && buttons.get(button);
-    if (button && held) void review(button, held, screen);
-  });
+  return {
+    'review-request': (button) => {
+      const held = buttons.get(button);
+      if (held) void review(button as HTMLButtonElement, held, screen);
+    },
+  };
 }

@@ -1,3 +1,4 @@
+import { indexOf } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { html } from '../../frame/markup';
@@ -9,7 +10,7 @@ import { toast } from '../../frame/ui';
 import { openLeadEvents } from '../crm/index';
 import { customerRequestsRead } from './endpoints';
 import { type CustomerRequest, entryMarkup } from './entry';
-import { bindReviews } from './review';
+import { reviewActions } from './review';
 
 const NOTE =
   'Contact details are self-reported. Confirm the customer and availability before arranging work.';
@@ -32,11 +33,11 @@ export async function customerIntakeView(screen: Screen): Promise<void> {
   pageEvents();
   const entries = area.querySelector('#intake-list');
   if (!entries) return;
-  bindReviews(entries, requests, screen);
-  openLeadEvents(entries);
-  entries.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest('[data-website]');
-    const request = button && requests[Number(button.getAttribute('data-website'))];
-    if (request) openWebsiteContext(request);
+  openLeadEvents(entries, {
+    ...reviewActions(entries, requests, screen),
+    'website-context': (button) => {
+      const request = requests[indexOf(button)];
+      if (request) openWebsiteContext(request);
+    },
   });
 }

@@ -112,12 +112,16 @@ describe('the Quotations card', () => {
     const legacy = String(quotesCard([quote({ pricing: null, approval_state: '', status: 'SENT' })]));
     expect(legacy).toContain('Historical manual amount. Add itemised pricing before issuing.');
     expect(legacy).toContain('pill legacy');
-    expect(legacy.match(/data-quote-button="(\w+)"/g)).toEqual(['data-quote-button="revise"']);
+    expect(legacy.match(/data-action="([\w-]+)"/g)).toEqual([
+      'data-action="new-quote"',
+      'data-action="revise-quote"',
+    ]);
     const rejected = String(quotesCard([quote({ status: 'REJECTED' })]));
-    expect(rejected.match(/data-quote-button="(\w+)"/g)).toEqual([
-      'data-quote-button="copy"',
-      'data-quote-button="print"',
-      'data-quote-button="history"',
+    expect(rejected.match(/data-action="([\w-]+)"/g)).toEqual([
+      'data-action="new-quote"',
+      'data-action="copy-quote"',
+      'data-action="print-quote"',
+      'data-action="quote-history"',
     ]);
     expect(rejected).not.toContain('priced-action-0');
   });
@@ -133,14 +137,13 @@ describe('late replies', () => {
       async () => {},
     );
   }
-  const button = (kind: string) =>
-    document.querySelector<HTMLButtonElement>(`[data-quote-button="${kind}"]`)!;
+  const button = (kind: string) => document.querySelector<HTMLButtonElement>(`[data-action="${kind}"]`)!;
 
   it('opens no history dialog over a newer screen or for another account', async () => {
     let answer: (value: unknown) => void = () => {};
     send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     draw([quote()]);
-    button('history').click();
+    button('quote-history').click();
     await flush();
     const [endpoint, input] = send.mock.calls[0] as unknown as [Endpoint, { params: Params }];
     expect(pathOf(endpoint, input.params)).toBe('/api/pricing/leads/lead%2F1/quotes/Q-1/history');
@@ -149,14 +152,14 @@ describe('late replies', () => {
     await flush();
     expect(document.querySelector('dialog')).toBeNull();
 
-    button('history').click();
+    button('quote-history').click();
     await flush();
     signIn('CEO');
     answer({ revisions: [] });
     await flush();
     expect(document.querySelector('dialog')).toBeNull();
 
-    button('history').click();
+    button('quote-history').click();
     await flush();
     answer({
       revisions: [
@@ -175,8 +178,8 @@ describe('late replies', () => {
     let answer: (value: unknown) => void = () => {};
     send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     draw([quote()]);
-    button('history').click();
-    button('history').click();
+    button('quote-history').click();
+    button('quote-history').click();
     await flush();
     expect(send).toHaveBeenCalledTimes(1);
     answer({ revisions: [] });
@@ -188,12 +191,12 @@ describe('late replies', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     send.mockRejectedValueOnce(new Error('Connection lost.'));
     draw([quote()]);
-    button('invoice').click();
+    button('invoice-draft').click();
     await vi.waitFor(() => expect(document.getElementById('notice')!.textContent).toBe('Connection lost.'));
     let answer: (value: unknown) => void = () => {};
     send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    button('invoice').click();
-    expect(button('invoice').disabled).toBe(true);
+    button('invoice-draft').click();
+    expect(button('invoice-draft').disabled).toBe(true);
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
     const [first, second] = send.mock.calls.map(([, input]) => (input as { body?: object }).body);
     expect(second).toEqual(first);
@@ -202,7 +205,7 @@ describe('late replies', () => {
     document.getElementById('notice')!.textContent = '';
     advance();
     answer({ invoice: { id: 'INV-D-0001', status: 'DRAFT' } });
-    await vi.waitFor(() => expect(button('invoice').disabled).toBe(false));
+    await vi.waitFor(() => expect(button('invoice-draft').disabled).toBe(false));
     expect(document.getElementById('notice')!.textContent).toBe('');
     vi.useRealTimers();
   });

@@ -1,4 +1,5 @@
 import { isManagement } from '../../frame/account';
+import { indexOf, onActions } from '../../frame/actions';
 import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
 import { pill } from '../../frame/labels';
@@ -35,19 +36,24 @@ function response(quote: Quote): Markup {
   return html`<p>Customer portal response: ${answer.decision} · ${answer.name} · reviewed revision ${answer.reviewedVersion} · ${time(answer.createdAt)}</p>${note}`;
 }
 
-type ButtonKind = 'revise' | 'copy' | 'print' | 'history' | 'invoice';
+/** The actions of a quotation's buttons, each named in its `data-action`. */
+type ButtonKind = 'revise-quote' | 'copy-quote' | 'print-quote' | 'quote-history' | 'invoice-draft';
 
 function buttons(quote: Quote): Markup[] {
   const priced = !!quote.pricing;
   // The visible text repeats on every quotation; the accessible name tells them apart.
   const button = (kind: ButtonKind, text: string) =>
-    html`<button type="button" class="secondary compact" data-quote-button="${kind}" aria-label="${text}, quotation ${quote.id}">${text}</button>`;
+    html`<button type="button" class="secondary compact" data-action="${kind}" aria-label="${text}, quotation ${quote.id}">${text}</button>`;
   const shown: [boolean, ButtonKind, string][] = [
-    [quote.status === 'DRAFT' || quote.status === 'SENT', 'revise', 'Revise pricing'],
-    [priced, 'copy', 'Copy as new'],
-    [priced, 'print', 'View / print'],
-    [priced, 'history', 'History'],
-    [priced && quote.status === 'ACCEPTED' && isManagement(), 'invoice', 'Prepare / view invoice draft'],
+    [quote.status === 'DRAFT' || quote.status === 'SENT', 'revise-quote', 'Revise pricing'],
+    [priced, 'copy-quote', 'Copy as new'],
+    [priced, 'print-quote', 'View / print'],
+    [priced, 'quote-history', 'History'],
+    [
+      priced && quote.status === 'ACCEPTED' && isManagement(),
+      'invoice-draft',
+      'Prepare / view invoice draft',
+    ],
   ];
   return shown.filter(([offered]) => offered).map(([, kind, text]) => button(kind, text));
 }
@@ -65,7 +71,7 @@ function block(quote: Quote, index: number): Markup {
   const approval = pill(quote.approval_state || 'LEGACY');
   const role = state.session?.user.role ?? '';
   const action = takesActions(quote) ? actionForm(quote, index, role) : NO_MARKUP;
-  return html`<div class="quote-block" data-quote="${index}"><h3 class="quote-title">${quote.title}</h3><p>${money(quote.amount)} · ${pill(quote.status)} ${approval} · Revision ${quote.version}</p><p>Valid through ${quote.valid_until}</p>${response(quote)}${pricingNotes(quote)}<div class="row-actions">${buttons(quote)}</div>${action}</div>`;
+  return html`<div class="quote-block" data-index="${index}"><h3 class="quote-title">${quote.title}</h3><p>${money(quote.amount)} · ${pill(quote.status)} ${approval} · Revision ${quote.version}</p><p>Valid through ${quote.valid_until}</p>${response(quote)}${pricingNotes(quote)}<div class="row-actions">${buttons(quote)}</div>${action}</div>`;
 }
 
 /** The lead workspace's Quotations card. */
@@ -73,7 +79,7 @@ export function quotesCard(quotes: Quote[]): Markup {
   const list = quotes.length
     ? quotes.map(block)
     : html`<p class="help">No quotations for this enquiry yet.</p>`;
-  return html`<div class="card" id="lead-quotes"><div class="card-head"><h2>Quotations</h2><button type="button" id="quote-new">New itemised quotation</button></div><p class="help">${HELP}</p>${list}</div>`;
+  return html`<div class="card" id="lead-quotes"><div class="card-head"><h2>Quotations</h2><button type="button" id="quote-new" data-action="new-quote">New itemised quotation</button></div><p class="help">${HELP}</p>${list}</div>`;
 }
 
 const report = (error: unknown) => toast(messageOf(error));
@@ -103,24 +109,20 @@ export function bindQuotes(
     ]),
   );
   const run: Record<ButtonKind, (quote: Quote, button: HTMLButtonElement) => unknown> = {
-    revise: (quote) => edit(quote, false),
-    copy: (quote) => edit(quote, true),
-    print: (quote) => quoteDocument(quote, noteScreen()),
-    history: (quote) => history(quote),
-    invoice: (quote, button) => drafts.get(quote)?.(button),
+    'revise-quote': (quote) => edit(quote, false),
+    'copy-quote': (quote) => edit(quote, true),
+    'print-quote': (quote) => quoteDocument(quote, noteScreen()),
+    'quote-history': (quote) => history(quote),
+    'invoice-draft': (quote, button) => drafts.get(quote)?.(button),
   };
-  card.addEventListener('click', (event) => {
-    const target = event.target as Element | null;
-    if (target?.closest('#quote-new')) {
-      edit(null, false).catch(report);
-      return;
-    }
-    const button = target?.closest<HTMLButtonElement>('button[data-quote-button]');
-    const quote = quotes[Number(button?.closest<HTMLElement>('[data-quote]')?.dataset.quote)];
-    const act = run[button?.dataset.quoteButton as ButtonKind];
-    if (!button || !quote || !act || button.disabled) return;
+  const onQuote = (act: (quote: Quote, button: HTMLButtonElement) => unknown) => (button: HTMLElement) => {
+    const quote = quotes[indexOf(button)];
     // Run at once (an async function runs up to its first wait), so the press holds its button before the next click.
-    (async () => act(quote, button))().catch(report);
+    if (quote) (async () => act(quote, button as HTMLButtonElement))().catch(report);
+  };
+  onActions(card, {
+    'new-quote': () => edit(null, false).catch(report),
+    ...Object.fromEntries(Object.entries(run).map(([name, act]) => [name, onQuote(act)])),
   });
   quotes.forEach((quote, index) => {
     if (takesActions(quote))
