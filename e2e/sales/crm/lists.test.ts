@@ -37,12 +37,12 @@ test('filters and paging send their keys in order; a section change keeps the se
   await expect(page.locator('#content .card-head small')).toHaveText('118 matching');
 
   expect(await leadQueries(office)).toEqual([
-    'q=&source=&offset=0&overdue=false',
-    'q=&source=&offset=50&overdue=false',
-    'q=&source=&offset=100&overdue=false',
-    'q=&source=&offset=50&overdue=false',
-    'q=&source=just+dial&offset=0&overdue=true&stage=QUOTED',
-    'q=&source=&offset=0&overdue=false',
+    'offset=0&overdue=false',
+    'offset=50&overdue=false',
+    'offset=100&overdue=false',
+    'offset=50&overdue=false',
+    'source=just+dial&offset=0&overdue=true&stage=QUOTED',
+    'offset=0&overdue=false',
   ]);
 
   // The directory's search stands in the lead list afterwards; the lead filters stay as they were.
@@ -63,7 +63,7 @@ test('filters and paging send their keys in order; a section change keeps the se
     .toBe('q=Mysuru&source=e&offset=0&overdue=false');
   const directory = async () =>
     (await office.requests('GET', '/api/crm/contact-directory')).map((r) => r.query);
-  await expect.poll(directory).toEqual(['q=&offset=0', 'q=Mysuru&offset=0']);
+  await expect.poll(directory).toEqual(['offset=0', 'q=Mysuru&offset=0']);
 });
 
 test('an empty CRM shows its empty lines, a count of 0 and a pager with nothing to page', async ({

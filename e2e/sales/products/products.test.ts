@@ -315,7 +315,7 @@ test('search and pages: an edit returns to its page, Cancel to the first', async
   await expect(page.locator('.pager small')).toHaveText('Records 1–50');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.locator('.pager small')).toHaveText('Records 51–74');
-  expect((await office.requests('GET', LIST)).at(-1)!.query).toBe('q=&offset=50');
+  expect((await office.requests('GET', LIST)).at(-1)!.query).toBe('offset=50');
 
   const sku = (await table(page).locator('tbody tr').first().locator('button.link').textContent())!.split(
     ' · ',

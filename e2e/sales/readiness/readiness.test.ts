@@ -51,7 +51,7 @@ test('the report shows its summary, each item and stock state as the server word
   await expect(search(page).getByLabel('Item search')).toHaveValue('');
   await expect(search(page).locator('[name=scope] option:checked')).toHaveText('Active items');
   await expect(page.locator('.readiness-item').first()).toBeVisible();
-  expect(await queries(office)).toEqual(['q=&scope=ACTIVE&offset=0']);
+  expect(await queries(office)).toEqual(['scope=ACTIVE&offset=0']);
   const report = await serverReport(page, 'q=&scope=ACTIVE&offset=0');
   const { summary } = report;
 
@@ -153,7 +153,7 @@ test('search, scope and page survive a visit to another section; a search starts
   await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   expect(await queries(office)).toEqual([
-    'q=&scope=ACTIVE&offset=0',
+    'scope=ACTIVE&offset=0',
     'q=acc-&scope=ALL&offset=0',
     'q=acc-&scope=ALL&offset=50',
     'q=acc-&scope=ALL&offset=50',
