@@ -4,7 +4,7 @@ import { html, write } from '../../frame/markup';
 import { state } from '../../frame/state';
 import { leadEditBody, leadFields } from './fields';
 import { newLeadBody } from './lead-form';
-import { crmOptions, keepCrmOptions } from './options';
+import { keepCrmOptions } from './options';
 import type { DirectoryRow, Lead } from './types';
 
 const lead = {

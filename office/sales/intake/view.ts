@@ -1,12 +1,10 @@
 import { indexOf } from '../../frame/actions';
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
 import { html } from '../../frame/markup';
 import { pageEvents, pagination } from '../../frame/pager';
 import { openByNameOrTell } from '../../frame/registry';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import { toast } from '../../frame/ui';
 import { openLeadEvents } from '../crm/index';
 import { customerRequestsRead } from './endpoints';
 import { type CustomerRequest, entryMarkup } from './entry';

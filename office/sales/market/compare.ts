@@ -4,7 +4,7 @@ import { data } from '../../frame/forms';
 import { NO_MARKUP, write } from '../../frame/markup';
 import { evidenceSave, marketCompare } from './endpoints';
 import { loadEvidence } from './history';
-import { type ComparisonReply, resultMarkup } from './markup';
+import { resultMarkup } from './markup';
 import { comparisonRequest } from './offer';
 import { market } from './state';
 

@@ -3,7 +3,7 @@ import { messageOf } from '../../frame/attempt';
 import { html, write } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { evidenceRead } from './endpoints';
-import { type EvidenceRecord, evidenceEntry, rangeText } from './markup';
+import { evidenceEntry, rangeText } from './markup';
 import { market } from './state';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;

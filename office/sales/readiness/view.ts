@@ -8,7 +8,7 @@ import { state } from '../../frame/state';
 import { saveDownload } from '../../frame/ui';
 import { readinessRead } from './endpoints';
 import { itemsMarkup, pager, reportCard } from './markup';
-import { downloadName, ownReadinessState, type ReadinessReport, readinessQuery, type Scope } from './report';
+import { downloadName, ownReadinessState, readinessQuery, type Scope } from './report';
 
 /** The view of the section `business-readiness`: the server's report, searched and paged by its own state. */
 export async function businessReadinessView(screen: Screen): Promise<void> {
