@@ -1,5 +1,5 @@
 import type { Actions } from '../../frame/actions';
-import { Attempt, } from '../../frame/attempt';
+import { Attempt } from '../../frame/attempt';
 import { openByNameOrTell } from '../../frame/registry';
 import type { Screen } from '../../frame/screen';
 import { requestReview } from './endpoints';

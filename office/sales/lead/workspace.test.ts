@@ -5,7 +5,7 @@ import { html, write } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import type { Workspace } from '../crm/index';
-import { crmOptions, } from '../crm/index';
+import { crmOptions } from '../crm/index';
 import { detail, LEAD_HEADING, RELOAD_QUESTION } from './workspace';
 
 vi.mock('../../frame/api', async (original) => ({
