@@ -3,6 +3,7 @@
 // prices: the server issues a quotation inside the rules at once or keeps it for the CEO.
 
 import { isManagement } from '../../frame/account';
+import { onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { field } from '../../frame/forms';
@@ -46,9 +47,9 @@ function page(editor: Editor, basket: BasketLine[], defaults: QuoteDefaults, pro
     autocomplete: 'off',
   });
   // The suggestions stand in a group, so that holding a save disables every suggestion at once.
-  const search = html`<form id="catalogue-search" class="filters">${term}<button type="submit">Find products</button><button type="button" id="catalogue-add" class="secondary">Add product or service</button></form><p id="catalogue-result" role="status">${START_STATUS}</p><fieldset id="catalogue-suggestions" class="suggestion-group" aria-label="Catalogue suggestions">${catalogueSuggestionList(products)}</fieldset>`;
-  const adding = html`<div class="form-actions"><button type="button" id="quote-add-line" class="secondary">Select existing item</button><button type="button" id="quote-create-product" class="secondary">Create product</button><button type="button" id="quote-create-service" class="secondary">Create service</button></div><p id="quote-held" class="help wide" hidden>${HELD_TEXT}</p>`;
-  const saving = html`<p class="error" id="priced-error" role="alert"></p><div class="form-actions save-actions"><button type="submit">Generate quotation</button><button type="button" id="priced-cancel" class="secondary">Cancel</button></div>`;
+  const search = html`<form id="catalogue-search" class="filters">${term}<button type="submit">Find products</button><button type="button" id="catalogue-add" data-action="add-entry" class="secondary">Add product or service</button></form><p id="catalogue-result" role="status">${START_STATUS}</p><fieldset id="catalogue-suggestions" class="suggestion-group" aria-label="Catalogue suggestions">${catalogueSuggestionList(products)}</fieldset>`;
+  const adding = html`<div class="form-actions"><button type="button" id="quote-add-line" data-action="add-line" class="secondary">Select existing item</button><button type="button" id="quote-create-product" data-action="create-product" class="secondary">Create product</button><button type="button" id="quote-create-service" data-action="create-service" class="secondary">Create service</button></div><p id="quote-held" class="help wide" hidden>${HELD_TEXT}</p>`;
+  const saving = html`<p class="error" id="priced-error" role="alert"></p><div class="form-actions save-actions"><button type="submit">Generate quotation</button><button type="button" id="priced-cancel" data-action="cancel-quote" class="secondary">Cancel</button></div>`;
   return html`<div class="card quote-editor">${search}<form id="priced">${basketNote}${termsGrid(editor.quote, defaults, editor.markup)}${optionalDetails(editor.quote)}<div id="quote-lines" class="wide"></div>${adding}${pricingRules(editor.markup)}${saving}</form></div>`;
 }
 
@@ -88,25 +89,22 @@ function bindSearch(editor: Editor): void {
   });
 }
 
-function bindButtons(editor: Editor): void {
-  const on = (id: string, run: () => unknown) => document.getElementById(id)?.addEventListener('click', run);
+/** The editor's one listener: every button of the editor names its action. */
+function bindButtons(editor: Editor, root: HTMLElement): void {
   const dialog = (serviceOnly: boolean) => () =>
     openCatalogueEntryDialog(serviceOnly, editor.screen, (product, mode) => takeEntry(editor, product, mode));
-  on('catalogue-add', dialog(false));
-  on('quote-create-product', dialog(false));
-  on('quote-create-service', dialog(true));
-  on('quote-add-line', () => addEmptyLine(editor));
-  on('priced-cancel', () => editor.reopen());
-  document.getElementById('catalogue-suggestions')?.addEventListener('click', (event) => {
-    const button = (event.target as Element).closest<HTMLButtonElement>('button[data-suggest]');
-    if (button && !button.disabled) addSuggestedProduct(editor, button.dataset.suggest ?? '');
-  });
-  document.getElementById('quote-lines')?.addEventListener('click', (event) => {
-    const button = (event.target as Element).closest('[data-remove-line]');
-    if (!button) return;
-    button.closest('fieldset.quote-line')?.remove();
-    numberLines();
-    state.dirty = true;
+  onActions(root, {
+    'add-entry': dialog(false),
+    'create-product': dialog(false),
+    'create-service': dialog(true),
+    'add-line': () => addEmptyLine(editor),
+    'cancel-quote': () => editor.reopen(),
+    'add-suggested': (button) => addSuggestedProduct(editor, button.dataset.product ?? ''),
+    'remove-line': (button) => {
+      button.closest('fieldset.quote-line')?.remove();
+      numberLines();
+      state.dirty = true;
+    },
   });
 }
 
@@ -169,6 +167,7 @@ export async function pricedForm({ leadId, quote, copy, reopen }: EditorStart): 
   if (!screen.fill(page(editor, basket, defaults, products))) return;
   for (const start of starts) appendLine(editor, start);
   bindSearch(editor);
-  bindButtons(editor);
+  const card = document.querySelector<HTMLElement>('.quote-editor');
+  if (card) bindButtons(editor, card);
   bindSave(editor);
 }

@@ -157,7 +157,7 @@ describe('adding lines', () => {
     expect(
       lineGroups().map((line) => [
         line.getAttribute('aria-label'),
-        line.querySelector('[data-remove-line]')!.getAttribute('aria-label'),
+        line.querySelector('[data-action="remove-line"]')!.getAttribute('aria-label'),
       ]),
     ).toEqual([
       ['Line 1', 'Remove line 1'],

@@ -102,7 +102,7 @@ function lineMarkup(editor: Editor, start: LineStart): Markup {
     step: 1,
   });
   const discount = field('discountBps', 'Discount (%)', start.discount, 'number', PERCENT);
-  return html`<fieldset class="quote-line">${product}${description}${prices}${quantity}${discount}<div class="line-actions"><button type="button" class="secondary compact" data-remove-line>Remove line</button></div></fieldset>`;
+  return html`<fieldset class="quote-line">${product}${description}${prices}${quantity}${discount}<div class="line-actions"><button type="button" class="secondary compact" data-action="remove-line">Remove line</button></div></fieldset>`;
 }
 
 const control = <T extends HTMLElement = HTMLInputElement>(line: HTMLElement, name: string) =>
@@ -117,7 +117,7 @@ export function lineGroups(): HTMLFieldSetElement[] {
 export function numberLines(): void {
   lineGroups().forEach((line, index) => {
     line.setAttribute('aria-label', `Line ${index + 1}`);
-    line.querySelector('[data-remove-line]')?.setAttribute('aria-label', `Remove line ${index + 1}`);
+    line.querySelector('[data-action="remove-line"]')?.setAttribute('aria-label', `Remove line ${index + 1}`);
   });
 }
 

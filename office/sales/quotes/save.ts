@@ -23,7 +23,7 @@ export const HELD_TEXT =
 
 /** Everything that changes what the quotation says: its fields, its line buttons and every way to add a line. */
 const EDITING =
-  '#priced input, #priced select, #priced textarea, #priced [data-remove-line], #quote-add-line, ' +
+  '#priced input, #priced select, #priced textarea, #priced [data-action="remove-line"], #quote-add-line, ' +
   '#quote-create-product, #quote-create-service, #catalogue-add, #catalogue-suggestions';
 
 type Control = HTMLButtonElement | HTMLInputElement | HTMLFieldSetElement;

@@ -19,7 +19,7 @@ export function catalogueSuggestionList(products: Product[]): Markup {
   const items = products.map((product) => {
     const ready = addable(product);
     const about = product.customer_description ? html`<p>${product.customer_description}</p>` : '';
-    return html`<li><button type="button" class="link" data-suggest="${product.id}"${ready ? '' : html` disabled`}>${productTitle(product)} — ${ready ? 'Add to quotation' : 'Not ready'}</button>${about}<small>${note(product)}</small></li>`;
+    return html`<li><button type="button" class="link" data-action="add-suggested" data-product="${product.id}"${ready ? '' : html` disabled`}>${productTitle(product)} — ${ready ? 'Add to quotation' : 'Not ready'}</button>${about}<small>${note(product)}</small></li>`;
   });
   return html`<ul class="suggestions">${items}</ul>`;
 }
