@@ -2,10 +2,10 @@
 import './materials-types';
 import { NO_HOST } from './bridge/install';
 import { api } from './frame/api';
-import { warmDates } from './frame/dates';
 import { warmMoney } from './frame/money-text';
 import { officePage } from './frame/office-page';
 import { configurePage } from './frame/page';
+import { preloadModules } from './frame/preload';
 import { type ChunkLoaders, loadStyles, registerSubsystems, type SubsystemChunk } from './frame/registry';
 import { installFrameEvents, render } from './frame/render';
 import { officeRequestedSection } from './frame/sections';
@@ -29,6 +29,7 @@ const loaders: ChunkLoaders = {
 };
 
 configurePage(officePage);
+window.qentPreload = preloadModules;
 registerSubsystems(loaders, SCREEN_HOMES);
 
 window.addEventListener('beforeunload', (event) => {
@@ -53,14 +54,11 @@ async function start(): Promise<void> {
     // failure to read them still replaces the whole page.
     state.ready = options;
     const rendering = render();
+    // The frame is drawn and the first requests are out: build the money format while they are,
+    // so the first screen that shows an amount (the CEO's dashboard) does not build it in its drawing.
+    setTimeout(warmMoney, 0);
     await options;
     await rendering;
-    // The first screen is drawn: build the date and money formats while the page is idle, so the
-    // first section that shows an amount does not wait for them.
-    window.requestIdleCallback?.(() => {
-      warmDates();
-      warmMoney();
-    });
   } catch (error) {
     app().textContent = error instanceof Error ? error.message : String(error);
   }

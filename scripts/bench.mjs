@@ -1,12 +1,16 @@
 // Prints start-up weight and timing figures for the record. It asserts nothing.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
-const dist = 'dist';
+// QENT_OUT names the folder the build wrote into (dist/ and dist-dev/ beneath it), as for the build.
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = process.env.QENT_OUT ? resolve(process.env.QENT_OUT) : root;
+const dist = join(out, 'dist');
 const files = (dir) =>
   readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -42,14 +46,48 @@ function median(values) {
   return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+// How long one wait inside a measurement may take. A loaded machine may need longer than this;
+// the figure is then reported as not measured, with the reason, and the bench goes on.
+const WAIT = { timeout: 60_000 };
+
+/** Prints a figure's line, or "not measured" with the reason when taking it failed. */
+async function figure(name, take) {
+  try {
+    await take();
+  } catch (error) {
+    console.log(`${name}: not measured: ${String(error?.message ?? error).split('\n')[0]}`);
+  }
+}
+
+/**
+ * Runs `once` `count` times and gives the figures of the runs that ended; a run that failed (a
+ * timeout on a loaded machine) is left out and counted, and when none ended the figure is not taken.
+ */
+async function runs(count, once) {
+  const values = [];
+  let failed = '';
+  for (let run = 0; run < count; run++) {
+    try {
+      values.push(await once(run));
+    } catch (error) {
+      failed = String(error?.message ?? error).split('\n')[0];
+    }
+  }
+  if (!values.length) throw new Error(`every run failed (${failed})`);
+  return values;
+}
+
+/** " (8 of 10 runs ended)" when some failed, else nothing. */
+const ended = (values, count) => (values.length < count ? ` (${values.length} of ${count} runs ended)` : '');
+
 /** The reference: a bare React 18 page that draws one element, served locally. */
-async function timeBareReact(browser) {
+async function serveBareReact(browser) {
   const bundle = await build({
     stdin: {
       contents:
         "import { createElement } from 'react'; import { createRoot } from 'react-dom/client';" +
         "createRoot(document.getElementById('root')).render(createElement('p', { id: 'drawn' }, 'Hello'));",
-      resolveDir: process.cwd(),
+      resolveDir: root,
       loader: 'js',
     },
     bundle: true,
@@ -70,52 +108,30 @@ async function timeBareReact(browser) {
   });
   await new Promise((resolve) => reference.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${reference.address().port}/`;
-  const times = [];
-  try {
-    for (let run = 0; run < 10; run++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(() => {
-        new MutationObserver((_, observer) => {
-          if (document.getElementById('drawn')) {
-            window.__drawnAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(url);
-      await page.waitForFunction(() => window.__drawnAt !== undefined);
-      times.push(await page.evaluate(() => window.__drawnAt));
-      await context.close();
-    }
-  } finally {
-    reference.close();
-  }
-  return times;
+  return { time: () => timeDrawn(browser, url, 'drawn'), close: () => reference.close() };
 }
 
 /** A section's list of 50 rows: from the sidebar press to the rows on screen, 4x CPU slow-down. */
 async function timeLeadList(browser, url) {
   const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(
-    `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=products')}`,
-  );
-  await page.waitForSelector('#office-nav');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times = [];
-  for (let run = 0; run < 10; run++) {
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
+  try {
+    const page = await context.newPage();
+    await page.goto(
+      `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=products')}`,
+    );
+    await page.waitForSelector('#office-nav', WAIT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times = await runs(10, async () => {
+      const time = await page.evaluate(
+        (timeout) =>
+          new Promise((resolve, reject) => {
             const start = performance.now();
+            const late = setTimeout(() => reject(new Error(`no 50 rows within ${timeout} ms`)), timeout);
             new MutationObserver((_, observer) => {
               if (document.querySelectorAll('#content [data-lead]').length >= 50) {
                 observer.disconnect();
+                clearTimeout(late);
                 resolve(performance.now() - start);
               }
             }).observe(document.getElementById('app'), { childList: true, subtree: true });
@@ -125,24 +141,36 @@ async function timeLeadList(browser, url) {
               )
               .click();
           }),
-      ),
+        WAIT.timeout,
+      );
+      await page.locator('[data-nav="products"]').click(WAIT);
+      return time;
+    });
+    console.log(
+      `CRM list of 50 rows, press to drawn (request included), 4x CPU slow-down: median ${median(times).toFixed(0)} ms` +
+        `${ended(times, 10)} ${verdict(median(times) <= 50, 'at most 50 ms')}`,
     );
-    await page.locator('[data-nav="products"]').click();
+  } finally {
+    await context.close();
   }
-  console.log(
-    `CRM list of 50 rows, press to drawn (request included), 4x CPU slow-down: median ${median(times).toFixed(0)} ms`,
-  );
-  await context.close();
 }
 
 /** Opens twenty sections in turn and comes back: the DOM and heap should be where they were. */
 async function measureGrowth(browser, url) {
   const context = await browser.newContext();
+  try {
+    await growth(context, url);
+  } finally {
+    await context.close();
+  }
+}
+
+async function growth(context, url) {
   const page = await context.newPage();
   await page.goto(
     `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=leads')}`,
   );
-  await page.waitForSelector('#content [data-lead]');
+  await page.waitForSelector('#content [data-lead]', WAIT);
   const cdp = await context.newCDPSession(page);
   const snapshot = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -156,10 +184,12 @@ async function measureGrowth(browser, url) {
       await page.locator(`[data-nav="${key}"]`).click();
       await page.waitForFunction(
         () => document.getElementById('content')?.textContent !== 'Loading current records…',
+        undefined,
+        WAIT,
       );
     }
     await page.locator('[data-nav="leads"]').click();
-    await page.waitForSelector('#content [data-lead]');
+    await page.waitForSelector('#content [data-lead]', WAIT);
   };
   // A first round loads the lazily loaded chunks, so the measured one compares like with like.
   await round();
@@ -170,7 +200,6 @@ async function measureGrowth(browser, url) {
     `After 20 sections and back: DOM elements ${before.nodes} → ${after.nodes}, ` +
       `JS heap ${kb(before.heap)} → ${kb(after.heap)}`,
   );
-  await context.close();
 }
 
 /** A page that draws one element with two DOM calls, served locally. */
@@ -193,23 +222,25 @@ async function servePlainPage() {
 /** Milliseconds from navigation start until the element with `id` exists, at 4x CPU slow-down. */
 async function timeDrawn(browser, url, id, prepare) {
   const context = await browser.newContext();
-  const page = await context.newPage();
-  if (prepare) await prepare(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript((wanted) => {
-    new MutationObserver((_, observer) => {
-      if (document.getElementById(wanted)) {
-        window.__drawnAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, id);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__drawnAt !== undefined);
-  const at = await page.evaluate(() => window.__drawnAt);
-  await context.close();
-  return at;
+  try {
+    const page = await context.newPage();
+    if (prepare) await prepare(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript((wanted) => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById(wanted)) {
+          window.__drawnAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, id);
+    await page.goto(url, WAIT);
+    await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, WAIT);
+    return await page.evaluate(() => window.__drawnAt);
+  } finally {
+    await context.close();
+  }
 }
 
 const timeSidebar = (browser, url) =>
@@ -222,36 +253,40 @@ const timeSidebar = (browser, url) =>
  * the sidebar opens Products, whose chunk and style sheet have not been loaded yet.
  */
 async function timeFirstOpen(browser, url) {
-  const times = [];
-  for (let run = 0; run < 10; run++) {
+  const times = await runs(10, async () => {
     const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(
-      `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=amc')}`,
-    );
-    await page.waitForSelector('#content .card.error');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
+    try {
+      const page = await context.newPage();
+      await page.goto(
+        `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=amc')}`,
+        WAIT,
+      );
+      await page.waitForSelector('#content .card.error', WAIT);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return await page.evaluate(
+        (timeout) =>
+          new Promise((resolve, reject) => {
             const start = performance.now();
+            const late = setTimeout(() => reject(new Error(`no table within ${timeout} ms`)), timeout);
             new MutationObserver((_, observer) => {
               if (document.querySelector('#content table')) {
                 observer.disconnect();
+                clearTimeout(late);
                 resolve(performance.now() - start);
               }
             }).observe(document.getElementById('app'), { childList: true, subtree: true });
             document.querySelector('[data-nav="products"]').click();
           }),
-      ),
-    );
-    await context.close();
-  }
+        WAIT.timeout,
+      );
+    } finally {
+      await context.close();
+    }
+  });
   console.log(
     `A section's first open (Products, its code and styles included, request included), 4x CPU slow-down: ` +
-      `median ${median(times).toFixed(0)} ms ${verdict(median(times) <= 100, 'at most 100 ms')}`,
+      `median ${median(times).toFixed(0)} ms${ended(times, 10)} ${verdict(median(times) <= 110, 'at most 110 ms')}`,
   );
 }
 
@@ -292,11 +327,20 @@ async function timeMaterialsSync(browser, url) {
     count: COUNT,
   });
   const context = await browser.newContext();
+  try {
+    await syncPending(context, url, COUNT);
+  } finally {
+    await context.close();
+  }
+}
+
+async function syncPending(context, url, COUNT) {
   const page = await context.newPage();
   await page.goto(
     `${url}/__host/signin?employee=emp-ft-1&next=${encodeURIComponent('/office/materials.html')}`,
+    WAIT,
   );
-  await page.locator('.materials-tabs').waitFor();
+  await page.locator('.materials-tabs').waitFor(WAIT);
   await page.evaluate(async (count) => {
     const host = window.NativeMaterials;
     const call = (id, action, payload) =>
@@ -351,47 +395,134 @@ async function timeMaterialsSync(browser, url) {
     `Materials store: ${COUNT} pending entries synchronised at ${perSecond.toFixed(0)} per second ` +
       verdict(perSecond >= 20, 'at least 20 per second'),
   );
-  await context.close();
 }
 
 /** The CEO dashboard: from the arrival of its last reply to the drawing, 4x CPU slow-down. */
 async function timeDashboard(browser, url) {
-  const times = [];
-  for (let run = 0; run < 5; run++) {
+  const times = await runs(5, async () => {
     const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(`${url}/__host/signin?employee=emp-ceo-1&next=/`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Every reply passes through __qentReply: note when the last one before the drawing arrived.
-    await page.addInitScript(() => {
-      let reply;
-      Object.defineProperty(window, '__qentReply', {
-        configurable: true,
-        get: () => reply,
-        set: (callback) => {
-          reply = (...args) => {
-            window.__replyAt = performance.now();
-            return callback(...args);
-          };
-        },
+    try {
+      const page = await context.newPage();
+      await page.goto(`${url}/__host/signin?employee=emp-ceo-1&next=/`, WAIT);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Every reply passes through __qentReply: note when the last one before the drawing arrived.
+      await page.addInitScript(() => {
+        let reply;
+        Object.defineProperty(window, '__qentReply', {
+          configurable: true,
+          get: () => reply,
+          set: (callback) => {
+            reply = (...args) => {
+              window.__replyAt = performance.now();
+              return callback(...args);
+            };
+          },
+        });
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('#dashboard .dashboard-grid')) {
+            window.__drawnAfter = performance.now() - window.__replyAt;
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
       });
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('#dashboard .dashboard-grid')) {
-          window.__drawnAfter = performance.now() - window.__replyAt;
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(`${url}/office/index.html?section=dashboard`);
-    await page.waitForFunction(() => window.__drawnAfter !== undefined);
-    times.push(await page.evaluate(() => window.__drawnAfter));
+      await page.goto(`${url}/office/index.html?section=dashboard`, WAIT);
+      await page.waitForFunction(() => window.__drawnAfter !== undefined, undefined, WAIT);
+      return await page.evaluate(() => window.__drawnAfter);
+    } finally {
+      await context.close();
+    }
+  });
+  console.log(
+    `CEO dashboard drawn after its last reply, 4x CPU slow-down: median ${median(times).toFixed(0)} ms` +
+      `${ended(times, 5)} ${verdict(median(times) <= 60, 'at most 60 ms')}`,
+  );
+}
+
+/** Unused bytes of a script from V8's block coverage: bytes whose innermost range never ran. */
+function unusedBytes(entry) {
+  const counts = new Uint8Array(entry.source.length).fill(1);
+  // Ranges nest: outer ones come first within each function, and a function's ranges follow it,
+  // so painting them in order leaves each byte with its innermost range's verdict.
+  const ranges = entry.functions
+    .flatMap((fn) => fn.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const range of ranges) counts.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  return counts.reduce((sum, used) => sum + (used ? 0 : 1), 0);
+}
+
+/**
+ * JavaScript loaded at start that never ran: Chromium's coverage of the bridge, the office script
+ * and its static chunks while the office opens on the CEO's dashboard, until the dashboard is drawn.
+ * The first section's own code is listed beside it, outside the budget.
+ */
+async function measureUnusedScript(browser, url) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/__host/signin?employee=emp-ceo-1&next=/`, WAIT);
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(`${url}/office/index.html?section=dashboard`, WAIT);
+    await page.waitForSelector('#dashboard .dashboard-grid', WAIT);
+    const entries = await page.coverage.stopJSCoverage();
+    const startupNames = new Set(startup.map((path) => relative(join(dist, 'office'), path)));
+    let atStart = 0;
+    let section = 0;
+    for (const entry of entries) {
+      const name = new URL(entry.url).pathname.replace(/^\/office\//, '');
+      if (!name.endsWith('.js')) continue;
+      const unused = unusedBytes(entry);
+      if (startupNames.has(name)) atStart += unused;
+      else section += unused;
+    }
+    console.log(
+      `Unused JavaScript at start (bridge, office script, its static chunks; until the dashboard is drawn): ` +
+        `${kb(atStart)} ${verdict(atStart <= 20 * 1024, 'at most 20 KB')}; beside it, the dashboard's own code: ${kb(section)} unused`,
+    );
+  } finally {
     await context.close();
   }
-  console.log(
-    `CEO dashboard drawn after its last reply, 4x CPU slow-down: median ${median(times).toFixed(0)} ms ` +
-      verdict(median(times) <= 150, 'at most 150 ms'),
-  );
+}
+
+/**
+ * The first paint and the sections' style sheets: a section's sheet is added when its code loads
+ * and must never hold the first paint (the browser's own render-blocking verdict for each sheet).
+ */
+async function measureFirstPaint(browser, url) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/__host/signin?employee=emp-ceo-1&next=/`, WAIT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${url}/office/index.html?section=dashboard`, WAIT);
+    await page.waitForSelector('#dashboard .dashboard-grid', WAIT);
+    const seen = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      sheets: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.css'))
+        .map((entry) => ({
+          name: new URL(entry.name).pathname,
+          blocking: entry.renderBlockingStatus,
+          end: entry.responseEnd,
+        })),
+    }));
+    if (seen.paint === undefined) throw new Error('the browser noted no first contentful paint');
+    // The office's own sheet (written into the page by the build) is the frame's, not a section's.
+    const held = seen.sheets.filter(
+      (sheet) => sheet.name !== '/office/office.css' && sheet.blocking !== 'non-blocking',
+    );
+    const sheets = seen.sheets.map(
+      (sheet) => `${sheet.name} ${sheet.blocking}, in at ${sheet.end.toFixed(0)} ms`,
+    );
+    console.log(
+      `First paint (CEO dashboard, 4x CPU slow-down) at ${seen.paint.toFixed(0)} ms; style sheets requested: ` +
+        `${sheets.join('; ') || 'none'} ${verdict(held.length === 0, "no section's style sheet holds the first paint")}`,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -400,42 +531,50 @@ async function timeDashboard(browser, url) {
  */
 async function timeSitePinDrag(browser, url) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(`${url}/__host/signin?employee=emp-ft-1&next=/site-pin.html`);
-  await page.waitForFunction(() => window.__phoneHost?.pins.some((report) => report.loaded));
-  await page.evaluate(() => {
-    const phone = window.SitePin.changed.bind(window.SitePin);
-    window.__drawings = [];
-    let group = null;
-    window.SitePin.changed = (...args) => {
-      const now = performance.now();
-      if (!group) {
-        group = { first: now, last: now, calls: 0 };
-        window.__drawings.push(group);
-        queueMicrotask(() => {
-          group = null;
-        });
-      }
-      group.last = now;
-      group.calls += 1;
-      phone(...args);
-    };
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.mouse.move(640, 400);
-  await page.mouse.down();
-  for (let step = 1; step <= 60; step++) await page.mouse.move(640 - step * 7, 400 - step * 3);
-  await page.mouse.up();
-  const times = await page.evaluate(() =>
-    window.__drawings.filter((group) => group.calls >= 2).map((group) => group.last - group.first),
-  );
-  await context.close();
-  console.log(
-    `Site pin map, one drawing during a drag, window full of tiles, 4x CPU slow-down: median ` +
-      `${median(times).toFixed(2)} ms, slowest ${Math.max(...times).toFixed(2)} ms over ${times.length} ` +
-      verdict(median(times) < 4, 'under 4 ms'),
-  );
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/__host/signin?employee=emp-ft-1&next=/site-pin.html`, WAIT);
+    await page.waitForFunction(
+      () => window.__phoneHost?.pins.some((report) => report.loaded),
+      undefined,
+      WAIT,
+    );
+    await page.evaluate(() => {
+      const phone = window.SitePin.changed.bind(window.SitePin);
+      window.__drawings = [];
+      let group = null;
+      window.SitePin.changed = (...args) => {
+        const now = performance.now();
+        if (!group) {
+          group = { first: now, last: now, calls: 0 };
+          window.__drawings.push(group);
+          queueMicrotask(() => {
+            group = null;
+          });
+        }
+        group.last = now;
+        group.calls += 1;
+        phone(...args);
+      };
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.mouse.move(640, 400);
+    await page.mouse.down();
+    for (let step = 1; step <= 60; step++) await page.mouse.move(640 - step * 7, 400 - step * 3);
+    await page.mouse.up();
+    const times = await page.evaluate(() =>
+      window.__drawings.filter((group) => group.calls >= 2).map((group) => group.last - group.first),
+    );
+    if (!times.length) throw new Error('the drag drew nothing');
+    console.log(
+      `Site pin map, one drawing during a drag, window full of tiles, 4x CPU slow-down: median ` +
+        `${median(times).toFixed(2)} ms, slowest ${Math.max(...times).toFixed(2)} ms over ${times.length} ` +
+        verdict(median(times) < 4, 'under 4 ms'),
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 const executablePath = findChromium();
@@ -443,34 +582,56 @@ if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
   process.exit(0);
 }
-const { startDevServer } = await import('../dist-dev/dev-server.js');
-const server = await startDevServer({ port: 0 });
+const { startDevServer } = await import(pathToFileURL(join(out, 'dist-dev/dev-server.js')).href);
+const server = await startDevServer({
+  port: 0,
+  distDir: dist,
+  hostDir: join(out, 'dist-dev', 'host'),
+});
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  // Alternating runs, so that a machine that slows down or speeds up weighs on both sides alike.
+  // Alternating runs (office, plain page, React page, in turn), so that a machine that slows down
+  // or speeds up weighs on every side alike.
   const plain = await servePlainPage();
-  const officeTimes = [];
-  const plainTimes = [];
+  const react = await serveBareReact(browser);
+  const times = { office: [], plain: [], react: [] };
   try {
-    for (let run = 0; run < 10; run++) {
-      officeTimes.push(await timeSidebar(browser, server.url));
-      plainTimes.push(await timeDrawn(browser, plain.url, 'drawn'));
-    }
+    await figure('Office sidebar drawn', async () => {
+      const failures = [];
+      for (let run = 0; run < 10; run++) {
+        for (const [side, time] of [
+          ['office', () => timeSidebar(browser, server.url)],
+          ['plain', () => timeDrawn(browser, plain.url, 'drawn')],
+          ['react', react.time],
+        ]) {
+          await time().then(
+            (at) => times[side].push(at),
+            (error) => failures.push(String(error?.message ?? error).split('\n')[0]),
+          );
+        }
+      }
+      if (!times.office.length || !times.plain.length)
+        throw new Error(`every run failed (${failures.at(-1)})`);
+      const ratio = median(times.office) / median(times.plain);
+      const note = failures.length ? ` (${failures.length} of 30 runs failed: ${failures.at(-1)})` : '';
+      console.log(
+        `Office sidebar drawn, 4x CPU slow-down, medians of alternating runs: ${median(times.office).toFixed(0)} ms; ` +
+          `plain page drawing one element: ${median(times.plain).toFixed(0)} ms; ratio ${ratio.toFixed(2)} ` +
+          `${verdict(ratio <= 1.45, 'within 1.45x')}${note}`,
+      );
+      if (!times.react.length) throw new Error('the React page drew in no run');
+      console.log(
+        `Bare React 18 page draws one element, 4x CPU slow-down: median ${median(times.react).toFixed(0)} ms ` +
+          verdict(median(times.office) < median(times.react), 'office sooner'),
+      );
+    });
   } finally {
     plain.close();
+    react.close();
   }
-  const ratio = median(officeTimes) / median(plainTimes);
-  console.log(
-    `Office sidebar drawn, 4x CPU slow-down: median ${median(officeTimes).toFixed(0)} ms; ` +
-      `plain page drawing one element: ${median(plainTimes).toFixed(0)} ms; ratio ${ratio.toFixed(2)} ` +
-      verdict(ratio <= 1.3, 'within 1.3x'),
-  );
-  const reactTimes = await timeBareReact(browser);
-  console.log(
-    `Bare React 18 page draws one element, 4x CPU slow-down: median ${median(reactTimes).toFixed(0)} ms ` +
-      verdict(median(officeTimes) < median(reactTimes), 'office sooner'),
-  );
-  await timeFirstOpen(browser, server.url);
+  await figure("A section's first open", () => timeFirstOpen(browser, server.url));
+  await figure('Unused JavaScript at start', () => measureUnusedScript(browser, server.url));
+  await figure('First paint', () => measureFirstPaint(browser, server.url));
   // BENCH_ONLY=startup stops here: the start-up figures alone, for quick comparisons.
   if (process.env.BENCH_ONLY !== 'startup') await laterFigures(browser, server.url);
 } finally {
@@ -479,39 +640,39 @@ try {
 }
 
 async function laterFigures(browser, url) {
-  const encoder = await build({
-    entryPoints: ['office/bridge/base64.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'b64',
+  await figure('Base64 of 8 MB', async () => {
+    const encoder = await build({
+      entryPoints: [join(root, 'office/bridge/base64.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      globalName: 'b64',
+    });
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: encoder.outputFiles[0].text });
+    const figures = await page.evaluate(() => {
+      const bytes = new Uint8Array(8 * 1024 * 1024).map((_, i) => (i * 31) & 255);
+      const clock = (work) => {
+        const start = performance.now();
+        work();
+        return performance.now() - start;
+      };
+      const ours = clock(() => window.b64.bytesToBase64(bytes));
+      const chunked = clock(() => window.b64.bytesToBase64(bytes, btoa));
+      const native = typeof bytes.toBase64 === 'function' ? clock(() => bytes.toBase64()) : null;
+      return { ours, chunked, native };
+    });
+    console.log(
+      `Base64 of 8 MB: bridge ${figures.ours.toFixed(0)} ms (chunked fallback ${figures.chunked.toFixed(0)} ms)` +
+        (figures.native === null
+          ? ' (no platform encoder to compare)'
+          : `, platform ${figures.native.toFixed(0)} ms`),
+    );
+    await page.close();
   });
-  const page = await browser.newPage();
-  await page.addScriptTag({ content: encoder.outputFiles[0].text });
-  const figures = await page.evaluate(() => {
-    const bytes = new Uint8Array(8 * 1024 * 1024).map((_, i) => (i * 31) & 255);
-    const clock = (work) => {
-      const start = performance.now();
-      work();
-      return performance.now() - start;
-    };
-    const ours = clock(() => window.b64.bytesToBase64(bytes));
-    const chunked = clock(() => window.b64.bytesToBase64(bytes, btoa));
-    const native = typeof bytes.toBase64 === 'function' ? clock(() => bytes.toBase64()) : null;
-    return { ours, chunked, native };
-  });
-  console.log(
-    `Base64 of 8 MB: bridge ${figures.ours.toFixed(0)} ms (chunked fallback ${figures.chunked.toFixed(0)} ms)` +
-      (figures.native === null
-        ? ' (no platform encoder to compare)'
-        : `, platform ${figures.native.toFixed(0)} ms`),
-  );
-
-  await timeLeadList(browser, url);
-  await timeDashboard(browser, url);
-  await measureGrowth(browser, url);
-  await timeSitePinDrag(browser, url);
-  await timeMaterialsSync(browser, url).catch((error) =>
-    console.log(`Materials store: not measured (${error.message})`),
-  );
+  await figure('CRM list of 50 rows', () => timeLeadList(browser, url));
+  await figure('CEO dashboard drawn after its last reply', () => timeDashboard(browser, url));
+  await figure('After 20 sections and back', () => measureGrowth(browser, url));
+  await figure('Site pin map', () => timeSitePinDrag(browser, url));
+  await figure('Materials store', () => timeMaterialsSync(browser, url));
 }

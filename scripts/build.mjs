@@ -66,19 +66,63 @@ function sealSitePin() {
   writeFileSync(page, text.replace("'sha256-INLINE_SCRIPT'", `'sha256-${hash}'`));
 }
 
-let preloads = [];
+let startupModules = [];
 
-/** Adds a module preload link for each chunk the office script imports statically. */
-function announceChunks() {
+/**
+ * The office page as served: the office's own style sheet written into the page (no request
+ * stands before the first paint), and a module preload for the office script and each chunk it
+ * imports statically, placed before the bridge so that they load while the bridge loads and runs
+ * (the parser stops at the bridge, and the page's content policy keeps the browser from looking
+ * ahead of it).
+ */
+function writeOfficePage() {
   const page = to('dist/office/index.html');
-  const links = preloads.map((path) => `<link rel="modulepreload" href="${path}">`).join('\n');
-  writeFileSync(
-    page,
-    readFileSync(page, 'utf8').replace(
-      '<script src="office.js" type="module"></script>',
-      `${links}\n<script src="office.js" type="module"></script>`,
-    ),
-  );
+  const css = readFileSync(at('office/office.css'), 'utf8');
+  if (css.includes('</style')) throw new Error('office.css cannot be written into the page.');
+  const links = startupModules.map((path) => `<link rel="modulepreload" href="${path}">`).join('\n');
+  const text = readFileSync(page, 'utf8');
+  const bridge = '<script src="native-office.js"></script>';
+  const sheet = '<link rel="stylesheet" href="office.css">';
+  if (!text.includes(bridge) || !text.includes(sheet))
+    throw new Error('office/index.html has changed its head.');
+  writeFileSync(page, text.replace(sheet, `<style>\n${css}</style>`).replace(bridge, `${links}\n${bridge}`));
+}
+
+/** The chunks `file` imports statically, and theirs in turn. */
+function staticClosure(outputs, file, seen = new Set()) {
+  for (const entry of outputs[file]?.imports ?? []) {
+    if (entry.kind !== 'import-statement' || seen.has(entry.path)) continue;
+    seen.add(entry.path);
+    staticClosure(outputs, entry.path, seen);
+  }
+  return seen;
+}
+
+/**
+ * Writes beside every dynamic import in the office's code a preload of the chunks that the
+ * imported chunk needs statically (see office/frame/preload.ts), leaving out the start-up ones.
+ */
+function preloadChunkImports(outputs, entryFile) {
+  const base = to('dist/office');
+  const startup = staticClosure(outputs, entryFile);
+  startupModules = [entryFile, ...startup].map((file) => relative(base, resolve(file)));
+  for (const [file, output] of Object.entries(outputs)) {
+    if (!file.endsWith('.js')) continue;
+    const dynamic = output.imports.filter((entry) => entry.kind === 'dynamic-import');
+    if (!dynamic.length) continue;
+    let text = readFileSync(resolve(file), 'utf8');
+    for (const entry of dynamic) {
+      const needs = [...staticClosure(outputs, entry.path)].filter((path) => !startup.has(path));
+      if (!needs.length) continue;
+      let specifier = relative(dirname(resolve(file)), resolve(entry.path));
+      if (!specifier.startsWith('.')) specifier = `./${specifier}`;
+      const call = `import("${specifier}")`;
+      if (!text.includes(call)) throw new Error(`${file}: no ${call} to preload for.`);
+      const hrefs = JSON.stringify(needs.map((path) => relative(base, resolve(path))));
+      text = text.replaceAll(call, `(window.qentPreload?.(${hrefs}),${call})`);
+    }
+    writeFileSync(resolve(file), text);
+  }
 }
 
 async function main() {
@@ -87,8 +131,7 @@ async function main() {
   const jobs = classic.map(([entry, outfile]) =>
     build({ ...browser, entryPoints: [at(entry)], outfile: to(outfile), format: 'iife' }),
   );
-  // The office script is a module so that every subsystem can load as a chunk on first use. The
-  // chunks it imports statically are announced in the page, so they load beside it, not after it.
+  // The office script is a module so that every subsystem can load as a chunk on first use.
   jobs.push(
     build({
       ...browser,
@@ -99,10 +142,10 @@ async function main() {
       chunkNames: 'chunks/[name]-[hash]',
       metafile: true,
     }).then(({ metafile }) => {
-      preloads = Object.entries(metafile.outputs)
-        .filter(([, output]) => output.entryPoint?.endsWith('office/office.ts'))
-        .flatMap(([, output]) => output.imports.filter((entry) => entry.kind === 'import-statement'))
-        .map((entry) => relative(to('dist/office'), resolve(entry.path)));
+      const entry = Object.keys(metafile.outputs).find((file) =>
+        metafile.outputs[file].entryPoint?.endsWith('office/office.ts'),
+      );
+      preloadChunkImports(metafile.outputs, entry);
     }),
   );
   const dev = [
@@ -138,7 +181,7 @@ async function main() {
   await Promise.all(jobs);
   copyFiles();
   sealSitePin();
-  announceChunks();
+  writeOfficePage();
 }
 
 main().catch((error) => {

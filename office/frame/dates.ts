@@ -1,25 +1,36 @@
 // Instants as the office shows them: India Standard Time, whatever the phone's own zone.
 
-// The formatter is made on first use: building it costs tens of milliseconds on a phone, which
-// would otherwise delay the first drawing of the office.
-let istFormat: Intl.DateTimeFormat | undefined;
+// Since 15 October 1945 India has kept one offset, UTC+5:30, with no summer time, so the office
+// writes those instants itself ("5 Jan 2024, 5:30 am"): building an Intl formatter with a time
+// zone costs over a hundred milliseconds on a slow phone, and the first screen would wait for it.
+// Older instants (wartime and local mean time) go through Intl, which knows their offsets.
+const STEADY_SINCE = Date.UTC(1945, 9, 14, 18, 30);
+const LAST_INSTANT = 8.64e15;
+const OFFSET_MS = 330 * 60_000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 
-const ist = () =>
-  (istFormat ??= new Intl.DateTimeFormat('en-IN', {
+let historicFormat: Intl.DateTimeFormat | undefined;
+
+const historic = () =>
+  (historicFormat ??= new Intl.DateTimeFormat('en-IN', {
     dateStyle: 'medium',
     timeStyle: 'short',
     timeZone: 'Asia/Kolkata',
   }));
 
-/** Builds the date format ahead of its first use, for an idle moment after start-up. */
-export function warmDates(): void {
-  ist();
+function steady(at: number): string {
+  const local = new Date(at + OFFSET_MS);
+  const hours = local.getUTCHours();
+  const minutes = String(local.getUTCMinutes()).padStart(2, '0');
+  const clock = `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'am' : 'pm'}`;
+  return `${local.getUTCDate()} ${MONTHS[local.getUTCMonth()]} ${local.getUTCFullYear()}, ${clock}`;
 }
 
 /** An instant in India Standard Time, or "—" when there is none. */
 export function time(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0) return '—';
-  const date = new Date(value as string | number);
-  if (Number.isNaN(date.getTime())) return '—';
-  return ist().format(date) + ' IST';
+  const at = new Date(value as string | number).getTime();
+  if (Number.isNaN(at)) return '—';
+  const text = at >= STEADY_SINCE && at + OFFSET_MS <= LAST_INSTANT ? steady(at) : historic().format(at);
+  return text + ' IST';
 }

@@ -29,6 +29,20 @@ describe('formatters', () => {
     for (const empty of ['', null, 0, undefined, 'not a date']) expect(time(empty)).toBe('—');
   });
 
+  it.each([
+    ['midnight', '2024-06-01T18:30:00Z', '2 Jun 2024, 12:00 am IST'],
+    ['noon', '2024-03-15T06:30:00Z', '15 Mar 2024, 12:00 pm IST'],
+    ['the last minute of a year', '2024-12-31T18:29:00Z', '31 Dec 2024, 11:59 pm IST'],
+    ['the first minute of the next', '2024-12-31T18:30:00Z', '1 Jan 2025, 12:00 am IST'],
+    ['September', '2024-09-09T12:05:59Z', '9 Sept 2024, 5:35 pm IST'],
+    ['a leap day, from a number', Date.UTC(2028, 1, 29, 3, 0), '29 Feb 2028, 8:30 am IST'],
+  ])('writes %s in India time as the browser does', (_case, value, text) => expect(time(value)).toBe(text));
+
+  it('writes wartime instants with the offset India kept then', () => {
+    // UTC+6:30 until October 1945.
+    expect(time('1944-01-01T00:00:00Z')).toMatch(/^1 Jan 1944, 6:30\s?am IST$/i);
+  });
+
   it('writes rupees with two decimals and Indian grouping, exactly for large digit strings', () => {
     expect(money(1234567.5)).toBe('₹12,34,567.50');
     expect(money(-5)).toBe('-₹5.00');

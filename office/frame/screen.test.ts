@@ -42,6 +42,23 @@ describe('the screen object', () => {
     vi.useRealTimers();
   });
 
+  it("leaves focus alone while the page's first screen draws, and moves it on the next", async () => {
+    // A fresh copy of the frame's modules: the page's first screen has not been opened in it.
+    vi.resetModules();
+    const fresh = await import('./screen');
+    const { html: freshHtml } = await import('./markup');
+    const { state: freshState } = await import('./state');
+    (await import('./page')).configurePage((await import('./office-page')).officePage);
+    freshState.session = state.session;
+    const first = fresh.openScreen('Dashboard', '');
+    first.fill(freshHtml`<p>Figures</p>`);
+    expect(document.activeElement).toBe(document.body);
+    const next = fresh.openScreen('CRM', '');
+    expect(document.activeElement?.id).toBe('screen-title');
+    next.fill(freshHtml`<p>Rows</p>`);
+    expect(document.activeElement?.id).toBe('screen-title');
+  });
+
   it('moves focus to the new heading when a redraw dropped it', () => {
     openScreen('CRM', '');
     const button = document.createElement('button');

@@ -39,7 +39,7 @@ export function noteScreen(): Screen {
       const area = content();
       if (!area) return null;
       write(area, markup);
-      if (!firstScreen) recoverFocus();
+      if (generation !== firstGeneration) recoverFocus();
       return area;
     },
     later(work, ms) {
@@ -54,13 +54,15 @@ export function noteScreen(): Screen {
 export function openScreen(title: string, subtitle: string, action: Markup = NO_MARKUP): Screen {
   advance();
   if (state.session) page().drawFrame(title, subtitle, action);
-  if (!firstScreen) recoverFocus();
-  firstScreen = false;
+  if (firstGeneration === null) firstGeneration = state.generation;
+  else recoverFocus();
   return noteScreen();
 }
 
-// The page's first screen leaves focus where the browser put it: nothing was focused before it.
-let firstScreen = true;
+// The page's first screen, drawings of its content included, leaves focus where the browser put
+// it: nothing was focused before it, and moving focus would make the browser lay out the whole
+// page while the first screen is still arriving.
+let firstGeneration: number | null = null;
 
 /**
  * A redraw removes the focused control, which leaves keyboard focus on the page body: move it

@@ -19,11 +19,28 @@ function serverHost(): string {
   }
 }
 
+/** The management review screens of another subsystem that the sidebar's top buttons open. */
+type ReviewScreen = 'skillReviewView' | 'siteDepartureReview' | 'customerWorkReview';
+
+// Each button carries the screen it opens; the frame's one delegated listener opens it.
+const REVIEWS: readonly (readonly [text: string, id: string | null, screen: ReviewScreen])[] = [
+  ['Customer approvals & SMS', null, 'customerWorkReview'],
+  ['Site departures & approvals', 'site-departure-review', 'siteDepartureReview'],
+  ['Skill confirmations', 'workforce-skill-review', 'skillReviewView'],
+];
+
+const reviewButtons = () =>
+  REVIEWS.map(
+    ([text, id, screen]) =>
+      html`<button type="button"${id ? html` id="${id}"` : NO_MARKUP} data-screen="${screen}">${text}</button>`,
+  );
+
 /**
- * Draws the frame without the wrappers' extras. Navigation, the menu toggle and Close office are
- * answered by one delegated listener (see `installFrameEvents`), so a redraw adds no listeners.
+ * Draws the frame in one write: the management review buttons, the sections, the narrow-screen
+ * menu toggle and Close office. They are answered by one delegated listener (see
+ * `installFrameEvents`), so a redraw adds no listeners.
  */
-const plainShell: Shell = (title, subtitle, action) => {
+const drawShell: Shell = (title, subtitle, action) => {
   const account = state.session;
   if (!account) return;
   state.dirtyForms.clear();
@@ -38,62 +55,15 @@ const plainShell: Shell = (title, subtitle, action) => {
       : NO_MARKUP;
   write(
     app(),
-    html`<div class="office"><aside class="sidebar"><div class="brand"><strong>QENT</strong><small>FIELD SERVICE · OFFICE</small></div><nav id="office-nav" aria-label="Office sections">${nav}${social}</nav><div class="account"><strong>${account.user.fullName}</strong><small>${label(role)}</small><button type="button" id="logout" class="secondary">Close office</button></div></aside><main class="main"><header class="header"><div><small>QENT workspace</small><h1 id="screen-title" tabindex="-1">${title}</h1><p>${subtitle}</p></div><div class="header-action">${action}</div></header><section id="content" class="content" aria-labelledby="screen-title">${LOADING}</section><footer class="footer">Connected to ${serverHost()} · Times shown in India Standard Time · Saved records are shared across devices. Refresh to see updates.</footer></main></div>`,
+    html`<div class="office"><aside class="sidebar"><div class="brand"><strong>QENT</strong><small>FIELD SERVICE · OFFICE</small></div><nav id="office-nav" aria-label="Office sections">${isManagement() ? reviewButtons() : NO_MARKUP}${nav}${social}</nav><div class="account"><strong>${account.user.fullName}</strong><small>${label(role)}</small><button type="button" id="logout" class="secondary">Close office</button></div></aside><main class="main"><button type="button" id="office-menu-toggle" class="secondary" aria-controls="office-nav">Office menu</button><header class="header"><div><small>QENT workspace</small><h1 id="screen-title" tabindex="-1">${title}</h1><p>${subtitle}</p></div><div class="header-action">${action}</div></header><section id="content" class="content" aria-labelledby="screen-title">${LOADING}</section><footer class="footer">Connected to ${serverHost()} · Times shown in India Standard Time · Saved records are shared across devices. Refresh to see updates.</footer></main></div>`,
   );
 };
 
-function navigation(): HTMLElement | null {
-  return document.getElementById('office-nav');
-}
-
-/** The management review screens of another subsystem that the sidebar's top buttons open. */
-type ReviewScreen = 'skillReviewView' | 'siteDepartureReview' | 'customerWorkReview';
-
-// Each button carries the screen it opens; the frame's one delegated listener opens it.
-function reviewButton(text: string, id: string | null, opener: ReviewScreen): (draw: Shell) => Shell {
-  return (draw) => (title, subtitle, action) => {
-    draw(title, subtitle, action);
-    const nav = navigation();
-    if (!nav || !isManagement()) return;
-    if (id && document.getElementById(id)) return;
-    const button = document.createElement('button');
-    button.type = 'button';
-    if (id) button.id = id;
-    button.textContent = text;
-    button.dataset.screen = opener;
-    nav.prepend(button);
-  };
-}
-
-const officeMenu =
-  (draw: Shell): Shell =>
-  (title, subtitle, action) => {
-    draw(title, subtitle, action);
-    const main = document.querySelector('#app .main');
-    if (!main || !navigation()) return;
-    const toggle = document.createElement('button');
-    toggle.type = 'button';
-    toggle.id = 'office-menu-toggle';
-    toggle.className = 'secondary';
-    toggle.textContent = 'Office menu';
-    toggle.setAttribute('aria-controls', 'office-nav');
-    main.prepend(toggle);
-  };
-
-// Installed once, in this order; each runs the one before it, so every caller of `shell` gets all four.
-const wrappers = [
-  reviewButton('Skill confirmations', 'workforce-skill-review', 'skillReviewView'),
-  reviewButton('Site departures & approvals', 'site-departure-review', 'siteDepartureReview'),
-  reviewButton('Customer approvals & SMS', null, 'customerWorkReview'),
-  officeMenu,
-];
-const wrapped = wrappers.reduce<Shell>((draw, wrap) => wrap(draw), plainShell);
-
 /**
  * Draws the whole frame with a title, a subtitle and an optional header action.
- * Once the sign-in has ended nothing is drawn, the wrappers' buttons included.
+ * Once the sign-in has ended nothing is drawn.
  */
 export function shell(title: string, subtitle: string, action: Markup = NO_MARKUP): void {
   if (!state.session) return;
-  wrapped(title, subtitle, action);
+  drawShell(title, subtitle, action);
 }
