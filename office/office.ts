@@ -25,7 +25,7 @@ const loaders: ChunkLoaders = {
   finance: withStyles('finance/finance.css', () => import('./finance/index')),
   stock: withStyles('stock/stock.css', () => import('./stock/index')),
   field: withStyles(null, () => import('./field/index')),
-  channels: withStyles(null, () => import('./channels/index')),
+  channels: withStyles('channels/channels.css', () => import('./channels/index')),
 };
 
 configurePage(officePage);

@@ -36,4 +36,7 @@ export const SCREEN_HOMES: ScreenHomes = {
   divisionWorkflowConfiguration: 'field',
   requirementConfiguration: 'field',
   websiteIntakeContext: 'channels',
+  dmInbox: 'channels',
+  dmConversation: 'channels',
+  dmChannels: 'channels',
 };
