@@ -36,4 +36,8 @@ export const SCREEN_HOMES: ScreenHomes = {
   divisionWorkflowConfiguration: 'field',
   requirementConfiguration: 'field',
   websiteIntakeContext: 'channels',
+  socialReplyView: 'channels',
+  socialReplyHistory: 'channels',
+  socialDmView: 'channels',
+  socialDmHistory: 'channels',
 };

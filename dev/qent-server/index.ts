@@ -1,5 +1,7 @@
 // The stand-in Qent server: the core pipeline (core/) serving the routes of every subsystem.
 // A new subsystem lists its route modules in its own index.ts and is added here.
+
+import { channelsModules } from './channels/index';
 import { type Standin, standinOf } from './core/pipeline';
 import type { RouteModule } from './core/routes';
 import { fieldModules } from './field/index';
@@ -15,6 +17,7 @@ export const subsystems: RouteModule[] = [
   ...financeModules,
   ...stockModules,
   ...fieldModules,
+  ...channelsModules,
 ];
 
 export interface StandinOptions {

@@ -1,0 +1,5 @@
+// The channels subsystem's route modules, one per area.
+import type { RouteModule } from '../core/routes';
+import rehearsal from './rehearsal/routes';
+
+export const channelsModules: RouteModule[] = [rehearsal];
