@@ -132,9 +132,12 @@ function threadOf(db: Db, id: string, input: WindowInput): Frozen {
 /** The source and content a preview shows and a save freezes, with the hash tying them to the input. */
 export function frozen(db: Db, member: Member, input: WindowInput & { sourceId: string }) {
   checkWindow(input);
-  const { sourceId, ...window } = input;
+  const { sourceId, windowStartsAt, windowEndsAt, policyEvidence, reviewed, mode } = input;
   const source = member === 'reply' ? commentOf(db, sourceId, input) : threadOf(db, sourceId, input);
-  return { ...source, hash: previewHash({ member, sourceId, ...window }, source.content) };
+  // The hash covers the reviewed input alone (not the save's scenario or request id) and the
+  // source as frozen, so a save proves both are what the preview showed.
+  const reviewedInput = { member, sourceId, windowStartsAt, windowEndsAt, policyEvidence, reviewed, mode };
+  return { ...source, hash: previewHash(reviewedInput, source.content) };
 }
 
 export function previewOf(db: Db, member: Member, input: WindowInput & { sourceId: string }) {
