@@ -39,4 +39,8 @@ export const SCREEN_HOMES: ScreenHomes = {
   dmInbox: 'channels',
   dmConversation: 'channels',
   dmChannels: 'channels',
+  socialReplyView: 'channels',
+  socialReplyHistory: 'channels',
+  socialDmView: 'channels',
+  socialDmHistory: 'channels',
 };

@@ -1,5 +1,6 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
 import type { Attention } from './dm/index';
+import type { socialDmHistory, socialDmView, socialReplyHistory, socialReplyView } from './rehearsal/index';
 
 declare module '../frame/registry' {
   interface OfficeScreens {
@@ -9,20 +10,33 @@ declare module '../frame/registry' {
     dmInbox: (offset?: number, q?: string, attention?: Attention) => Promise<void>;
     dmConversation: (id: string, offset?: number) => Promise<void>;
     dmChannels: (offset?: number) => Promise<void>;
+    // The rehearsal lists and histories, opened from their own histories and saves.
+    socialReplyView: typeof socialReplyView;
+    socialReplyHistory: typeof socialReplyHistory;
+    socialDmView: typeof socialDmView;
+    socialDmHistory: typeof socialDmHistory;
   }
 }
 
 // Each area's code arrives when one of its sections or screens is first opened.
 const dm = () => import('./dm/index');
+const rehearsal = () => import('./rehearsal/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
   views: {
     'social-dm': lazy(dm, (area) => area.inboxSection),
+    // These open their own screens with their own subtitles; the render's screen is replaced.
+    'social-replies': lazy(rehearsal, (area) => () => area.socialReplyView(0)),
+    'dm-readiness': lazy(rehearsal, (area) => () => area.socialDmView(0)),
   },
   screens: {
     dmInbox: lazy(dm, (area) => area.dmInboxView),
     dmConversation: lazy(dm, (area) => area.dmConversation),
     dmChannels: lazy(dm, (area) => area.dmChannels),
+    socialReplyView: lazy(rehearsal, (area) => area.socialReplyView),
+    socialReplyHistory: lazy(rehearsal, (area) => area.socialReplyHistory),
+    socialDmView: lazy(rehearsal, (area) => area.socialDmView),
+    socialDmHistory: lazy(rehearsal, (area) => area.socialDmHistory),
   },
 };

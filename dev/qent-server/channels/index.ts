@@ -1,5 +1,6 @@
 // The channels subsystem's route modules, one per area.
 import type { RouteModule } from '../core/routes';
 import dm from './dm/routes';
+import rehearsal from './rehearsal/routes';
 
-export const channelsModules: RouteModule[] = [dm];
+export const channelsModules: RouteModule[] = [dm, rehearsal];

@@ -1,0 +1,2 @@
+// What the customer channel areas share without reaching into each other.
+export { indiaInstant } from './india-time';
