@@ -23,6 +23,7 @@ const checks = () => import('./checks/index');
 export const chunk: SubsystemChunk = {
   views: {
     users: lazy(accounts, (area) => area.usersView),
+    requirements: lazy(checks, (area) => area.requirementsView),
   },
   screens: {
     skillReviewView: lazy(accounts, (area) => area.skillReviewView),
