@@ -300,3 +300,26 @@ test('a lost upload resends the same id and bytes; a 400 releases it; closing wh
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('a photo for a reassigned job is refused by its assignment version in the query, which releases it', async ({
+  page,
+  office,
+}) => {
+  await office.fixture('service-checks');
+  await office.open(page, EMPLOYEES.ceo, CHECKS);
+  await openJob(page, 'QJ-0201');
+  await item(page, 'Photo of the recorder rack').getByRole('button', { name: 'View / add photos' }).click();
+  const dialog = photoDialog(page);
+  await office.patch({ jobs: [{ id: 'job-chk-install', assignmentVersion: 4 }] });
+  await dialog
+    .getByLabel('Choose photo')
+    .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(30, 20) });
+  await dialog.getByRole('button', { name: 'Upload photo' }).click();
+  await expect(dialog.locator('.photo-upload .error')).toHaveText(
+    "This job's assignment changed. Refresh checks and respond again.",
+  );
+  await expect(dialog.getByLabel('Choose photo')).toBeEnabled();
+  expect((await office.db('serviceEvidence')).filter((e: any) => !e.id.startsWith('evd-seed'))).toHaveLength(
+    0,
+  );
+});

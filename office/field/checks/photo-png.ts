@@ -22,7 +22,7 @@ export function targetSize(width: number, height: number): { width: number; heig
 
 /** The refusal of a chosen file before it is decoded, or null when it may be decoded. */
 export function fileRefusal(file: File | null | undefined): string | null {
-  if (!file || !file.type.startsWith('image/') || file.size > FILE_LIMIT) return CHOOSE_IMAGE;
+  if (!file?.type.startsWith('image/') || file.size > FILE_LIMIT) return CHOOSE_IMAGE;
   return null;
 }
 
