@@ -93,12 +93,6 @@ export interface JobVisit {
   visit: number;
 }
 
-/** Who is assigned to a job in the field app. */
-export interface JobAssignment {
-  id: string;
-  technicianId: string;
-}
-
 declare module '../../core/db' {
   interface Db {
     checklistRevisions: ChecklistRevisionRecord[];
@@ -110,7 +104,6 @@ declare module '../../core/db' {
     evidenceBytes: Map<string, Uint8Array>;
     jobRejections: JobRejection[];
     jobVisits: JobVisit[];
-    jobAssignments: JobAssignment[];
   }
 }
 

@@ -79,8 +79,8 @@ const latestOf = (db: Db, jobId: string, itemId: string) => responsesOf(db, jobI
 export function mayRespond(db: Db, job: Job, performer: RequirementRule['performer'], account: Employee) {
   if (performer === 'CEO') return account.role === 'CEO';
   if (performer === 'MANAGEMENT') return account.role === 'CEO' || account.role === 'TEAM_LEAD';
-  const assigned = db.jobAssignments.find((a) => a.id === job.id)?.technicianId;
-  return account.id === assigned || account.id === job.siteVisitTeamLeadId;
+  const assigned = db.jobAssignments.some((a) => a.jobId === job.id && a.technicianId === account.id);
+  return assigned || account.id === job.siteVisitTeamLeadId;
 }
 
 /** Does the response still count in its scope (assignment, visit)? */

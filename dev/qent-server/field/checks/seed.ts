@@ -88,7 +88,6 @@ export function seedChecks(db: Db, now: Date): void {
   db.evidenceBytes = new Map();
   db.jobRejections = [];
   db.jobVisits = [];
-  db.jobAssignments = [];
 }
 
 function job(db: Db, now: Date, id: string, jobNumber: string, offeringId: string | null, days: number): Job {
@@ -135,7 +134,7 @@ export function checksFixture(db: Db, now: Date): void {
     { ...job(db, now, 'job-chk-repair', 'QJ-0203', 'off-cctv-repair', 8), customerName: 'Meena Stores' },
     { ...job(db, now, 'job-chk-survey', 'QJ-0204', 'off-site-survey', 7), customerName: 'Ravi Bakery' },
   );
-  db.jobAssignments.push({ id: 'job-chk-install', technicianId: 'emp-ft-1' });
+  db.jobAssignments.push({ id: 'assign-chk-1', jobId: 'job-chk-install', technicianId: 'emp-ft-1' });
   db.jobRejections.push({
     id: 'rej-1',
     jobId: 'job-chk-install',
