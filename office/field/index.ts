@@ -17,16 +17,20 @@ declare module '../frame/registry' {
 const capabilities = () => import('./capabilities/index');
 const accounts = () => import('./accounts/index');
 const reviews = () => import('./reviews/index');
+const checks = () => import('./checks/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
   views: {
     users: lazy(accounts, (area) => area.usersView),
+    requirements: lazy(checks, (area) => area.requirementsView),
   },
   screens: {
     skillReviewView: lazy(accounts, (area) => area.skillReviewView),
     siteDepartureReview: lazy(reviews, (area) => area.siteDepartureReview),
     customerWorkReview: lazy(reviews, (area) => area.customerWorkReview),
     capabilitiesView: lazy(capabilities, (area) => area.capabilitiesView),
+    requirementConfiguration: lazy(checks, (area) => area.requirementConfiguration),
+    divisionWorkflowConfiguration: lazy(checks, (area) => area.divisionWorkflowConfiguration),
   },
 };

@@ -45,11 +45,20 @@ export interface Target {
   query?: Query;
 }
 
-/** Where an attempt sends: a declared endpoint, a path, or a path made from the body. */
-export type Path = Target | string | ((body: FormBody) => string);
+/**
+ * A write that is not a JSON body (an uploaded image): `send` carries the held body, its
+ * `requestId` included, and raises an `ApiError` as `api` does, so the release rule is the same.
+ */
+export interface Transport<R = unknown> {
+  send(body: FormBody): Promise<R>;
+}
+
+/** Where an attempt sends: a declared endpoint, a path, a path made from the body, or a transport. */
+export type Path = Target | Transport | string | ((body: FormBody) => string);
 
 /** Sends `body` where `path` says. */
 export function requestTo<R>(path: Path, body: FormBody): Promise<R> {
+  if (typeof path === 'object' && 'send' in path) return path.send(body) as Promise<R>;
   if (typeof path === 'object') return api(path.endpoint, { params: path.params, query: path.query, body });
   return api<R>(typeof path === 'function' ? path(body) : path, body);
 }

@@ -244,6 +244,20 @@ class StandinServer implements Standin, StandinState {
     }
 
     let body: unknown;
+    if (method === 'POST' && route.binary) {
+      // A file upload beside the JSON pipeline: the bytes themselves are the body. Such a route
+      // names its own idempotency key (say, an upload id in its path) and replays by it.
+      const type = contentType.split(';')[0]!.trim().toLowerCase();
+      if (type !== route.binary)
+        return failure(415, `Send the request body as ${route.binary}.`, 'UNSUPPORTED_MEDIA_TYPE');
+      return this.run(route, {
+        account,
+        params,
+        query: url.searchParams,
+        body: new Uint8Array(raw),
+        db: this.db,
+      });
+    }
     if (method === 'POST') {
       if (!JSON_TYPE.test(contentType))
         return failure(415, 'Send the request body as application/json.', 'UNSUPPORTED_MEDIA_TYPE');

@@ -64,6 +64,11 @@ export interface RouteDef<B> {
   query?: readonly string[];
   /** POST only: the accepted body. A POST without one accepts only `{}`. */
   body?: Schema<B>;
+  /**
+   * POST only: the media type of a file upload (`image/png`). The body is then the request's
+   * bytes, not JSON, and the route replays repeated uploads by a key of its own.
+   */
+  binary?: string;
   handler(ctx: Ctx<B>): unknown;
 }
 

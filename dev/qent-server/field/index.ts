@@ -2,8 +2,10 @@
 import type { RouteModule } from '../core/routes';
 import accounts from './accounts/routes';
 import capabilities from './capabilities/routes';
+import checks from './checks/routes';
 import duty from './duty/routes';
+import jobs from './jobs/routes';
 import priority from './priority/routes';
 import reviews from './reviews/routes';
 
-export const fieldModules: RouteModule[] = [duty, capabilities, accounts, reviews, priority];
+export const fieldModules: RouteModule[] = [duty, capabilities, accounts, reviews, priority, jobs, checks];

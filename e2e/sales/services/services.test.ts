@@ -6,7 +6,6 @@ import {
   navButton,
   notice,
   retryButton,
-  SCREEN_NOT_BUILT,
   title,
 } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
@@ -140,10 +139,7 @@ test('the CEO adds a division and an offering, maps a recorded category, and the
   ).toBeAttached();
 });
 
-test('a team lead reads the catalogue only; the configuration screens are not built yet, the capabilities are', async ({
-  page,
-  office,
-}) => {
+test('a team lead reads the catalogue only and opens the field-service screens', async ({ page, office }) => {
   await office.open(page, EMPLOYEES.teamLead, SERVICES);
   await expect(offerings(page).locator('tbody tr')).toHaveCount(10);
   await expect(page.locator('#division-new, #offering-new, #service-reconciliation')).toHaveCount(0);
@@ -159,10 +155,11 @@ test('a team lead reads the catalogue only; the configuration screens are not bu
   ]);
 
   await divisions(page).getByRole('button', { name: 'Division approvals' }).first().click();
-  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+  await expect(title(page)).toHaveText('Division approvals');
+  await page.locator('#content').getByRole('button', { name: 'Service catalogue' }).click();
   await offerings(page).getByRole('button', { name: 'Service requirements' }).first().click();
-  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
-  await expect(title(page)).toHaveText('Service catalogue');
+  await expect(title(page)).toHaveText('Service requirements');
+  await page.locator('#content').getByRole('button', { name: 'Service catalogue' }).click();
   await page.locator('#capabilities-open').click();
   await expect(title(page)).toHaveText('Technician capabilities');
 });
@@ -270,11 +267,13 @@ test('row buttons are named for their row, and each table scrolls in its own nam
     expect(new Set(names).size).toBe(names.length);
   }
   await divisions(page).getByRole('button', { name: 'Division approvals for Networking & cabling' }).click();
-  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+  await expect(page.locator('#division-workflow h2')).toHaveText('Networking & cabling');
+  await page.locator('#content').getByRole('button', { name: 'Service catalogue' }).click();
   await offerings(page)
     .getByRole('button', { name: 'Service requirements for CCTV camera installation' })
     .click();
-  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+  await expect(page.locator('#requirement-configuration h2')).toHaveText('CCTV camera installation');
+  await page.locator('#content').getByRole('button', { name: 'Service catalogue' }).click();
   await category(page, 'Solar fencing')
     .getByRole('button', { name: 'Approve mapping for Solar fencing' })
     .click();
