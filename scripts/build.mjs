@@ -29,6 +29,7 @@ const classic = [
   ['office/materials.ts', 'dist/office/materials.js'],
   ['office/materials-start.ts', 'dist/office/materials-start.js'],
   ['office/field/priority/start.ts', 'dist/office/priority.js'],
+  ['office/social.ts', 'dist/office/social.js'],
 ];
 
 // Pages copied as they are; their scripts and style sheets stand beside them.

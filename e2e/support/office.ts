@@ -15,7 +15,7 @@ export const EMPLOYEES = {
 export interface Fault {
   method: string;
   path: string;
-  kind: 'status' | 'lose-reply' | 'fail-before' | 'not-json' | 'delay';
+  kind: 'status' | 'lose-reply' | 'fail-before' | 'not-json' | 'delay' | 'empty';
   count?: number;
   status?: number;
   message?: string;

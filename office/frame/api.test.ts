@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, api, CONNECTION_LOST, UNCONFIRMED } from './api';
+import { post, postUnread } from './endpoint';
 import { configurePage, plainPage } from './page';
 import { state } from './state';
 
@@ -124,5 +125,38 @@ describe('a page that the phone alone authenticates', () => {
     fetchMock.mockImplementation(answer);
     const error = await failure(api('/api/x', {}));
     expect([error.message, error.code]).toEqual([message, code]);
+  });
+});
+
+describe('a page that shows refusal codes and writes whose reply it never reads', () => {
+  beforeEach(() => configurePage(plainPage('app', { requests: { refusalWords: 'code' } })));
+  afterEach(() => configurePage(plainPage('app')));
+
+  it.each([
+    ['a code and a message', '{"code":"REPLY_AI_DISABLED","message":"AI is off"}', 'REPLY_AI_DISABLED'],
+    ['a message alone', '{"message":"Stale post"}', 'Stale post'],
+    ['an empty code', '{"code":"","message":"Stale post"}', 'Stale post'],
+    ['neither', '{}', 'Request failed'],
+  ])('a refusal with %s reads as its code, else its message', async (_case, body, message) => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply(409, body)));
+    expect((await failure(api('/api/x'))).message).toBe(message);
+  });
+
+  const unread = postUnread<{ a: number }>()('/api/x');
+  const read = post<{ a: number }, { ok: boolean }>()('/api/x');
+
+  it.each([
+    ['an empty 204', () => reply(204, null)],
+    ['a 200 that is not JSON', () => reply(200, 'done')],
+  ])('a write that reads no reply is done on %s', async (_case, answer) => {
+    fetchMock.mockImplementation(() => Promise.resolve(answer()));
+    await expect(api(unread, { body: { a: 1 } })).resolves.toBeUndefined();
+    // A write whose reply is read stays unconfirmed, in a plain sentence.
+    expect((await failure(api(read, { body: { a: 1 } }))).message).toBe(UNCONFIRMED);
+  });
+
+  it('an unreadable refusal is still a failure, even for a write that reads no reply', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply(500, '<html>')));
+    expect((await failure(api(unread, { body: { a: 1 } }))).message).toBe(UNCONFIRMED);
   });
 });

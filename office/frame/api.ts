@@ -40,13 +40,22 @@ export function api(target: string | Endpoint<any, any>, input?: object): Promis
     pathOf(target, params, query),
     target.method,
     target.method === 'POST' ? (body ?? {}) : undefined,
+    target.replyUnread === true,
   );
 }
 
 type InputArgs<E> = BodyOf<E> extends undefined ? [input?: RequestInput<E>] : [input: RequestInput<E>];
 
-/** One request to a path already built; the page's texts for every way it can fail. */
-export async function send(path: string, method: 'GET' | 'POST', body?: object): Promise<unknown> {
+/**
+ * One request to a path already built; the page's texts for every way it can fail. With
+ * `unread` (a write whose reply the page never reads), any 2xx is done, whatever its body.
+ */
+export async function send(
+  path: string,
+  method: 'GET' | 'POST',
+  body?: object,
+  unread = false,
+): Promise<unknown> {
   const { texts } = page();
   const manner = { ...OFFICE_REQUESTS, ...page().requests };
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -64,24 +73,31 @@ export async function send(path: string, method: 'GET' | 'POST', body?: object):
     const own = manner.ownFailureText && error instanceof Error && error.message;
     throw new ApiError(own || texts.connectionLost);
   }
+  const done = reply.status >= 200 && reply.status <= 299;
   let value: any;
   try {
     const text = await reply.text();
     // The write applied; a reply with nothing to say is not an unconfirmed one.
-    if (manner.emptySuccess && text === '' && reply.status >= 200 && reply.status <= 299) return undefined;
+    if (manner.emptySuccess && text === '' && done) return undefined;
     value = JSON.parse(text);
   } catch {
+    if (done && unread) return undefined;
     throw new ApiError(texts.unconfirmed);
   }
-  if (reply.status < 200 || reply.status > 299) {
-    const message =
-      value && typeof value === 'object' && typeof value.message === 'string' && value.message
-        ? value.message
-        : texts.failed;
+  if (!done) {
+    const message = refusalText(value, manner.refusalWords) ?? texts.failed;
     if (reply.status === 401) endSignIn();
     throw new ApiError(message, reply.status);
   }
   return value;
+}
+
+const wordOf = (value: any, key: string): string | undefined =>
+  value && typeof value === 'object' && typeof value[key] === 'string' && value[key] ? value[key] : undefined;
+
+/** The words of a refusal's body the page shows, or undefined when it has none. */
+function refusalText(value: unknown, words: 'message' | 'code'): string | undefined {
+  return words === 'code' ? (wordOf(value, 'code') ?? wordOf(value, 'message')) : wordOf(value, 'message');
 }
 
 /** A plain read that gives the reply itself, for document bytes. */

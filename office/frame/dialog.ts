@@ -2,7 +2,7 @@
 // body, named for assistive technology, removed when it closes, and kept open while its work is
 // in flight.
 import { html, type Markup, write } from './markup';
-import { noteScreen, recoverFocus, type Screen } from './screen';
+import { latestLoads, noteScreen, recoverFocus, type Screen } from './screen';
 
 /**
  * What a dialog's late replies, loads and timers answer to: a child of the screen it opened
@@ -26,17 +26,12 @@ export type OfficeDialog = HTMLDialogElement & { readonly scope: DialogScope };
 function scopeOf(dialog: HTMLDialogElement, screen: Screen): DialogScope {
   const closing = new AbortController();
   dialog.addEventListener('close', () => closing.abort(), { once: true });
-  let serial = 0;
   const current = () => !closing.signal.aborted && dialog.isConnected && screen.current();
+  const loads = latestLoads(current);
   return {
     current,
-    load() {
-      const mine = ++serial;
-      return () => mine === serial && current();
-    },
-    abandon() {
-      serial += 1;
-    },
+    load: loads.load,
+    abandon: loads.abandon,
     signal: closing.signal,
     later(work, ms) {
       setTimeout(() => {

@@ -16,6 +16,11 @@ export interface Endpoint<
   readonly method: M;
   /** Literal segments and `:name` parameters, e.g. `/api/expenses/:id/void`. */
   readonly path: P;
+  /**
+   * The page reads nothing of this write's reply: any 2xx, an empty or unreadable body included,
+   * means done. A reply whose fields are read stays unconfirmed until it parses.
+   */
+  readonly replyUnread?: boolean;
   /** Types only: never present at run time. */
   readonly [bodyType]?: Body;
   readonly [replyType]?: Reply;
@@ -36,6 +41,15 @@ export const get =
 export const post =
   <Body, Reply = unknown>() =>
   <P extends string>(path: P): Endpoint<Body, Reply, 'POST', P> => ({ method: 'POST', path });
+
+/** A write whose reply the page never reads: done on any 2xx, whatever the body. */
+export const postUnread =
+  <Body>() =>
+  <P extends string>(path: P): Endpoint<Body, unknown, 'POST', P> => ({
+    method: 'POST',
+    path,
+    replyUnread: true,
+  });
 
 export type Params = Readonly<Record<string, string>>;
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;

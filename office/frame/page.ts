@@ -43,6 +43,11 @@ export interface RequestManner {
   ownFailureText: boolean;
   /** A 2xx reply without a body (a 204) counts as a success with no value. */
   emptySuccess: boolean;
+  /**
+   * Which words of a refusal's body the page shows: its `message` (the office), or its machine
+   * `code` before its message (the social pages, whose users report the code to support).
+   */
+  refusalWords: 'message' | 'code';
 }
 
 export const OFFICE_REQUESTS: RequestManner = {
@@ -50,6 +55,7 @@ export const OFFICE_REQUESTS: RequestManner = {
   noStore: true,
   ownFailureText: false,
   emptySuccess: false,
+  refusalWords: 'message',
 };
 
 export const CONNECTION_LOST = 'Connection lost. Keep this page open and retry to confirm the same request.';

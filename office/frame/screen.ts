@@ -74,3 +74,24 @@ export function recoverFocus(): void {
   if (document.querySelector('dialog[open]')) return;
   document.getElementById('screen-title')?.focus({ preventScroll: true });
 }
+
+/** Numbered loads under a scope: a reply is applied only by the latest load, while `current` holds. */
+export interface LatestLoads {
+  /** Starts a load and gives the check its reply must pass. */
+  load(): () => boolean;
+  /** Abandons the loads in flight. */
+  abandon(): void;
+}
+
+export function latestLoads(current: () => boolean): LatestLoads {
+  let serial = 0;
+  return {
+    load() {
+      const mine = ++serial;
+      return () => mine === serial && current();
+    },
+    abandon() {
+      serial += 1;
+    },
+  };
+}

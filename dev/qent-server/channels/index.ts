@@ -2,5 +2,6 @@
 import type { RouteModule } from '../core/routes';
 import dm from './dm/routes';
 import rehearsal from './rehearsal/routes';
+import social from './social/routes';
 
-export const channelsModules: RouteModule[] = [dm, rehearsal];
+export const channelsModules: RouteModule[] = [dm, rehearsal, social];

@@ -3,7 +3,11 @@
 import { matchPath } from './routes';
 import { type Infer, s } from './schema';
 
-export const FAULT_KINDS = ['status', 'lose-reply', 'fail-before', 'not-json', 'delay'] as const;
+/**
+ * `empty` applies the request, then answers a success with no body at all (a 204), as a server
+ * may answer a write whose reply carries nothing.
+ */
+export const FAULT_KINDS = ['status', 'lose-reply', 'fail-before', 'not-json', 'delay', 'empty'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** The reply header the development phone host obeys for `lose-reply` and `fail-before`. */

@@ -377,6 +377,14 @@ describe('armed faults', () => {
     expect(runs).toBe(0);
   });
 
+  it('empty applies the request and answers 204 without a body', async () => {
+    await arm({ method: 'POST', path: '/api/test/categories', kind: 'empty' });
+    const answer = await call(base, ceo, '/api/test/categories', body);
+    expect(answer).toMatchObject({ status: 204, body: null });
+    expect(runs).toBe(1);
+    expect(await categories()).toContain('Intercom');
+  });
+
   it('delay still handles the request', async () => {
     await arm({ method: 'GET', path: '/api/test/items/:id', kind: 'delay', ms: 20 });
     expect((await call(base, ceo, '/api/test/items/7')).body).toEqual({ id: '7' });

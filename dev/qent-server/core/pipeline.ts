@@ -203,6 +203,12 @@ class StandinServer implements Standin, StandinState {
       entry.body,
       session,
     );
+    if (fault?.kind === 'empty' && answer.status >= 200 && answer.status <= 299) {
+      entry.status = 204;
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
     finish(answer, fault?.kind === 'lose-reply' ? { [FAULT_HEADER]: 'lose-reply' } : {});
   }
 

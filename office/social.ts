@@ -1,0 +1,4 @@
+// The social marketing page's script.
+import { startSocialPage } from './channels/social/index';
+
+startSocialPage();
