@@ -1,7 +1,7 @@
 // The status line and the action wrapper: one user action on one button, reported on the line.
 import { messageOf } from '../../frame/attempt';
 import { PAGERS, syncPagers } from './pagers';
-import { current } from './state';
+import { social } from './state';
 
 export const WORKING = 'Working…';
 export const SAVED = 'Saved.';
@@ -20,6 +20,9 @@ export async function action(
   work: () => Promise<string | undefined>,
 ): Promise<void> {
   if (button.disabled) return;
+  // Reported only under the account that started it (inside the app it never changes).
+  const account = social.account;
+  const current = () => social.account === account;
   button.disabled = true;
   say(WORKING);
   try {
