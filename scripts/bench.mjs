@@ -577,6 +577,54 @@ async function timeSitePinDrag(browser, url) {
   }
 }
 
+/** The social marketing page's refresh: from the press to 50 post cards and 50 sources drawn, 4x CPU slow-down. */
+async function timeSocialRefresh(browser, url) {
+  await fetch(`${url}/__standin/fixture`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'social-many' }),
+  });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(
+    `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/social.html')}`,
+  );
+  await page.waitForFunction(() => document.querySelectorAll('#post-list .post-card').length >= 50);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let run = 0; run < 10; run++) {
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const list = document.getElementById('post-list');
+            const start = performance.now();
+            new MutationObserver((_, observer) => {
+              const sources = document.querySelectorAll('#source-library .source-card').length;
+              if (list.querySelectorAll('.post-card').length >= 50 && sources >= 50) {
+                observer.disconnect();
+                resolve(performance.now() - start);
+              }
+            }).observe(list, { childList: true });
+            document.querySelector('[data-action="refresh"]').click();
+          }),
+      ),
+    );
+    await page.waitForFunction(() => document.getElementById('message')?.textContent === 'Page refreshed.');
+  }
+  console.log(
+    `Social page refresh of 50 post cards and 50 sources, press to drawn (requests included), 4x CPU slow-down: ` +
+      `median ${median(times).toFixed(0)} ms ${verdict(median(times) < 200, 'under 200 ms')}`,
+  );
+  await context.close();
+  await fetch(`${url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
@@ -672,6 +720,7 @@ async function laterFigures(browser, url) {
   });
   await figure('CRM list of 50 rows', () => timeLeadList(browser, url));
   await figure('CEO dashboard drawn after its last reply', () => timeDashboard(browser, url));
+  await figure('Social page refresh', () => timeSocialRefresh(browser, url));
   await figure('After 20 sections and back', () => measureGrowth(browser, url));
   await figure('Site pin map', () => timeSitePinDrag(browser, url));
   await figure('Materials store', () => timeMaterialsSync(browser, url));

@@ -9,7 +9,8 @@ const drafts = async (office: { db(name: string): Promise<any[]> }) =>
 
 async function write(page: Page, caption: string, brief = 'The recorder on its shelf.') {
   const form = page.locator('#draft-form');
-  if (!(await form.getByLabel('Post caption').isVisible())) await form.getByText('Write a draft without AI').click();
+  if (!(await form.getByLabel('Post caption').isVisible()))
+    await form.getByText('Write a draft without AI').click();
   await form.getByLabel('Post caption').fill(caption);
   await form.getByLabel('Image idea / visual brief').fill(brief);
   await form.getByRole('button', { name: 'Save written draft' }).click();
@@ -46,7 +47,13 @@ test('after a refusal the same trimmed texts keep the id and one more character 
   office,
 }) => {
   await openSocial(office, page, EMPLOYEES.ceo);
-  await office.fault({ method: 'POST', path: '/api/social/manual-drafts', kind: 'status', status: 500, count: 3 });
+  await office.fault({
+    method: 'POST',
+    path: '/api/social/manual-drafts',
+    kind: 'status',
+    status: 500,
+    count: 3,
+  });
   await write(page, 'Shop recorder');
   await expect(status(page)).toHaveText('STANDIN_FAULT');
   await write(page, '  Shop recorder  ');
@@ -95,7 +102,9 @@ test('an AI draft keeps its id after a lost reply (one draft), and a new choice 
   await page.getByRole('button', { name: 'Generate draft with AI' }).click();
   await expect(status(page)).toHaveText('Saved.');
   const sent = await office.requests('POST', '/api/social/drafts');
-  expect(sent.map((r) => Object.keys(r.body))).toEqual(Array(3).fill(['sourceId', 'language', 'platform', 'requestId']));
+  expect(sent.map((r) => Object.keys(r.body))).toEqual(
+    Array(3).fill(['sourceId', 'language', 'platform', 'requestId']),
+  );
   expect(sent[1]!.body.requestId).toBe(sent[0]!.body.requestId);
   expect(sent[2]!.body.requestId).not.toBe(sent[0]!.body.requestId);
   expect(await drafts(office)).toBe(before + 2);

@@ -7,11 +7,17 @@ test('a CEO gets every panel, the posts, the sources and the mode line', async (
   await openSocial(office, page, EMPLOYEES.ceo);
   await expect(page).toHaveTitle('QENT Social Marketing');
   await expect(page.getByRole('heading', { name: 'Work worth sharing.' })).toBeVisible();
-  await expect(page.locator('#mode')).toHaveText('Publishing is disabled. You can prepare and review content.');
+  await expect(page.locator('#mode')).toHaveText(
+    'Publishing is disabled. You can prepare and review content.',
+  );
   await expect(postCards(page)).toHaveCount(11);
   await expect(page.locator('#post-range')).toHaveText('Posts 1–11');
   await expect(page.locator('#source-range')).toHaveText('Sources 1–4');
-  for (const panel of ['Add approved public content', 'Review approved content sources', 'Weekly generation history'])
+  for (const panel of [
+    'Add approved public content',
+    'Review approved content sources',
+    'Weekly generation history',
+  ])
     await expect(page.locator('summary', { hasText: panel })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Generate this week’s eight drafts' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Approve selected weekly batch' })).toBeVisible();
@@ -26,7 +32,11 @@ test('a telecaller sees no management parts and the refresh asks for neither the
 }) => {
   await openSocial(office, page, EMPLOYEES.telecaller);
   await expect(postCards(page)).toHaveCount(11);
-  for (const panel of ['Add approved public content', 'Review approved content sources', 'Weekly generation history'])
+  for (const panel of [
+    'Add approved public content',
+    'Review approved content sources',
+    'Weekly generation history',
+  ])
     await expect(page.locator('summary', { hasText: panel })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Approve selected weekly batch' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Generate this week’s eight drafts' })).toBeHidden();
@@ -40,7 +50,10 @@ test('a telecaller sees no management parts and the refresh asks for neither the
   expect(asked).not.toContain('/api/social/work-candidates');
 });
 
-test('a team lead has the panels and the batch approval but not the weekly button', async ({ page, office }) => {
+test('a team lead has the panels and the batch approval but not the weekly button', async ({
+  page,
+  office,
+}) => {
   await openSocial(office, page, EMPLOYEES.teamLead);
   await expect(page.locator('summary', { hasText: 'Weekly generation history' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Approve selected weekly batch' })).toBeVisible();
@@ -86,12 +99,20 @@ test('a failed start shows the refusal code, and Refresh tries again; publishing
   office,
 }) => {
   await office.fixture('social-publishing-on');
-  await office.fault({ method: 'GET', path: '/api/social/settings', kind: 'status', status: 503, code: 'UPSTREAM_DOWN' });
+  await office.fault({
+    method: 'GET',
+    path: '/api/social/settings',
+    kind: 'status',
+    status: 503,
+    code: 'UPSTREAM_DOWN',
+  });
   await office.open(page, EMPLOYEES.telecaller, SOCIAL_PAGE);
   await expect(status(page)).toHaveText('UPSTREAM_DOWN');
   await expect(postCards(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(status(page)).toHaveText('Page refreshed.');
-  await expect(page.locator('#mode')).toHaveText('Scheduled publishing enabled. Only approved posts can publish.');
+  await expect(page.locator('#mode')).toHaveText(
+    'Scheduled publishing enabled. Only approved posts can publish.',
+  );
   await expect(postCards(page)).toHaveCount(11);
 });

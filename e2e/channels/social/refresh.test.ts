@@ -12,7 +12,13 @@ test('a failed work-candidates read still draws the new posts, then reports the 
   await draft.getByText('Edit copy or image').click();
   await draft.getByLabel('Caption').fill('Unsaved typing');
   await office.patch({ socialPosts: [{ id: 'post-001', caption: 'Changed on the server' }] });
-  await office.fault({ method: 'GET', path: '/api/social/work-candidates', kind: 'status', status: 500, code: 'JOBS_DOWN' });
+  await office.fault({
+    method: 'GET',
+    path: '/api/social/work-candidates',
+    kind: 'status',
+    status: 500,
+    code: 'JOBS_DOWN',
+  });
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(status(page)).toHaveText('JOBS_DOWN');
   await expect(card(page, 'Changed on the server')).toHaveCount(1);
@@ -45,7 +51,13 @@ test('a saved write whose reload fails says it was saved and that the list could
   office,
 }) => {
   await openSocial(office, page, EMPLOYEES.ceo);
-  await office.fault({ method: 'GET', path: '/api/social/posts', kind: 'status', status: 502, code: 'GATEWAY' });
+  await office.fault({
+    method: 'GET',
+    path: '/api/social/posts',
+    kind: 'status',
+    status: 502,
+    code: 'GATEWAY',
+  });
   await card(page, 'Tamil post 9:').getByRole('button', { name: 'Cancel post' }).click();
   await expect(status(page)).toHaveText('Saved. The list could not be reloaded (GATEWAY); press Refresh.');
   expect((await office.db('socialPosts')).find((post) => post.id === 'post-009')!.status).toBe('CANCELLED');

@@ -18,7 +18,9 @@ test('cards show the exact publish text, the image line and the controls their s
   office,
 }) => {
   await office.patch({
-    socialSettings: [{ id: 'settings', contactUrl: 'https://qent.example/enquire?utm_source=flyer&ref=social' }],
+    socialSettings: [
+      { id: 'settings', contactUrl: 'https://qent.example/enquire?utm_source=flyer&ref=social' },
+    ],
   });
   await openSocial(office, page, EMPLOYEES.ceo);
   const facebook = card(page, 'English post 1:');
@@ -36,7 +38,9 @@ test('cards show the exact publish text, the image line and the controls their s
   );
   await expect(card(page, 'Kannada post 2:')).toContainText('Image needed for Instagram');
   const privateArt = card(page, 'Hindi post 3:');
-  await expect(privateArt).toContainText('Private artwork attached · public hosting required before scheduling');
+  await expect(privateArt).toContainText(
+    'Private artwork attached · public hosting required before scheduling',
+  );
   await expect(privateArt.getByLabel('Include in weekly approval')).toHaveCount(0);
   await expect(privateArt.getByLabel('Image URL')).toBeDisabled();
   const released = card(page, 'Tamil post 4:');
@@ -96,7 +100,9 @@ test.describe('on a device in India', () => {
         { id: 'post-001', expectedVersion: 1, scheduledAt: '2030-06-10T03:30:00.000Z' },
       ],
     });
-    await expect(card(page, 'English post 1:').locator('.post-kind')).toHaveText('facebook · English · SCHEDULED');
+    await expect(card(page, 'English post 1:').locator('.post-kind')).toHaveText(
+      'facebook · English · SCHEDULED',
+    );
     await expect(card(page, 'English post 1:').getByLabel('Include in weekly approval')).toHaveCount(0);
   });
 });
@@ -208,7 +214,9 @@ test('the CEO records a verified result after the checks, with a provider id onl
   await expect(status(page)).toHaveText('Verified result recorded. No post was sent.');
   const [sent] = await office.requests('POST', '/api/social/posts/post-010/resolve');
   expect(sent!.body).toEqual({ verifiedOnPlatform: true, outcome: 'CANCELLED' });
-  await expect(card(page, 'English post 10:').locator('.post-kind')).toHaveText('instagram · English · CANCELLED');
+  await expect(card(page, 'English post 10:').locator('.post-kind')).toHaveText(
+    'instagram · English · CANCELLED',
+  );
 });
 
 test('a published finding sends the trimmed provider id', async ({ page, office }) => {
@@ -272,8 +280,14 @@ test('hostile captions, errors and image addresses stay text; a missing call to 
   await office.patch({
     socialSettings: [{ id: 'settings', instagramCta: null }],
     socialPosts: [
-      { id: 'post-001', caption: '<img src=x alt=1>', last_error: '</pre><b>x</b>', media_url: 'javascript:alert(1)' },
+      {
+        id: 'post-001',
+        caption: '<img src=x alt=1>',
+        last_error: '</pre><b>x</b>',
+        media_url: 'javascript:alert(1)',
+      },
       { id: 'post-002', caption: `\u202Eevil.exe ${longTamil}`, media_url: 'data:text/html,<b>1</b>' },
+      { id: 'post-009', last_error: `<img src=x alt=1> \u202E${longTamil}` },
     ],
   });
   await openSocial(office, page, EMPLOYEES.ceo);
@@ -287,6 +301,9 @@ test('hostile captions, errors and image addresses stay text; a missing call to 
   const second = card(page, 'evil.exe');
   await expect(second.locator('pre')).toHaveText(
     `\u202Eevil.exe ${longTamil}\n\n[Configure the Instagram call to action before scheduling]`,
+  );
+  await expect(card(page, 'Tamil post 9:')).toContainText(
+    `Needs attention: <img src=x alt=1> \u202E${longTamil}`,
   );
   const width = await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
   expect(width).toBe(true);

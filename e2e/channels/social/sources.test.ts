@@ -6,7 +6,8 @@ import { openSocial, sourceCards, status } from './support';
 
 async function typeSource(page: Page, title: string, image = '') {
   const form = page.locator('#source-form');
-  if (!(await form.isVisible())) await page.locator('summary', { hasText: 'Add approved public content' }).click();
+  if (!(await form.isVisible()))
+    await page.locator('summary', { hasText: 'Add approved public content' }).click();
   await form.getByLabel('Title').fill(title);
   await form.getByLabel('Approved facts').fill('Two cameras cover the counter and the door.');
   await form.getByLabel('Approved public image URL').fill(image);
@@ -22,7 +23,11 @@ test('a saved source joins the library and the draft choice; a chosen completed 
 }) => {
   await office.fixture('social-completed-jobs');
   await openSocial(office, page, EMPLOYEES.teamLead);
-  const form = await typeSource(page, 'Counter cameras for a pharmacy', 'https://qent.example/media/pharmacy.jpg');
+  const form = await typeSource(
+    page,
+    'Counter cameras for a pharmacy',
+    'https://qent.example/media/pharmacy.jpg',
+  );
   const jobs = form.getByLabel('Completed work reference (for work results)');
   await expect(jobs.locator('option')).toHaveText([
     'Choose a completed job',
@@ -70,7 +75,9 @@ for (const [name, fault] of [
     const sent = await office.requests('POST', '/api/social/sources');
     expect(sent).toHaveLength(2);
     expect(sent[1]!.body.requestId).toBe(sent[0]!.body.requestId);
-    expect((await office.db('socialSources')).filter((s) => s.title === 'Door camera advice')).toHaveLength(1);
+    expect((await office.db('socialSources')).filter((s) => s.title === 'Door camera advice')).toHaveLength(
+      1,
+    );
     // A new source after the save is a new request.
     await typeSource(page, 'Door camera advice, part 2');
     await form.getByRole('button', { name: 'Save approved source' }).click();
@@ -88,7 +95,10 @@ test('a typed image address that is not http(s) is refused before sending', asyn
   expect(await office.requests('POST', '/api/social/sources')).toEqual([]);
 });
 
-test('withdrawing asks first, keeps the approver, and a 204 reply reads as done', async ({ page, office }) => {
+test('withdrawing asks first, keeps the approver, and a 204 reply reads as done', async ({
+  page,
+  office,
+}) => {
   await openSocial(office, page, EMPLOYEES.ceo);
   await page.locator('summary', { hasText: 'Review approved content sources' }).click();
   const earthing = sourceCards(page).filter({ hasText: 'Earthing checks before the monsoon' });
@@ -107,7 +117,9 @@ test('withdrawing asks first, keeps the approver, and a 204 reply reads as done'
   await office.fault({ method: 'POST', path: '/api/social/sources/:id/revoke', kind: 'empty' });
   page.once('dialog', (dialog) => void dialog.accept());
   await earthing.getByRole('button', { name: 'Withdraw public-use permission' }).click();
-  await expect(status(page)).toHaveText('Public-use permission withdrawn. Published posts have not been removed.');
+  await expect(status(page)).toHaveText(
+    'Public-use permission withdrawn. Published posts have not been removed.',
+  );
   const [sent] = await office.requests('POST', '/api/social/sources/src-003/revoke');
   expect([sent!.status, sent!.body]).toEqual([204, {}]);
   // Still carries its approver: shown withdrawn, with the button, and out of the draft choice.
@@ -116,7 +128,10 @@ test('withdrawing asks first, keeps the approver, and a 204 reply reads as done'
   await expect(draftSources(page)).not.toContainText(['Earthing checks before the monsoon']);
 });
 
-test('search and pages read the source list; the draft choice follows the page on view', async ({ page, office }) => {
+test('search and pages read the source list; the draft choice follows the page on view', async ({
+  page,
+  office,
+}) => {
   await office.fixture('social-many');
   await openSocial(office, page, EMPLOYEES.telecaller);
   await expect(page.locator('#source-range')).toHaveText('Sources 1–50');
@@ -147,15 +162,25 @@ test('a late source page never replaces the newer one', async ({ page, office })
   await page.getByRole('button', { name: 'Find sources' }).click();
   await expect(page.locator('#source-range')).toHaveText('Sources 1–1');
   // The delayed page 2 has answered meanwhile and changed nothing.
-  await expect.poll(async () => (await office.requests('GET', '/api/social/sources')).every((r) => r.status)).toBe(true);
+  await expect
+    .poll(async () => (await office.requests('GET', '/api/social/sources')).every((r) => r.status))
+    .toBe(true);
   await expect(page.locator('#source-range')).toHaveText('Sources 1–1');
   await expect(draftSources(page)).toHaveText(['Earthing checks before the monsoon']);
 });
 
-test("a source's hostile values stay text and a script image address is no link", async ({ page, office }) => {
+test("a source's hostile values stay text and a script image address is no link", async ({
+  page,
+  office,
+}) => {
   await office.patch({
     socialSources: [
-      { id: 'src-001', title: '<img src=x alt=1>', public_facts: '</pre><b>x</b>', media_url: 'javascript:alert(1)' },
+      {
+        id: 'src-001',
+        title: '<img src=x alt=1>',
+        public_facts: '</pre><b>x</b>',
+        media_url: 'javascript:alert(1)',
+      },
       { id: 'src-002', media_url: 'data:text/html,<b>1</b>' },
     ],
   });
@@ -163,7 +188,9 @@ test("a source's hostile values stay text and a script image address is no link"
   await page.locator('summary', { hasText: 'Review approved content sources' }).click();
   await expect(sourceCards(page).first()).toBeVisible();
   await expect(page.locator('#source-library img, #source-library b')).toHaveCount(0);
-  await expect(sourceCards(page).filter({ hasText: '<img src=x alt=1>' }).locator('pre')).toHaveText('</pre><b>x</b>');
+  await expect(sourceCards(page).filter({ hasText: '<img src=x alt=1>' }).locator('pre')).toHaveText(
+    '</pre><b>x</b>',
+  );
   await expect(page.getByRole('link', { name: 'Review source image' })).toHaveCount(0);
   await expect(draftSources(page)).toContainText(['<img src=x alt=1>']);
 });

@@ -5,7 +5,10 @@ import { openSocial, status } from './support';
 const WEEKLY = 'Generate this week’s eight drafts';
 const runs = (page: import('@playwright/test').Page) => page.locator('#generation-history .run-card');
 
-test('eight drafts once a week: the repeat is told to check the history, after a refresh', async ({ page, office }) => {
+test('eight drafts once a week: the repeat is told to check the history, after a refresh', async ({
+  page,
+  office,
+}) => {
   await openSocial(office, page, EMPLOYEES.ceo);
   const before = (await office.db('socialPosts')).length;
   await page.getByRole('button', { name: WEEKLY }).click();
@@ -28,7 +31,9 @@ test('failed items are counted and listed in the history', async ({ page, office
   await office.fixture('social-weekly-failures');
   await openSocial(office, page, EMPLOYEES.ceo);
   await page.getByRole('button', { name: WEEKLY }).click();
-  await expect(status(page)).toHaveText('Weekly generation finished with 2 failed drafts. Check generation history.');
+  await expect(status(page)).toHaveText(
+    'Weekly generation finished with 2 failed drafts. Check generation history.',
+  );
   await page.locator('summary', { hasText: 'Weekly generation history' }).click();
   const latest = runs(page).first();
   await expect(latest.locator('h3')).toHaveText(/^Week of \d{4}-\d{2}-\d{2} \(UTC\)$/);
