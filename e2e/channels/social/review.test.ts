@@ -293,7 +293,7 @@ test('hostile captions, errors and image addresses stay text; a missing call to 
   await openSocial(office, page, EMPLOYEES.ceo);
   await expect(postCards(page)).toHaveCount(11);
   await expect(page.locator('#post-list img, #post-list b')).toHaveCount(0);
-  const first = card(page, '<img src=x alt=1>');
+  const first = card(page, '</pre><b>x</b>');
   await expect(first.locator('pre')).toHaveText(/^<img src=x alt=1>\n\nhttps:\/\/qent\.example\/enquire\?/);
   await expect(first).toContainText('Needs attention: </pre><b>x</b>');
   await expect(page.getByRole('link', { name: 'Open approved image for review' })).toHaveCount(0);
