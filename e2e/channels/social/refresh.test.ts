@@ -62,3 +62,19 @@ test('a saved write whose reload fails says it was saved and that the list could
   await expect(status(page)).toHaveText('Saved. The list could not be reloaded (GATEWAY); press Refresh.');
   expect((await office.db('socialPosts')).find((post) => post.id === 'post-009')!.status).toBe('CANCELLED');
 });
+
+test("a reply that cannot be read fails in a plain sentence, never the JSON reader's words", async ({
+  page,
+  office,
+}) => {
+  await openSocial(office, page, EMPLOYEES.ceo);
+  const plain = 'The server response could not be confirmed. Keep this page open and retry.';
+  await office.fault({ method: 'GET', path: '/api/social/posts', kind: 'not-json' });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(status(page)).toHaveText(plain);
+  await expect(postCards(page)).toHaveCount(11);
+  // The weekly run reads its reply's fields, so an empty success is not taken as done.
+  await office.fault({ method: 'POST', path: '/api/social/generate-week', kind: 'empty' });
+  await page.getByRole('button', { name: 'Generate this week’s eight drafts' }).click();
+  await expect(status(page)).toHaveText(plain);
+});

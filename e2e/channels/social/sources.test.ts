@@ -112,7 +112,11 @@ test('withdrawing asks first, keeps the approver, and a 204 reply reads as done'
     'Withdraw permission for this source? Its drafts cannot be scheduled and queued posts will be blocked. Published posts remain on the platform.',
   ]);
   expect(await office.requests('POST')).toEqual([]);
-  await expect(draftSources(page)).toContainText(['Earthing checks before the monsoon']);
+  // A refresh keeps the chosen draft source while it is on the page and approved.
+  await page.locator('#draft-source').selectOption({ label: 'Earthing checks before the monsoon' });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(status(page)).toHaveText('Page refreshed.');
+  await expect(page.locator('#draft-source')).toHaveValue('src-003');
 
   await office.fault({ method: 'POST', path: '/api/social/sources/:id/revoke', kind: 'empty' });
   page.once('dialog', (dialog) => void dialog.accept());
@@ -126,6 +130,9 @@ test('withdrawing asks first, keeps the approver, and a 204 reply reads as done'
   await expect(earthing).toContainText('Permission withdrawn / not approved');
   await expect(earthing.getByRole('button', { name: 'Withdraw public-use permission' })).toBeVisible();
   await expect(draftSources(page)).not.toContainText(['Earthing checks before the monsoon']);
+  await expect(page.locator('#draft-source')).toHaveValue(
+    (await draftSources(page).first().getAttribute('value')) ?? '',
+  );
 });
 
 test('search and pages read the source list; the draft choice follows the page on view', async ({

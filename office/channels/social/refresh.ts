@@ -13,6 +13,7 @@ import type { PostFilters, WorkCandidate } from './types';
 import { applySocialVisibility, management } from './visibility';
 import { NO_JOB } from './workspace';
 
+export const UNREADABLE = 'The server’s reply could not be read. Press Refresh to try again.';
 export const PUBLISHING_ON = 'Scheduled publishing enabled. Only approved posts can publish.';
 export const PUBLISHING_OFF = 'Publishing is disabled. You can prepare and review content.';
 
@@ -43,9 +44,16 @@ export async function refresh(
     api(socialSettings),
   ]);
   if (!fresh()) return;
+  if (
+    !Array.isArray(postPage?.posts) ||
+    !Array.isArray(sourcePage?.sources) ||
+    !settings ||
+    typeof settings !== 'object'
+  )
+    throw new Error(UNREADABLE);
   social.postOffset = offset;
   social.postFilters = { ...filters };
-  social.posts = Array.isArray(postPage.posts) ? postPage.posts : [];
+  social.posts = postPage.posts;
   social.postHasMore = postPage.hasMore === true;
   social.postDirty = false;
   social.settings = settings;
@@ -55,11 +63,12 @@ export async function refresh(
   if (freshSources()) applySources(sourcePage);
   applySocialVisibility();
   const mode = document.getElementById('mode');
-  if (mode) mode.textContent = settings?.publishingEnabled === true ? PUBLISHING_ON : PUBLISHING_OFF;
+  if (mode) mode.textContent = settings.publishingEnabled === true ? PUBLISHING_ON : PUBLISHING_OFF;
   // Drawn with the state it shows, so a failure below never leaves old cards over new posts.
   drawPosts();
   if (!management()) return;
   await refreshGenerationReport();
   const jobs = await api(workCandidates);
-  if (fresh()) jobChoice(Array.isArray(jobs.jobs) ? jobs.jobs : []);
+  if (!Array.isArray(jobs?.jobs)) throw new Error(UNREADABLE);
+  if (fresh()) jobChoice(jobs.jobs);
 }

@@ -10,6 +10,7 @@ import type { ContentSource, SourcePage } from './types';
 import { management } from './visibility';
 
 export const SOURCES_UPDATED = 'Source results updated.';
+export const UNREADABLE_SOURCES = 'The server’s reply could not be read. Try again.';
 
 export const approved = (source: ContentSource): boolean =>
   Boolean(source.approved_by) && Boolean(source.rights_confirmed);
@@ -26,6 +27,7 @@ export async function loadSources(
   const fresh = sourceLoads.load();
   const reply = await sourceRequest(offset, q);
   if (!fresh()) return undefined;
+  if (!Array.isArray(reply?.sources)) throw new Error(UNREADABLE_SOURCES);
   social.sourceOffset = offset;
   social.sourceQuery = q;
   applySources(reply);
@@ -34,7 +36,7 @@ export async function loadSources(
 
 /** Takes a source page into the page state and redraws the source views. */
 export function applySources(reply: SourcePage): void {
-  social.sources = Array.isArray(reply.sources) ? reply.sources : [];
+  social.sources = reply.sources;
   social.sourceHasMore = reply.hasMore === true;
   syncPagers();
   const range = document.getElementById('source-range');
