@@ -22,7 +22,7 @@ test('a written draft resent after a lost reply keeps its id: one draft', async 
   await office.fault({ method: 'POST', path: '/api/social/manual-drafts', kind: 'lose-reply' });
   await page.locator('#draft-form').getByLabel('Language').selectOption('Kannada');
   await write(page, 'ಅಂಗಡಿಗೆ ಸರಿಯಾದ ರೆಕಾರ್ಡರ್');
-  await expect(status(page)).toHaveText(/^Connection lost/);
+  await expect(status(page)).toHaveText('The connection to the Qent server was lost.');
   await expect(page.getByLabel('Post caption')).toHaveValue('ಅಂಗಡಿಗೆ ಸರಿಯಾದ ರೆಕಾರ್ಡರ್');
   await page.getByRole('button', { name: 'Save written draft' }).click();
   await expect(status(page)).toHaveText('Written draft saved for review. Nothing was published.');
@@ -94,7 +94,7 @@ test('an AI draft keeps its id after a lost reply (one draft), and a new choice 
   const form = page.locator('#draft-form');
   await form.getByLabel('Platform').selectOption('instagram');
   await page.getByRole('button', { name: 'Generate draft with AI' }).click();
-  await expect(status(page)).toHaveText(/^Connection lost/);
+  await expect(status(page)).toHaveText('The connection to the Qent server was lost.');
   await page.getByRole('button', { name: 'Generate draft with AI' }).click();
   await expect(status(page)).toHaveText('Saved.');
   expect(await drafts(office)).toBe(before + 1);
