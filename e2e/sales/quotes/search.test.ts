@@ -67,6 +67,8 @@ test('a search still waiting when the editor is left sends nothing', async ({ pa
   await page.getByLabel('Find product by SKU / name').fill('dome');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('#lead-quotes')).toBeVisible();
+  // The editor is gone before the clock moves on: its waiting search must not go out.
+  await expect(page.getByLabel('Find product by SKU / name')).toHaveCount(0);
   await page.clock.runFor(1000);
 
   // The same wait, with the editor still open, does search.

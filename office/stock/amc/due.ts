@@ -45,8 +45,8 @@ ${select('window', 'Visit period', WINDOWS, 'OVERDUE')}
 <div class="dialog-results" aria-live="polite"></div>
 <div class="pager">
 <small data-range></small>
-<button type="button" class="secondary" data-step="-1" disabled>Previous visits</button>
-<button type="button" class="secondary" data-step="1" disabled>Next visits</button>
+<button type="button" class="secondary" data-action="newer" disabled>Previous visits</button>
+<button type="button" class="secondary" data-action="older" disabled>Next visits</button>
 </div>
 <div class="form-actions">${closeButton()}</div>`,
     { label: 'Due AMC visits' },
