@@ -1,5 +1,6 @@
 // The expenses register: an expense recorded, found by search, voided after a lost reply (one
-// void, the same id for the same trimmed reason, a new one for a new reason), exported for the
+// void: the next press resends the held reason and id without asking; a definite refusal asks
+// again under a new id), exported for the
 // month; a late export reply after the dialog closed is dropped; the breakdown, the money
 // movement and a duplicate check; an amount beyond 2^53 paise shown exactly.
 import type { Page } from '@playwright/test';
@@ -17,13 +18,19 @@ async function openExpenses(page: Page, office: Office) {
   await expect(page.getByRole('button', { name: 'Record expense' })).toBeVisible();
 }
 
-/** Answers the next prompts with these texts, in turn. */
-function answerPrompts(page: Page, answers: string[]) {
+/** Answers the next prompts with these texts, in turn; gives the list of reasons asked so far. */
+function answerPrompts(page: Page, answers: string[]): string[] {
+  const asked: string[] = [];
   page.on('dialog', (question) => {
     expect(question.message()).toBe('Why is this entry incorrect? Voiding a record does not refund money.');
-    void question.accept(answers.shift() ?? '');
+    const answer = answers.shift() ?? '';
+    asked.push(answer);
+    void question.accept(answer);
   });
+  return asked;
 }
+
+const VOID_HELD = ' The reason is held; press the button again to resend it.';
 
 test('an expense recorded, found, voided after a lost reply and exported for the month', async ({
   page,
@@ -52,18 +59,19 @@ test('an expense recorded, found, voided after a lost reply and exported for the
   const [listed] = await office.requests('GET', '/api/expenses').then((all) => all.slice(-1));
   expect(listed!.query).toBe('offset=0&q=crimping');
 
-  answerPrompts(page, ['  Wrong payee  ', 'Wrong payee', 'Paid from the supplier register']);
+  const asked = answerPrompts(page, ['  Wrong payee  ', 'Paid from the supplier register']);
   const [expense] = (await office.db<{ id: string; payee: string }>('expenses')).filter(
     (e) => e.payee === 'Balaji Hardware',
   );
   const voidPath = `/api/expenses/${expense!.id}/void`;
   await office.fault({ method: 'POST', path: voidPath, kind: 'lose-reply' });
   await found.getByRole('button', { name: /^Void incorrect entry/ }).click();
-  await expect(notice(page)).toHaveText(CONNECTION_LOST);
+  await expect(notice(page)).toHaveText(CONNECTION_LOST + VOID_HELD);
   await expect(found.getByRole('button', { name: /^Void incorrect entry/ })).toBeEnabled();
-  // The same reason, typed without the blanks this time: the same request.
+  // The server applied the void; the next press resends the held reason and id without asking.
   await found.getByRole('button', { name: /^Void incorrect entry/ }).click();
   await expect(found).toContainText('Voided: Wrong payee');
+  expect(asked).toEqual(['  Wrong payee  ']);
   const [first] = await expectReplayed(office, 'POST', voidPath);
   expect(first.body.reason).toBe('Wrong payee');
   const voided = (await office.db<{ id: string; voided_at: string | null }>('expenses')).filter(
@@ -91,21 +99,35 @@ test('an expense recorded, found, voided after a lost reply and exported for the
   await expect(exporter).toBeVisible();
 });
 
-test('a new reason is a new void attempt; a blank answer sends nothing', async ({ page, office }) => {
+test('a void held after a 503 is resent without asking; a definite refusal asks again under a new id', async ({
+  page,
+  office,
+}) => {
   await openExpenses(page, office);
-  answerPrompts(page, ['   ', 'Wrong amount', 'Entered twice']);
+  const asked = answerPrompts(page, ['   ', 'Wrong amount', 'Entered twice']);
   const path = '/api/expenses/exp-0001/void';
   const row = block(page, 'Mahesh (helper wages)');
-  await row.getByRole('button', { name: /^Void incorrect entry/ }).click();
+  const press = () => row.getByRole('button', { name: /^Void incorrect entry/ }).click();
+  // A blank answer sends nothing.
+  await press();
+  await expect.poll(() => asked.length).toBe(1);
+  await office.fault({ method: 'POST', path, kind: 'status', status: 409, message: 'Register locked' });
+  await press();
+  await expect(notice(page)).toHaveText('Register locked');
   await office.fault({ method: 'POST', path, kind: 'status', status: 503, message: 'Register busy' });
-  await row.getByRole('button', { name: /^Void incorrect entry/ }).click();
-  await expect(notice(page)).toHaveText('Register busy');
-  await row.getByRole('button', { name: /^Void incorrect entry/ }).click();
+  await press();
+  await expect(notice(page)).toHaveText(`Register busy${VOID_HELD}`);
+  await press();
   await expect(row).toContainText('Voided: Entered twice');
-  const [busy, voided] = await office.requests('POST', path);
-  expect(busy!.body.reason).toBe('Wrong amount');
-  expect(voided!.body.reason).toBe('Entered twice');
-  expect(voided!.body.requestId).not.toBe(busy!.body.requestId);
+  expect(asked).toEqual(['   ', 'Wrong amount', 'Entered twice']);
+  const [refused, busy, voided] = await office.requests('POST', path);
+  expect([refused!.body.reason, busy!.body.reason, voided!.body.reason]).toEqual([
+    'Wrong amount',
+    'Entered twice',
+    'Entered twice',
+  ]);
+  expect(busy!.body.requestId).not.toBe(refused!.body.requestId);
+  expect(voided!.body.requestId).toBe(busy!.body.requestId);
 });
 
 test('an export reply that arrives after its dialog closed saves nothing and shows nothing', async ({

@@ -1,7 +1,9 @@
-// Voiding a mistaken expense. Each button keeps one attempt while the list is on view: the reason
-// is asked at every press, and its trimmed text is the body, so a retry with the same reason
-// resends the same request id while a different reason is a new attempt. A blank reason sends
-// nothing.
+// Voiding a mistaken expense. Each button keeps one attempt while the list is on view. A press
+// asks for the reason and sends its trimmed text with a fresh request id; a blank reason sends
+// nothing. After an open outcome (no answer, a 408 or a 5xx) the server may have applied the
+// void, so the reason and its id stay held and the next press resends them without asking
+// again: a new reason would be a new request, which the server refuses once the first one took.
+// A definite refusal lets them go, and the next press asks again.
 import { Attempt } from '../../frame/attempt';
 import { render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
@@ -10,6 +12,7 @@ import { expenseVoid } from './endpoints';
 import type { Expense } from './types';
 
 export const VOID_QUESTION = 'Why is this entry incorrect? Voiding a record does not refund money.';
+export const VOID_HELD = ' The reason is held; press the button again to resend it.';
 
 /** The void of the list's entries: press the entry's button, give its index. */
 export function voidsOf(
@@ -20,10 +23,14 @@ export function voidsOf(
   return async (button, index) => {
     const expense = expenses[index];
     if (!expense || button.disabled || !screen.current()) return;
-    const reason = window.prompt(VOID_QUESTION)?.trim();
-    if (!reason) return;
-    const attempt = attempts.get(index) ?? new Attempt({ release: 'owner', rebuild: true });
+    const attempt = attempts.get(index) ?? new Attempt({ retrySentence: VOID_HELD });
     attempts.set(index, attempt);
+    if (attempt.busy) return;
+    let reason = '';
+    if (!attempt.held) {
+      reason = window.prompt(VOID_QUESTION)?.trim() ?? '';
+      if (!reason) return;
+    }
     button.disabled = true;
     const outcome = await attempt.send(() => ({ reason }), {
       endpoint: expenseVoid,
@@ -34,7 +41,7 @@ export function voidsOf(
       await render();
       return;
     }
-    toast(outcome.message);
+    toast(attempt.failureText(outcome));
     button.disabled = false;
   };
 }
