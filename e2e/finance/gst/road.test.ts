@@ -111,7 +111,7 @@ test('a hostile file name from the server is saved under a safe name', async ({ 
   expect(file!.type).toBe('application/json');
 });
 
-test('a package whose stored content fails its checksum is not shown as verified and exports nothing', async ({
+test('a package whose stored content fails its checksum is a failed read: nothing shown, nothing to export', async ({
   page,
   office,
 }) => {
@@ -120,11 +120,10 @@ test('a package whose stored content fails its checksum is not shown as verified
   await openTax(page, office);
   await page.getByRole('button', { name: 'Saved preparation packages' }).click();
   await page.getByRole('button', { name: /^Open preparation package/ }).click();
-  await expect(content(page)).toContainText('did not confirm this package’s content checksum');
-  await expect(content(page)).not.toContainText('checksum verified');
-  await generate(page, 'Csv', 'Should not export.');
-  await expect(page.locator('#tax-export-form .error')).toHaveText(
-    'The stored package no longer matches its checksum; nothing was exported.',
+  await expect(content(page).getByRole('alert')).toHaveText(
+    'Original preparation content checksum failed: the stored package no longer matches what was reviewed.',
   );
+  await expect(content(page)).not.toContainText('checksum verified');
+  await expect(page.getByRole('button', { name: 'Generate preparation export' })).toHaveCount(0);
   expect((await office.host(page)).saved).toEqual([]);
 });

@@ -109,19 +109,18 @@ test('an edit while the preview is on the way drops the preview; hostile text st
   expect((await office.db('irpPreparations')).some((p: { id: string }) => p.id === PREP)).toBe(true);
 });
 
-test('a preparation whose stored content fails its checksum is not called verified and queues nothing', async ({
+test('a preparation whose stored content fails its checksum is a failed read and offers no attempt', async ({
   page,
   office,
 }) => {
   await office.fixture('irp-preparation-altered');
   await openIrp(page, office);
   await page.getByRole('button', { name: /^Open IRP preparation/ }).click();
-  await expect(content(page)).toContainText('The server did not confirm this preparation’s checksum.');
-  await expect(content(page)).not.toContainText('checksum verified');
-  await queueAttempt(page, 'Accept', 'register');
-  await expect(page.locator('#irp-attempt-form .error')).toHaveText(
-    'The content hash does not match the saved source.',
+  await expect(content(page).getByRole('alert')).toHaveText(
+    'Original IRP preparation checksum failed: the stored preparation no longer matches what was reviewed.',
   );
+  await expect(content(page)).not.toContainText('checksum verified');
+  await expect(page.getByRole('button', { name: /^Queue mock/ })).toHaveCount(0);
   expect(await office.db('irpAttempts')).toEqual([]);
 });
 

@@ -8,6 +8,7 @@ import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { saveDownload, toast } from '../../frame/ui';
+import { verifiedRecord } from '../shared/index';
 import { preparationMarkup } from './content';
 import { taxPackage, taxPackageExport } from './endpoints';
 import { readFailed } from './failure';
@@ -16,8 +17,8 @@ import { PAGE_STEP } from './packages';
 import type { ExportRecord, ExportReply, PackageReply } from './types';
 
 export const CHECKSUM_VERIFIED = 'Original preparation content checksum verified.';
-export const CHECKSUM_NOT_VERIFIED =
-  'The server did not confirm this package’s content checksum. Do not rely on it or export it until it is verified.';
+export const CHECKSUM_FAILED =
+  'Original preparation content checksum failed: the stored package no longer matches what was reviewed. Do not rely on it or export it.';
 export const EXPORT_BOX = 'I understand this export is preparation evidence, not a submitted or filed return';
 
 const exportBlock = (record: ExportRecord): Markup =>
@@ -38,17 +39,17 @@ export async function taxSavedPackage(id: string, offset = 0): Promise<void> {
   let reply: PackageReply;
   try {
     reply = await api(taxPackage, { params: { id }, query: { offset } });
+    verifiedRecord(reply.package, CHECKSUM_FAILED);
   } catch (error) {
     readFailed(screen, error);
     return;
   }
   const pkg = reply.package;
   const exports = reply.exports ?? [];
-  const verified = pkg.checksum_verified === true;
   const button = (action: string, text: string) =>
     html`<button type="button" class="secondary" data-action="${action}">${text}</button>`;
   const page = screen.fill(
-    html`<div class="actions" id="tax-saved-actions">${button('packages', 'Back to packages')}${button('irp', 'Prepare an IRP document')}</div>${preparationMarkup(pkg.content)}<div class="card"><h3>Saved preparation review</h3><p>${pkg.evidence} · ${pkg.actor_name} · ${time(pkg.created_at)}</p><p>${verified ? CHECKSUM_VERIFIED : html`<span class="error">${CHECKSUM_NOT_VERIFIED}</span>`}</p></div>${EXPORT_FORM}<div class="card"><h3>Generated export history</h3><p>Generation is recorded here; a completed browser download, portal upload, filing or IRP registration is not asserted.</p>${exports.length ? exports.map(exportBlock) : html`<p>No exports generated.</p>`}<div class="actions" id="tax-export-pages">${offset > 0 ? button('previous', 'Previous export records') : NO_MARKUP}${reply.hasMoreExports === true ? button('next', 'Next export records') : NO_MARKUP}</div></div>`,
+    html`<div class="actions" id="tax-saved-actions">${button('packages', 'Back to packages')}${button('irp', 'Prepare an IRP document')}</div>${preparationMarkup(pkg.content)}<div class="card"><h3>Saved preparation review</h3><p>${pkg.evidence} · ${pkg.actor_name} · ${time(pkg.created_at)}</p><p>${CHECKSUM_VERIFIED}</p></div>${EXPORT_FORM}<div class="card"><h3>Generated export history</h3><p>Generation is recorded here; a completed browser download, portal upload, filing or IRP registration is not asserted.</p>${exports.length ? exports.map(exportBlock) : html`<p>No exports generated.</p>`}<div class="actions" id="tax-export-pages">${offset > 0 ? button('previous', 'Previous export records') : NO_MARKUP}${reply.hasMoreExports === true ? button('next', 'Next export records') : NO_MARKUP}</div></div>`,
   );
   if (!page) return;
   page.addEventListener('click', (event) => {

@@ -6,6 +6,7 @@ import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
+import { verifiedRecord } from '../shared/index';
 import { irpAttemptStart, irpPreparation } from './endpoints';
 import { checkbox, gapList, readFailed } from './show';
 import { type AttemptRow, type SavedReply, SCENARIOS } from './types';
@@ -34,8 +35,8 @@ export function nextAttempt(preparationId: string, attempts: readonly AttemptRow
 }
 
 export const CHECKSUM_VERIFIED = 'Original IRP preparation checksum verified.';
-export const CHECKSUM_NOT_VERIFIED =
-  'The server did not confirm this preparation’s checksum. Do not rely on it until it is verified.';
+export const CHECKSUM_FAILED =
+  'Original IRP preparation checksum failed: the stored preparation no longer matches what was reviewed. Do not rely on it.';
 
 function attemptForm(next: NextAttempt): Markup {
   const word = next.operation === 'REGISTER' ? 'registration' : 'cancellation';
@@ -51,6 +52,7 @@ export async function irpSaved(id: string): Promise<void> {
   let reply: SavedReply;
   try {
     reply = await api(irpPreparation, { params: { id } });
+    verifiedRecord(reply.preparation, CHECKSUM_FAILED);
   } catch (error) {
     readFailed(screen, error);
     return;
@@ -59,7 +61,7 @@ export async function irpSaved(id: string): Promise<void> {
   const attempts = reply.attempts ?? [];
   const next = nextAttempt(prep.id, attempts);
   const page = screen.fill(
-    html`<div class="card"><h3>Mock-only source: ${prep.content?.document?.number ?? ''}</h3><p>${prep.checksum_verified === true ? CHECKSUM_VERIFIED : html`<span class="error">${CHECKSUM_NOT_VERIFIED}</span>`}</p><p><strong>No real IRN, QR, registration or filing</strong></p><p>${prep.evidence} · ${prep.actor_name}</p>${gapList(prep.content?.gaps)}<div class="actions"><button type="button" class="secondary" id="irp-all" data-action="all">All IRP preparations</button></div></div>${next ? attemptForm(next) : NO_MARKUP}<div class="card"><h3>Durable simulation attempts</h3><div id="irp-attempts">${attempts.length ? attempts.map(attemptRow) : html`<p>No attempts.</p>`}</div></div>`,
+    html`<div class="card"><h3>Mock-only source: ${prep.content?.document?.number ?? ''}</h3><p>${CHECKSUM_VERIFIED}</p><p><strong>No real IRN, QR, registration or filing</strong></p><p>${prep.evidence} · ${prep.actor_name}</p>${gapList(prep.content?.gaps)}<div class="actions"><button type="button" class="secondary" id="irp-all" data-action="all">All IRP preparations</button></div></div>${next ? attemptForm(next) : NO_MARKUP}<div class="card"><h3>Durable simulation attempts</h3><div id="irp-attempts">${attempts.length ? attempts.map(attemptRow) : html`<p>No attempts.</p>`}</div></div>`,
   );
   if (!page) return;
   page.addEventListener('click', (event) => {

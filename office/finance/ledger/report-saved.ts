@@ -5,6 +5,7 @@ import { time } from '../../frame/dates';
 import { html } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import { openScreen } from '../../frame/screen';
+import { verifiedRecord } from '../shared/index';
 import { onRowButtons, readOnScreen, rowButton } from './blocks';
 import { ledgerSnapshot, ledgerSnapshots } from './endpoints';
 import { ledgerReportContent } from './report-content';
@@ -34,12 +35,19 @@ export async function ledgerReportHistory(offset: number, backToReports: () => v
     ?.addEventListener('click', () => void ledgerReportHistory(offset + PAGE, backToReports));
 }
 
+export const CHECKSUM_FAILED =
+  'Saved content checksum failed: the stored report no longer matches what was reviewed.';
+
 export async function ledgerSavedReport(id: string, backToReports: () => void): Promise<void> {
   const screen = openScreen(
     'Saved recorded ledger report',
     'Original figures are retained even when later records change.',
   );
-  const reply = await readOnScreen(screen, () => api(ledgerSnapshot, { params: { id } }));
+  const reply = await readOnScreen(screen, async () => {
+    const read = await api(ledgerSnapshot, { params: { id } });
+    verifiedRecord(read.snapshot, CHECKSUM_FAILED);
+    return read;
+  });
   if (!reply) return;
   const area = screen.fill(
     html`<div class="actions"><button type="button" class="secondary" id="ledger-saved-open-back">Back to saved reviews</button></div><div id="ledger-saved-result"></div>`,

@@ -7,6 +7,7 @@
 export const WIDE_DIALOG = 'wide-dialog';
 
 export { amount, PAYMENT_METHODS, type PaymentMethod } from './amounts';
+export { verifiedRecord } from './checksum';
 export * from './invoice-records';
 export { openRecordedCopy, readScreen, reviewBox } from './screens';
 export type * from './tax-records';

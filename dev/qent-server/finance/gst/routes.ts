@@ -216,10 +216,17 @@ const gstModule: RouteModule = {
       query: ['offset'],
       handler({ db, params, query }) {
         const pkg = mustFind(db.gstPackages, params.id!, 'preparation package');
+        // A stored package that no longer gives its own checksum is never answered as saved.
+        if (!packageVerified(pkg))
+          throw new HttpError(
+            422,
+            'Original preparation content checksum failed: the stored package no longer matches what was reviewed.',
+            'CHECKSUM_MISMATCH',
+          );
         const { rows, hasMore } = page([...pkg.exports].reverse(), query);
         const { exports: _, ...saved } = pkg;
         return {
-          package: { ...saved, checksum_verified: packageVerified(pkg) },
+          package: saved,
           exports: rows.map(({ id: __, ...row }) => row),
           hasMoreExports: hasMore,
         };

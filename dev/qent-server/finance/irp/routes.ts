@@ -158,9 +158,16 @@ const irpModule: RouteModule = {
       roles: CEO,
       handler({ db, params }) {
         const prep = mustFind(db.irpPreparations, params.id!, 'IRP preparation');
+        // A stored preparation that no longer gives its own checksum is never answered as saved.
+        if (!verified(prep))
+          throw new HttpError(
+            422,
+            'Original IRP preparation checksum failed: the stored preparation no longer matches what was reviewed.',
+            'CHECKSUM_MISMATCH',
+          );
         const { input: _, ...shown } = prep;
         return {
-          preparation: { ...shown, checksum_verified: verified(prep) },
+          preparation: shown,
           attempts: db.irpAttempts.filter((a) => a.preparation_id === prep.id).map(attemptRow),
         };
       },
