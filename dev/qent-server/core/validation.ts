@@ -11,3 +11,20 @@ export function bad(key: string, what: string): never {
 }
 
 export const blank = (value: string) => value.trim() === '';
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A period query's first (`from`) or last (`to`) date. A missing or impossible date is refused
+ * in the words of the period form that sent it, since an emptied date field reaches the user.
+ */
+export function periodDate(query: URLSearchParams, key: 'from' | 'to'): string {
+  const value = query.get(key) ?? '';
+  if (!DATE_TEXT.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`)))
+    throw new HttpError(
+      400,
+      key === 'from' ? 'Choose the first date of the period.' : 'Choose the last date of the period.',
+      'INVALID_QUERY',
+    );
+  return value;
+}

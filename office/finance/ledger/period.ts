@@ -3,13 +3,14 @@ import { indiaToday, monthStart } from '../../frame/clock';
 
 export const ledgerPeriod = { from: '', to: '' };
 
-/** The held period, first filled with India's month start through India's today. */
+/**
+ * The held period for a screen that shows the period form: an empty date is filled with India's
+ * month start (from) or India's today (to), where the user sees it; a typed date is kept.
+ */
 export function heldPeriod(): { from: string; to: string } {
-  if (!ledgerPeriod.from || !ledgerPeriod.to) {
-    const today = indiaToday();
-    ledgerPeriod.from = monthStart(today);
-    ledgerPeriod.to = today;
-  }
+  const today = indiaToday();
+  if (!ledgerPeriod.from) ledgerPeriod.from = monthStart(today);
+  if (!ledgerPeriod.to) ledgerPeriod.to = today;
   return ledgerPeriod;
 }
 

@@ -9,13 +9,13 @@ import { openScreen } from '../../frame/screen';
 import { onRowButtons, readOnScreen, rowButton } from './blocks';
 import { ledgerCorrectionForm } from './correction';
 import { ledgerEntries, ledgerEntry } from './endpoints';
-import { heldPeriod, periodQuery } from './period';
+import { periodQuery } from './period';
 
 export const REVERSAL = 'LEDGER_REVERSAL';
 
 export async function ledgerHistory(offset = 0): Promise<void> {
+  // The period as the form held it, an emptied date included: the server answers for it.
   const screen = openScreen('Ledger posting history', 'All originals and dated reversals remain visible.');
-  heldPeriod();
   const page = await readOnScreen(screen, () =>
     api(ledgerEntries, { query: periodQuery({ offset: String(offset) }) }),
   );

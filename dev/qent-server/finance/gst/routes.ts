@@ -9,7 +9,7 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { CEO, type Fixture, HttpError, type RouteModule, route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, requestId, text } from '../../core/validation';
+import { periodDate, requestId, text } from '../../core/validation';
 import { type Preparation, preparationHash, prepare } from './preparation';
 
 export interface GstExport {
@@ -38,13 +38,9 @@ declare module '../../core/db' {
   }
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
 function period(query: URLSearchParams): { from: string; to: string } {
-  const from = query.get('from') ?? '';
-  const to = query.get('to') ?? '';
-  if (!DATE.test(from)) bad('from', 'must be a date (YYYY-MM-DD)');
-  if (!DATE.test(to)) bad('to', 'must be a date (YYYY-MM-DD)');
+  const from = periodDate(query, 'from');
+  const to = periodDate(query, 'to');
   if (from > to)
     throw new HttpError(
       422,

@@ -12,7 +12,7 @@ import type {
 import { mustFind } from '../../core/records';
 import { CEO, HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, blank, requestId, text } from '../../core/validation';
+import { bad, blank, periodDate, requestId, text } from '../../core/validation';
 import {
   type CustomerReceipt,
   figuresOut,
@@ -33,8 +33,6 @@ const receiptRow = (r: CustomerReceipt) => ({
   note: r.note,
   ...(r.voided_at ? { voided_at: r.voided_at, void_reason: r.void_reason } : {}),
 });
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const paymentsModule: RouteModule = {
   routes: [
@@ -122,14 +120,8 @@ const paymentsModule: RouteModule = {
       roles: CEO,
       query: ['from', 'to'],
       handler({ db, query }) {
-        const from = query.get('from') ?? '';
-        const to = query.get('to') ?? '';
-        for (const [key, value] of [
-          ['from', from],
-          ['to', to],
-        ] as const)
-          if (!DATE.test(value))
-            throw new HttpError(400, `Query key "${key}" must be a date (YYYY-MM-DD)`, 'INVALID_QUERY');
+        const from = periodDate(query, 'from');
+        const to = periodDate(query, 'to');
         if (from > to) throw new HttpError(422, 'The range must not end before it starts.', 'INVALID_RANGE');
         const rows = billingJournal(db, from, to);
         return { csv: journalCsv(rows), rowCount: rows.length, journal: { rows, ...journalTotals(rows) } };

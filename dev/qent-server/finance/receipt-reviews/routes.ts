@@ -11,12 +11,10 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { CEO, HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, blank, requestId, text } from '../../core/validation';
+import { bad, blank, periodDate, requestId, text } from '../../core/validation';
 import { big } from '../documents';
 import { cell } from '../journal';
 import { activeReview, canReview, REVIEW_STATES, type ReceiptReview, reviewState } from './records';
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const reviewRow = ({ paymentId: _, ...row }: ReceiptReview) => row;
 
@@ -133,15 +131,9 @@ const receiptReviewsModule: RouteModule = {
       roles: CEO,
       query: ['from', 'to', 'state'],
       handler({ db, query }) {
-        const from = query.get('from') ?? '';
-        const to = query.get('to') ?? '';
+        const from = periodDate(query, 'from');
+        const to = periodDate(query, 'to');
         const state = query.get('state') ?? '';
-        for (const [key, value] of [
-          ['from', from],
-          ['to', to],
-        ] as const)
-          if (!DATE.test(value))
-            throw new HttpError(400, `Query key "${key}" must be a date (YYYY-MM-DD)`, 'INVALID_QUERY');
         if (!(REVIEW_STATES as readonly string[]).includes(state))
           throw new HttpError(
             400,

@@ -3,7 +3,7 @@
 import type { Db } from '../../core/db';
 import { mustFind } from '../../core/records';
 import { HttpError } from '../../core/routes';
-import { bad, blank } from '../../core/validation';
+import { bad, blank, periodDate } from '../../core/validation';
 import { active, type SupplierBill } from './documents';
 
 export const findBill = (db: Db, id: string): SupplierBill =>
@@ -22,20 +22,13 @@ export function alreadyVoided(what: string): never {
   throw new HttpError(409, `This ${what} is already voided.`, 'ALREADY_VOIDED');
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DAY = 24 * 3600_000;
 export const MAX_PERIOD_DAYS = 366;
 
 /** The query's `from` and `to`: dates in order, at most 366 days inclusive. */
 export function period(query: URLSearchParams): { from: string; to: string } {
-  const from = query.get('from') ?? '';
-  const to = query.get('to') ?? '';
-  for (const [key, value] of [
-    ['from', from],
-    ['to', to],
-  ] as const)
-    if (!DATE.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`)))
-      throw new HttpError(400, `Query key "${key}" must be a date (YYYY-MM-DD)`, 'INVALID_QUERY');
+  const from = periodDate(query, 'from');
+  const to = periodDate(query, 'to');
   if (from > to) throw new HttpError(422, 'The range must not end before it starts.', 'INVALID_RANGE');
   const days = (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY + 1;
   if (days > MAX_PERIOD_DAYS)
