@@ -245,3 +245,22 @@ test('the dashboard counts a reviewed receipt as manually checked, and a withdra
   await expect(line('Awaiting review:')).toHaveText('Awaiting review: ₹ 5,000.00 · 1 receipts');
   await expect(receipts.getByRole('button', { name: /^Payments of invoice QENT\// })).toHaveCount(1);
 });
+
+test('a bank CSV with rows it cannot read names each by its line and previews nothing', async ({
+  page,
+  office,
+}) => {
+  await office.open(page, EMPLOYEES.ceo);
+  const preview = await openFromDashboard(page, 'Preview bank statement');
+  await preview
+    .getByLabel('Statement CSV')
+    .fill(
+      'Date,Reference,Credit\n2026-12-25,UPI-417263,5000.00\n2026-12-26,ONLY-TWO\n2026-12-27,UPI-9,99999999999999999\n',
+    );
+  await preview.getByRole('button', { name: 'Preview receipt matches' }).click();
+  await expect(preview.getByRole('alert')).toHaveText(
+    '2 rows were not read; correct them and preview again. Line 3: the row has fewer columns than the header. Line 4: the credit is more than ₹1,00,00,00,000.00.',
+  );
+  await expect(preview).not.toContainText('statement lines');
+  await expect(preview.getByRole('button', { name: 'Save statement review' })).toHaveCount(0);
+});

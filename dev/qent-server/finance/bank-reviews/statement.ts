@@ -5,6 +5,7 @@ import { parse } from 'csv-parse/sync';
 import type { Db } from '../../core/db';
 import { HttpError } from '../../core/routes';
 import { big, type CustomerReceipt, type Paise, paiseOut, standing } from '../documents';
+import { MAX_AMOUNT_PAISE, rupeesText } from '../rupees';
 
 export const STATEMENT_LIMIT_BYTES = 48 * 1024;
 export const STATEMENT_LIMIT_ROWS = 500;
@@ -23,6 +24,7 @@ const refuse = (message: string): never => {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
+const LINE_BREAK = /\r\n|\n|\r/g;
 
 /** Rupees as written on the statement ("2500.5") to exact paise; null when not in that form. */
 function paiseOf(text: string): bigint | null {
@@ -31,11 +33,23 @@ function paiseOf(text: string): bigint | null {
   return BigInt(found[1]!) * 100n + BigInt((found[2] ?? '').padEnd(2, '0'));
 }
 
-/** Reads the statement's credit lines, refusing any statement outside the stated form. */
+interface Parsed {
+  record: string[];
+  info: { lines: number };
+}
+
+/** The file line a record starts on (a quoted value may run over several lines). */
+const startLine = ({ record, info }: Parsed) => info.lines - (record.join('').match(LINE_BREAK)?.length ?? 0);
+
+/**
+ * Reads the statement's credit lines, refusing any statement outside the stated form. Every row
+ * that cannot be read is named with its line in the file, all in one refusal, so that nothing
+ * the user pasted is left out of the preview unseen.
+ */
 export function readStatement(csv: string): StatementLine[] {
   if (Buffer.byteLength(csv, 'utf8') > STATEMENT_LIMIT_BYTES)
     refuse('The statement must be 48 KB or smaller.');
-  let records: string[][];
+  let records: Parsed[];
   try {
     records = parse(csv, {
       bom: true,
@@ -43,38 +57,61 @@ export function readStatement(csv: string): StatementLine[] {
       trim: true,
       relax_column_count: true,
       relax_quotes: true,
-    });
+      info: true,
+    }) as unknown as Parsed[];
   } catch {
     return refuse('The statement is not a readable CSV.');
   }
   const [header, ...rows] = records;
-  const columns = (header ?? []).map((name) => name.toLowerCase());
+  const columns = (header?.record ?? []).map((name) => name.toLowerCase());
   const at = (name: string) => columns.indexOf(name);
   for (const name of ['Date', 'Reference', 'Credit'])
     if (at(name.toLowerCase()) < 0) refuse(`The statement has no ${name} column.`);
   if (rows.length > STATEMENT_LIMIT_ROWS) refuse('The statement has more than 500 transactions.');
+  const needed = Math.max(at('date'), at('reference'), at('credit')) + 1;
   const lines: StatementLine[] = [];
-  rows.forEach((row, index) => {
-    const rowNumber = index + 2;
+  const refused: string[] = [];
+  for (const parsed of rows) {
+    const row = parsed.record;
+    const line = startLine(parsed);
     const value = (name: string) => (at(name) < 0 ? '' : (row[at(name)] ?? ''));
     const date = value('date');
     const credit = value('credit');
-    // A row without a credit (a debit, a balance line) is not a credit line.
-    if (!credit) return;
-    if (!DATE.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`)))
-      refuse(`Row ${rowNumber}: write the date as YYYY-MM-DD.`);
+    if (row.length < needed) {
+      refused.push(`Line ${line}: the row has fewer columns than the header.`);
+      continue;
+    }
+    // A complete row without a credit (a debit, a balance line) is not a credit line.
+    if (!credit) continue;
     const amount = paiseOf(credit);
-    if (amount === null || amount === 0n)
-      refuse(`Row ${rowNumber}: write the credit in rupees without signs or commas.`);
-    if (!value('reference')) refuse(`Row ${rowNumber}: the reference is missing.`);
+    const problem =
+      !DATE.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))
+        ? 'write the date as YYYY-MM-DD.'
+        : amount === null
+          ? 'write the credit in rupees without signs or commas.'
+          : amount === 0n
+            ? 'the credit must be more than zero.'
+            : amount > MAX_AMOUNT_PAISE
+              ? `the credit is more than ${rupeesText(MAX_AMOUNT_PAISE)}.`
+              : !value('reference')
+                ? 'the reference is missing.'
+                : null;
+    if (problem) {
+      refused.push(`Line ${line}: ${problem}`);
+      continue;
+    }
     lines.push({
-      rowNumber,
+      rowNumber: line,
       reference: value('reference'),
       amountPaise: paiseOut(amount!),
       statementDate: date,
       description: value('description'),
     });
-  });
+  }
+  if (refused.length)
+    refuse(
+      `${refused.length === 1 ? 'One row was' : `${refused.length} rows were`} not read; correct ${refused.length === 1 ? 'it' : 'them'} and preview again. ${refused.join(' ')}`,
+    );
   if (lines.length === 0) refuse('The statement has no credit lines.');
   return lines;
 }
