@@ -8,7 +8,7 @@ import { bindForm, text } from '../../frame/forms';
 import { label } from '../../frame/labels';
 import { html, type Markup, write } from '../../frame/markup';
 import { dashboardPaise } from '../../frame/money-text';
-import { saveDownload } from '../../frame/ui';
+import { offerDownload } from '../../frame/ui';
 import { errorLine, evidenceArea, reviewBox, rowButton } from './blocks';
 import { ledgerSnapshotSave } from './endpoints';
 import { ledgerSignedPaise } from './signed';
@@ -55,9 +55,9 @@ export function ledgerReportContent(
     const button = (event.target as Element | null)?.closest<HTMLElement>('button[data-action]');
     const kind = button?.dataset.action;
     const index = Number(button?.dataset.index);
-    if (kind === 'csv') saveDownload(csv, `QENT-recorded-ledger-${names}.csv`, CSV_TYPE);
+    if (kind === 'csv') offerDownload(csv, `QENT-recorded-ledger-${names}.csv`, CSV_TYPE);
     else if (kind === 'json')
-      saveDownload(
+      offerDownload(
         JSON.stringify(saved ?? { report }, null, 2),
         `QENT-ledger-evidence-${names}.json`,
         'application/json',

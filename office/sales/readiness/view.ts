@@ -5,7 +5,7 @@ import { PAGE } from '../../frame/pager';
 import { navigate, render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import { state } from '../../frame/state';
-import { saveDownload } from '../../frame/ui';
+import { offerDownload } from '../../frame/ui';
 import { readinessRead } from './endpoints';
 import { itemsMarkup, pager, reportCard } from './markup';
 import { downloadName, ownReadinessState, readinessQuery, type Scope } from './report';
@@ -39,7 +39,7 @@ export async function businessReadinessView(screen: Screen): Promise<void> {
   area.querySelector('#readiness-next')?.addEventListener('click', () => page(asked.offset + PAGE));
   area.querySelector('#readiness-download')?.addEventListener('click', () => {
     if (!screen.current()) return;
-    saveDownload(JSON.stringify(report.export, null, 2), downloadName(report.hash), 'application/json');
+    offerDownload(JSON.stringify(report.export, null, 2), downloadName(report.hash), 'application/json');
   });
   area.querySelector('#readiness-products')?.addEventListener('click', () => void navigate('products'));
   area.querySelector('#readiness-stock')?.addEventListener('click', () => void navigate('inventory'));
