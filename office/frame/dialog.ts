@@ -1,8 +1,11 @@
 // The one dialog opener: every dialog of the office is a modal <dialog> standing in the page
 // body, named for assistive technology, removed when it closes, and kept open while its work is
-// in flight.
+// in flight. Input typed into a dialog's form marks the page as holding unsaved changes (the
+// reload warning and the leave questions then ask first) until the form is saved or the
+// dialog closes.
 import { html, type Markup, write } from './markup';
 import { latestLoads, noteScreen, recoverFocus, type Screen } from './screen';
+import { holdDialogInput, releaseDialogInput } from './state';
 
 /**
  * What a dialog's late replies, loads and timers answer to: a child of the screen it opened
@@ -122,10 +125,17 @@ export function openDialog(body: Markup, options: DialogOptions): OfficeDialog |
     const target = event.target as Element | null;
     if (target?.closest('[data-close]') && mayClose()) dialog.close();
   });
+  const typed = (event: Event) => {
+    const form = (event.target as Element | null)?.closest?.('form');
+    if (form && dialog.contains(form)) holdDialogInput(form);
+  };
+  dialog.addEventListener('input', typed);
+  dialog.addEventListener('change', typed);
   let closed = false;
   dialog.addEventListener('close', () => {
     if (closed) return;
     closed = true;
+    for (const form of Array.from(dialog.querySelectorAll('form'))) releaseDialogInput(form);
     dialog.remove();
     options.onClose?.();
     recoverFocus();

@@ -4,7 +4,7 @@ import { Attempt, type AttemptOptions, type Path } from './attempt';
 import { label } from './labels';
 import { type Attributes, attributes, html, type Markup } from './markup';
 import { noteScreen } from './screen';
-import { type FormBody, state } from './state';
+import { type FormBody, releaseDialogInput, state } from './state';
 
 export { RETRY_SENTENCE } from './attempt';
 export const OTHER_EDITS = 'Saving this section reloads the lead. Discard unsaved edits in other sections?';
@@ -74,7 +74,10 @@ export function text(values: FormValues, name: string): string {
 export type Build = (values: FormValues, submitter: HTMLElement | null) => object | Promise<object>;
 
 export interface BindOptions extends AttemptOptions {
-  /** Input marks the page as having unsaved changes (default). Dialog forms over a screen say false. */
+  /**
+   * Input marks the page's screen as having unsaved changes, and a save clears them (default).
+   * Dialog forms over a screen say false: their dialog marks the page while they hold input.
+   */
   dirty?: boolean;
 }
 
@@ -156,6 +159,8 @@ export function bindForm(
           if (errorLine) errorLine.textContent = attempt.failureText(outcome);
           return;
         }
+        // A saved dialog form no longer holds unsaved input, whether or not its dialog stays open.
+        releaseDialogInput(form);
         if (!screen.current() || !form.isConnected) return;
         if (options.dirty !== false) {
           state.dirty = false;

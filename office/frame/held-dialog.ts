@@ -7,7 +7,7 @@ import { type Attempt, Attempt as HeldAttempt, type Path } from './attempt';
 import { closeButton, type OfficeDialog, openDialog } from './dialog';
 import { data, type FormValues, holdControls } from './forms';
 import { html, type Markup, NO_MARKUP } from './markup';
-import { state } from './state';
+import { dirtyBeside } from './state';
 
 export interface HeldForm<R = any> {
   /** Where the body goes. */
@@ -63,7 +63,12 @@ export function holdUntilClosed<R>(
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
     if (attempt.busy || button.disabled) return;
-    if (!attempt.held && options.discardQuestion && state.dirty && !window.confirm(options.discardQuestion))
+    if (
+      !attempt.held &&
+      options.discardQuestion &&
+      dirtyBeside(form) &&
+      !window.confirm(options.discardQuestion)
+    )
       return;
     if (options.clearError) errorLine.textContent = '';
     const values = data(form);

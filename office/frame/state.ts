@@ -11,6 +11,16 @@ export interface ListFilter {
 
 export type FormBody = Record<string, unknown> & { requestId: string };
 
+let screenDirty = false;
+/** Forms of open dialogs that hold typed input not yet saved. */
+const dialogInput = new Set<HTMLFormElement>();
+
+/** True while a form of a dialog still on the page holds typed input. */
+function dialogHoldsInput(): boolean {
+  for (const form of dialogInput) if (form.isConnected) return true;
+  return false;
+}
+
 /**
  * The office page's shared state. One instance per page; every section reads and writes
  * these same values, so it is never copied.
@@ -21,7 +31,18 @@ export const state = {
   view: 'leads' as SectionKey,
   offset: 0,
   filter: { q: '' } as ListFilter,
-  dirty: false,
+  /**
+   * Unsaved changes on the page, which the leave questions and the reload warning ask about:
+   * set by screens and full-page forms, and true while an open dialog holds typed input.
+   * Setting it false (saved, discarded, signed out) lets go of both.
+   */
+  get dirty(): boolean {
+    return screenDirty || dialogHoldsInput();
+  },
+  set dirty(value: boolean) {
+    screenDirty = value;
+    if (!value) dialogInput.clear();
+  },
   dirtyForms: new Set<HTMLFormElement>(),
   /** Each bound form's held attempt. */
   pending: new WeakMap<HTMLFormElement, Attempt>(),
@@ -38,4 +59,21 @@ export function advance(): number {
 /** The page root into which the frame is drawn. */
 export function app(): HTMLElement {
   return page().root();
+}
+
+/** A dialog's form now holds typed input: until it is saved or its dialog closes, the page is dirty. */
+export function holdDialogInput(form: HTMLFormElement): void {
+  dialogInput.add(form);
+}
+
+/** A dialog's form was saved, or its dialog closed: its input no longer keeps the page dirty. */
+export function releaseDialogInput(form: HTMLFormElement): void {
+  dialogInput.delete(form);
+}
+
+/** Unsaved changes other than the typed input of the dialog form `form`. */
+export function dirtyBeside(form: HTMLFormElement): boolean {
+  if (screenDirty) return true;
+  for (const other of dialogInput) if (other !== form && other.isConnected) return true;
+  return false;
 }
