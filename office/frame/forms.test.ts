@@ -186,3 +186,48 @@ describe('data', () => {
     expect(data(form)).toEqual({ name: 'Second', amount: '12.50', stage: 'WON', urgent: 'on', memo: 'm' });
   });
 });
+
+describe('a required text of blanks only', () => {
+  const blankForm = () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<form id="issue"><label>Authorised signatory<input name="signatory" required value="   "></label>' +
+        '<label class="wide">Review evidence<textarea name="evidence" required> \n </textarea></label>' +
+        '<label>Notes<input name="notes" value="  "></label><p class="error"></p><button>Issue</button></form>',
+    );
+    return document.getElementById('issue') as HTMLFormElement;
+  };
+
+  it('is refused in the words of its label before anything is sent, and the field keeps its text', async () => {
+    const form = blankForm();
+    bindForm('issue', (values) => ({ signatory: values.signatory }), '/api/issue', vi.fn());
+    press(form);
+    await settle();
+    expect(line(form)).toBe('“Authorised signatory” cannot be blank.');
+    expect(send).not.toHaveBeenCalled();
+    const signatory = form.querySelector<HTMLInputElement>('[name=signatory]')!;
+    expect([signatory.disabled, signatory.value, document.activeElement]).toEqual([false, '   ', signatory]);
+
+    // A text area's label is named without the text typed into it; a field not required is not checked.
+    signatory.value = 'Asha Rao';
+    send.mockResolvedValueOnce({});
+    press(form);
+    await settle();
+    expect(line(form)).toBe('“Review evidence” cannot be blank.');
+    expect(send).not.toHaveBeenCalled();
+    form.querySelector('textarea')!.value = 'Checked the signed copy.';
+    press(form);
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not checked when the field is disabled, since it is not sent', async () => {
+    const form = blankForm();
+    for (const control of form.querySelectorAll<HTMLInputElement>('[required]')) control.disabled = true;
+    bindForm('issue', () => ({}), '/api/issue', vi.fn());
+    send.mockResolvedValueOnce({});
+    press(form);
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

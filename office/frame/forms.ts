@@ -71,6 +71,37 @@ export function text(values: FormValues, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+const TEXT_TYPES = new Set(['text', 'search', 'email', 'tel', 'url', 'password']);
+
+/** The words a field is shown with: its label's own text, without the text of the control inside it. */
+function labelText(control: HTMLInputElement | HTMLTextAreaElement): string {
+  const label = control.labels?.[0] ?? control.closest('label');
+  if (!label) return control.getAttribute('aria-label') ?? control.name;
+  const words = Array.from(label.childNodes)
+    .filter((node) => node.nodeType === Node.TEXT_NODE || !node.contains(control))
+    .filter((node) => node.nodeName !== 'TEXTAREA' && node.nodeName !== 'SELECT')
+    .map((node) => node.textContent ?? '')
+    .join('');
+  return words.replace(/\s+/g, ' ').trim() || control.name;
+}
+
+/**
+ * Refuses, before anything is sent, a required text field of `form` that holds blanks only (the
+ * browser's own check lets blanks through): raises "“<label>” cannot be blank." and moves the
+ * focus to the field. Disabled fields are not sent, so they are not checked.
+ */
+export function refuseBlank(form: HTMLFormElement): void {
+  for (const element of Array.from(form.elements)) {
+    const control = element as HTMLInputElement | HTMLTextAreaElement;
+    const textual =
+      control.tagName === 'TEXTAREA' || (control.tagName === 'INPUT' && TEXT_TYPES.has(control.type));
+    if (!textual || !control.required || control.disabled || control.matches(':disabled')) continue;
+    if (control.value.trim() !== '') continue;
+    control.focus();
+    throw new Error(`“${labelText(control)}” cannot be blank.`);
+  }
+}
+
 export type Build = (values: FormValues, submitter: HTMLElement | null) => object | Promise<object>;
 
 export interface BindOptions extends AttemptOptions {
@@ -143,6 +174,7 @@ export function bindForm(
     const giveBackButtons = hold(form, 'button');
     void attempt
       .send(async () => {
+        refuseBlank(form);
         const body = await build(values, submitter);
         // Held fields are disabled only once a body exists, so a refused value leaves them editable.
         // A form whose edits start a new attempt keeps its fields open.

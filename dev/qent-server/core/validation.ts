@@ -12,6 +12,14 @@ export function bad(key: string, what: string): never {
 
 export const blank = (value: string) => value.trim() === '';
 
+/**
+ * Refuses a body whose shape is right but whose input a user can get wrong (a field of blanks,
+ * an unticked confirmation): 400, in the words of the screen that sent it, naming no key.
+ */
+export function refuseInput(message: string): never {
+  throw new HttpError(400, message, 'INVALID_INPUT');
+}
+
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /**

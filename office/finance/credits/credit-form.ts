@@ -4,7 +4,7 @@
 // drawn again; a definite refusal discards the preview and gives the fields back.
 import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
-import { area, data, field, holdControls, select } from '../../frame/forms';
+import { area, data, field, holdControls, refuseBlank, select } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
 import type { Screen } from '../../frame/screen';
@@ -107,6 +107,7 @@ export function bindCreditForm(
     const mine = counter;
     let body: CreditBody;
     try {
+      refuseBlank(form);
       body = creditBody(data(form), reply.remaining.length);
     } catch (error) {
       errorLine.textContent = messageOf(error);

@@ -5,7 +5,7 @@ import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
 import { closeButton, openDialog } from '../../frame/dialog';
-import { data, field } from '../../frame/forms';
+import { data, field, refuseBlank } from '../../frame/forms';
 import { html, type Markup, write } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
 import { PAGE } from '../../frame/pager';
@@ -92,10 +92,14 @@ export async function receiptStatementReview(receipt: ReviewedReceipt): Promise<
     const button = form.querySelector<HTMLButtonElement>('button[type="submit"]')!;
     const values = data(form);
     button.disabled = true;
-    const outcome = await save.send(() => reviewBody(values), {
-      endpoint: receiptReviewRecord,
-      params: { id: receipt.id },
-    });
+    const outcome = await save.send(
+      () => {
+        const body = reviewBody(values);
+        refuseBlank(form);
+        return body;
+      },
+      { endpoint: receiptReviewRecord, params: { id: receipt.id } },
+    );
     if (!outcome || !current()) return;
     button.disabled = false;
     if (!outcome.ok) {

@@ -14,7 +14,7 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { CEO, HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, blank, requestId, text } from '../../core/validation';
+import { blank, refuseInput, requestId, text } from '../../core/validation';
 import { big, paiseOut } from '../documents';
 import { MATCHING_BASIS, readStatement, receiptsFor, type StatementLine, statusOf } from './statement';
 
@@ -125,16 +125,16 @@ const bankReviewsModule: RouteModule = {
       }),
       handler({ db, body, account, now }) {
         if (!/^[A-Za-z0-9_-]{3,40}$/.test(body.accountKey))
-          bad('accountKey', 'must be 3 to 40 letters, digits, "_" or "-"');
-        if (!/^[0-9]{4}$/.test(body.accountLast4)) bad('accountLast4', 'must be four digits');
+          refuseInput('Write the internal account code as 3 to 40 letters, digits, "_" or "-".');
+        if (!/^[0-9]{4}$/.test(body.accountLast4)) refuseInput('Enter the last four digits of the account.');
         for (const key of [
           'provenanceConfirmed',
           'authenticityNotVerified',
           'noAutomaticApprovalConfirmed',
         ] as const)
-          if (!body[key]) bad(key, 'must be true');
-        if (blank(body.bankName)) bad('bankName', 'must not be blank');
-        if (blank(body.accountLabel)) bad('accountLabel', 'must not be blank');
+          if (!body[key]) refuseInput('Tick each of the three confirmations before saving.');
+        if (blank(body.bankName)) refuseInput('Enter the bank name.');
+        if (blank(body.accountLabel)) refuseInput('Enter the account label.');
         const same = db.bankReviews.find((r) => r.account_key === body.accountKey && r.withdrawn_at === null);
         if (same && (same.bank_name !== body.bankName || same.account_last4 !== body.accountLast4))
           throw new HttpError(
@@ -180,7 +180,7 @@ const bankReviewsModule: RouteModule = {
       body: s.record({ reason: text(1000, 1), requestId }),
       handler({ db, params, body, now }) {
         const review = mustFind(db.bankReviews, params.id!, 'bank statement review');
-        if (blank(body.reason)) bad('reason', 'must not be blank');
+        if (blank(body.reason)) refuseInput('Enter a withdrawal reason.');
         if (review.withdrawn_at !== null)
           throw new HttpError(409, 'This bank statement review is already withdrawn.', 'ALREADY_WITHDRAWN');
         Object.assign(review, { withdrawn_at: now.toISOString(), withdrawal_reason: body.reason });

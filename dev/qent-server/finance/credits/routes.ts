@@ -15,7 +15,7 @@ import { canonicalJson, checkPreviewHash, previewHash, sha256 } from '../../core
 import { mustFind } from '../../core/records';
 import { CEO, HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, requestId, text } from '../../core/validation';
+import { refuseInput, requestId, text } from '../../core/validation';
 import {
   big,
   CREDIT_KINDS,
@@ -28,6 +28,7 @@ import {
   paiseOut,
   standing,
 } from '../documents';
+import { rupeesText } from '../rupees';
 import { citableReturns, creditLines, remainingLines, remainingOut } from './remaining';
 
 const amount = s.integer({ min: 0 });
@@ -80,7 +81,7 @@ function invoiceState(db: Db, invoice: Invoice): string {
 
 const basisOf = (db: Db, invoice: Invoice) => {
   const f = invoiceFigures(db, invoice);
-  return `Balance = billed ${f.billed} − receipts ${f.paid} − credits ${f.credited} + refunds ${f.refunded} paise, from the recorded documents only.`;
+  return `Balance = billed ${rupeesText(f.billed)} − receipts ${rupeesText(f.paid)} − credits ${rupeesText(f.credited)} + refunds ${rupeesText(f.refunded)}, from the recorded documents only.`;
 };
 
 const refundUse = (db: Db, invoice: Invoice, key: 'credit_id' | 'payment_id', id: string) =>
@@ -209,7 +210,8 @@ const creditsModule: RouteModule = {
       }),
       handler({ db, params, body, account, now }) {
         const invoice = issuedInvoice(db, params.id!);
-        if (!body.actualPaymentReviewed) bad('actualPaymentReviewed', 'must be true');
+        if (!body.actualPaymentReviewed)
+          refuseInput('Confirm that you checked the actual refund payment and its source records.');
         if (body.stateHash !== invoiceState(db, invoice))
           throw new HttpError(
             409,
@@ -264,7 +266,7 @@ const creditsModule: RouteModule = {
       body: correction,
       handler({ db, params, body, account, now }) {
         const invoice = issuedInvoice(db, params.id!);
-        if (!body.recordIncorrect) bad('recordIncorrect', 'must be true');
+        if (!body.recordIncorrect) refuseInput('Confirm that this record is incorrect.');
         const credit = db.customerCredits.find((c) => c.id === params.recordId && c.invoiceId === invoice.id);
         if (!credit) throw new HttpError(404, 'No such credit document.', 'NOT_FOUND');
         correctionOf(credit);
@@ -289,7 +291,7 @@ const creditsModule: RouteModule = {
       body: correction,
       handler({ db, params, body, account, now }) {
         const invoice = issuedInvoice(db, params.id!);
-        if (!body.recordIncorrect) bad('recordIncorrect', 'must be true');
+        if (!body.recordIncorrect) refuseInput('Confirm that this record is incorrect.');
         const refund = db.customerRefunds.find((r) => r.id === params.recordId && r.invoiceId === invoice.id);
         if (!refund) throw new HttpError(404, 'No such refund record.', 'NOT_FOUND');
         correctionOf(refund);
@@ -395,7 +397,8 @@ type CreditInput = {
 };
 
 function checkCredit(db: Db, invoice: Invoice, input: CreditInput) {
-  if (!input.actualDocumentReviewed) bad('actualDocumentReviewed', 'must be true');
+  if (!input.actualDocumentReviewed)
+    refuseInput('Confirm that you checked the actual document and its original invoice lines.');
   if (input.documentDate < invoice.issued_snapshot!.invoiceDate)
     throw new HttpError(422, 'The credit document cannot be dated before the invoice.', 'BEFORE_INVOICE');
   return creditLines(db, invoice, input.kind, input.lines);

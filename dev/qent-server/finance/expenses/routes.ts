@@ -5,7 +5,7 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, blank, requestId, text } from '../../core/validation';
+import { blank, refuseInput, requestId, text } from '../../core/validation';
 import { big, PAYMENT_METHODS, paiseOut } from '../documents';
 import { matches } from '../suppliers/checks';
 import { EXPENSE_CATEGORIES, expenseRow, expensesPaid } from './records';
@@ -57,8 +57,8 @@ export const expenseRoutes: Route[] = [
       requestId,
     }),
     handler({ db, account, body, now }) {
-      if (blank(body.payee)) bad('payee', 'must not be blank');
-      if (blank(body.reference)) bad('reference', 'must not be blank');
+      if (blank(body.payee)) refuseInput('Enter who was paid.');
+      if (blank(body.reference)) refuseInput('Enter the receipt or payment reference.');
       db.expenses.push({
         id: `exp-${randomUUID().slice(0, 8)}`,
         paid_on: body.paidOn,
@@ -83,7 +83,7 @@ export const expenseRoutes: Route[] = [
     body: s.record({ requestId, reason: text(2000, 1) }),
     handler({ db, params, body, now }) {
       const expense = mustFind(db.expenses, params.id!, 'expense');
-      if (blank(body.reason)) bad('reason', 'must not be blank');
+      if (blank(body.reason)) refuseInput('Enter why this entry is incorrect.');
       if (expense.voided_at) throw new HttpError(409, 'This expense is already voided.', 'ALREADY_VOIDED');
       Object.assign(expense, { voided_at: now.toISOString(), void_reason: body.reason });
       return {};

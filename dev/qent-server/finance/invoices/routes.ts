@@ -12,7 +12,7 @@ import { page } from '../../core/paging';
 import { bump, checkVersion, mustFind } from '../../core/records';
 import { CEO, HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, blank, requestId, text } from '../../core/validation';
+import { bad, blank, refuseInput, requestId, text } from '../../core/validation';
 import { billingSummary, type Invoice, invoiceOut } from '../documents';
 import { codeProblem, PROFILE, readinessOf, STATES, snapshotItems } from './billing';
 import { checkIssuable, issuedSnapshotOf } from './issue';
@@ -106,7 +106,7 @@ const invoicesModule: RouteModule = {
         checkVersion(invoice, body.expectedVersion);
         if (invoice.status !== 'DRAFT')
           throw new HttpError(409, 'This invoice is already issued.', 'INVALID_STATE');
-        if (blank(body.signatory)) bad('signatory', 'must not be blank');
+        if (blank(body.signatory)) refuseInput('Enter the authorised signatory.');
         if (!body.confirmedOrdinarySupply || !body.confirmedNoDynamicQrRequired)
           throw new HttpError(422, 'Confirm both statements before issuing.', 'NOT_CONFIRMED');
         checkIssuable(invoice);

@@ -8,6 +8,7 @@ import { canonicalJson, sha256 } from '../../core/hash';
 import { big, paiseOut } from '../documents';
 import { eventTotals } from '../events/index';
 import { cell } from '../journal';
+import { rupeesText } from '../rupees';
 import { currentAccounts, type LedgerEntry } from './records';
 import { reviewEvents } from './sources';
 
@@ -92,7 +93,7 @@ export function buildReport(db: Db, from: string, to: string, now: Date): Report
     reasons.push(
       `${plural(count('SOURCE_CHANGED'), 'posted source has', 'posted sources have')} changed since posting.`,
     );
-  if (!balanced) reasons.push(`Recorded debits and credits differ by ${difference} paise.`);
+  if (!balanced) reasons.push(`Recorded debits and credits differ by ${rupeesText(difference)}.`);
   const content = {
     from,
     to,

@@ -12,7 +12,7 @@ import type {
 import { mustFind } from '../../core/records';
 import { CEO, HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, blank, periodDate, requestId, text } from '../../core/validation';
+import { blank, periodDate, refuseInput, requestId, text } from '../../core/validation';
 import {
   type CustomerReceipt,
   figuresOut,
@@ -101,7 +101,7 @@ const paymentsModule: RouteModule = {
           (r) => r.id === params.receiptId && r.invoiceId === invoice.id,
         );
         if (!receipt) throw new HttpError(404, 'No such payment entry.', 'NOT_FOUND');
-        if (blank(body.reason)) bad('reason', 'must not be blank');
+        if (blank(body.reason)) refuseInput('Enter why this payment is incorrect.');
         if (!standing(receipt))
           throw new HttpError(409, 'This payment entry is already voided.', 'ALREADY_VOIDED');
         // A refund paid out of this money, or a statement line that backs it, would be left

@@ -11,7 +11,7 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { CEO, HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { bad, blank, periodDate, requestId, text } from '../../core/validation';
+import { blank, periodDate, refuseInput, requestId, text } from '../../core/validation';
 import { big } from '../documents';
 import { cell } from '../journal';
 import { activeReview, canReview, REVIEW_STATES, type ReceiptReview, reviewState } from './records';
@@ -71,9 +71,10 @@ const receiptReviewsModule: RouteModule = {
       }),
       handler({ db, params, body, account, now }) {
         const receipt = mustFind(db.customerReceipts, params.id!, 'receipt');
-        if (!body.statementChecked) bad('statementChecked', 'must be true');
-        if (blank(body.accountLabel)) bad('accountLabel', 'must not be blank');
-        if (blank(body.statementReference)) bad('statementReference', 'must not be blank');
+        if (!body.statementChecked)
+          refuseInput('Confirm that you checked this receipt against the statement.');
+        if (blank(body.accountLabel)) refuseInput('Enter the bank or settlement account label.');
+        if (blank(body.statementReference)) refuseInput('Enter the statement transaction reference.');
         if (!canReview(db, receipt))
           throw new HttpError(409, 'This receipt cannot take a new statement review now.', 'REVIEW_CLOSED');
         if (BigInt(body.amountPaise) !== big(receipt.amount_paise))
@@ -118,7 +119,7 @@ const receiptReviewsModule: RouteModule = {
       body: s.record({ requestId, reason: text(1000, 1) }),
       handler({ db, params, body, now }) {
         const review = mustFind(db.receiptReviews, params.id!, 'statement review');
-        if (blank(body.reason)) bad('reason', 'must not be blank');
+        if (blank(body.reason)) refuseInput('Enter a correction reason.');
         if (review.withdrawn_at !== null)
           throw new HttpError(409, 'This statement review is already withdrawn.', 'ALREADY_WITHDRAWN');
         Object.assign(review, { withdrawn_at: now.toISOString(), withdrawal_reason: body.reason });

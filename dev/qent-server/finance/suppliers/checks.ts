@@ -3,7 +3,7 @@
 import type { Db } from '../../core/db';
 import { mustFind } from '../../core/records';
 import { HttpError } from '../../core/routes';
-import { bad, blank, periodDate } from '../../core/validation';
+import { blank, periodDate, refuseInput } from '../../core/validation';
 import { active, type SupplierBill } from './documents';
 
 export const findBill = (db: Db, id: string): SupplierBill =>
@@ -15,7 +15,7 @@ export function mustBeActive(bill: SupplierBill): void {
 
 /** A void's reason: 3 to 2000 characters once trimmed. */
 export function checkReason(reason: string): void {
-  if (blank(reason) || reason.trim().length < 3) bad('reason', 'must have 3 to 2000 characters');
+  if (blank(reason) || reason.trim().length < 3) refuseInput('Enter a reason of 3 to 2000 characters.');
 }
 
 export function alreadyVoided(what: string): never {
