@@ -18,9 +18,10 @@ function typedDialog() {
 }
 
 describe('typed input in a dialog', () => {
-  it('marks the page dirty until the dialog closes', () => {
+  it('marks the page dirty until the dialog closes, from the moment it is closed', () => {
     const { dialog } = typedDialog();
     expect(state.dirty).toBe(true);
+    // A save that closes its dialog and then leaves the screen must not be asked about its own input.
     dialog.close();
     expect(state.dirty).toBe(false);
   });

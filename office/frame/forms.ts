@@ -174,8 +174,9 @@ export function bindForm(
     const giveBackButtons = hold(form, 'button');
     void attempt
       .send(async () => {
-        refuseBlank(form);
         const body = await build(values, submitter);
+        // The screen's own checks speak first; a required field of blanks they let through is refused here.
+        refuseBlank(form);
         // Held fields are disabled only once a body exists, so a refused value leaves them editable.
         // A form whose edits start a new attempt keeps its fields open.
         if (!giveBackFields && !options.rebuild) giveBackFields = hold(form, FIELDS);

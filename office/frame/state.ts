@@ -15,9 +15,12 @@ let screenDirty = false;
 /** Forms of open dialogs that hold typed input not yet saved. */
 const dialogInput = new Set<HTMLFormElement>();
 
-/** True while a form of a dialog still on the page holds typed input. */
+/** The form's dialog is still open (it stops being so the moment `close()` is called). */
+const inOpenDialog = (form: HTMLFormElement) => form.isConnected && form.closest('dialog')?.open === true;
+
+/** True while a form of an open dialog holds typed input. */
 function dialogHoldsInput(): boolean {
-  for (const form of dialogInput) if (form.isConnected) return true;
+  for (const form of dialogInput) if (inOpenDialog(form)) return true;
   return false;
 }
 
@@ -74,6 +77,6 @@ export function releaseDialogInput(form: HTMLFormElement): void {
 /** Unsaved changes other than the typed input of the dialog form `form`. */
 export function dirtyBeside(form: HTMLFormElement): boolean {
   if (screenDirty) return true;
-  for (const other of dialogInput) if (other !== form && other.isConnected) return true;
+  for (const other of dialogInput) if (other !== form && inOpenDialog(other)) return true;
   return false;
 }

@@ -107,8 +107,8 @@ export function bindCreditForm(
     const mine = counter;
     let body: CreditBody;
     try {
-      refuseBlank(form);
       body = creditBody(data(form), reply.remaining.length);
+      refuseBlank(form);
     } catch (error) {
       errorLine.textContent = messageOf(error);
       return;
