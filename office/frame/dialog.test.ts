@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDialog } from './dialog';
 import { html } from './markup';
 import { dirtyBeside, state } from './state';
+
+beforeEach(() => {
+  state.session = { user: { id: 'emp-ceo-1', fullName: 'Anand Hegde', role: 'CEO' }, token: '' } as never;
+});
 
 afterEach(() => {
   state.dirty = false;

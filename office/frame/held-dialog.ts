@@ -5,7 +5,7 @@
 // reply after the dialog closed, its screen changed or the sign-in ended is dropped.
 import { type Attempt, Attempt as HeldAttempt, type Path } from './attempt';
 import { closeButton, type OfficeDialog, openDialog } from './dialog';
-import { data, type FormValues, holdControls } from './forms';
+import { data, type FormValues, holdControls, refuseBlank } from './forms';
 import { html, type Markup, NO_MARKUP } from './markup';
 import { dirtyBeside } from './state';
 
@@ -75,6 +75,7 @@ export function holdUntilClosed<R>(
     button.disabled = true;
     const outcome = await attempt.send(() => {
       const body = options.build(values);
+      refuseBlank(form);
       if (group) giveBackFields ??= holdControls([group]);
       return body;
     }, options.path);
