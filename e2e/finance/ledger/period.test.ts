@@ -17,7 +17,8 @@ test('posting history with an emptied date sends it as typed and says which date
   await expect(page.locator('#content')).toHaveText('Choose the last date of the period.');
   const [sent] = await office.requests('GET', '/api/general-ledger/entries');
   expect(new URLSearchParams(sent!.query).get('from')).toBe(from);
-  expect(new URLSearchParams(sent!.query).get('to')).toBe('');
+  // No date stands in for the emptied one (an empty query value is left out of the request).
+  expect(new URLSearchParams(sent!.query).get('to') ?? '').toBe('');
 
   // Back on the main screen the typed date stands; only the empty one is filled, in view.
   await backToLedger(page);
