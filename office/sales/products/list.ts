@@ -1,5 +1,5 @@
 import { isManagement } from '../../frame/account';
-import { type Actions, indexOf, onActions } from '../../frame/actions';
+import { type Actions, onActions, rowActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { scrollTable } from '../../frame/blocks';
 import { field } from '../../frame/forms';
@@ -65,19 +65,16 @@ function table(products: Product[], viewer: Viewer): Markup {
   );
 }
 
-/** Each row button opens its screen for the product at its row's index. */
-function rowActions(products: Product[]): Actions {
-  return Object.fromEntries(
-    Object.entries(ROW_SCREENS).map(([name, open]) => [
-      name,
-      (button: HTMLElement) => {
-        const product = products[indexOf(button)];
-        if (!product) return;
-        Promise.resolve()
-          .then(() => open(product))
-          .catch((error: Error) => toast(error.message));
-      },
-    ]),
+/** Each row button opens its screen for the product of its row. */
+function rowScreens(products: Product[]): Actions {
+  const open = (screen: (product: Product) => unknown) => (product: Product) => {
+    Promise.resolve()
+      .then(() => screen(product))
+      .catch((error: Error) => toast(error.message));
+  };
+  return rowActions(
+    products,
+    Object.fromEntries(Object.entries(ROW_SCREENS).map(([name, screen]) => [name, open(screen)])),
   );
 }
 
@@ -100,6 +97,6 @@ export async function productsView(screen: Screen): Promise<void> {
     state.offset = 0;
     void render();
   });
-  onActions(area, { ...rowActions(products), 'new-product': () => productForm() });
+  onActions(area, { ...rowScreens(products), 'new-product': () => productForm() });
   pageEvents();
 }

@@ -1,4 +1,4 @@
-import { indexOf, onActions } from '../../frame/actions';
+import { onActions, rowActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { html } from '../../frame/markup';
 import type { Screen } from '../../frame/screen';
@@ -34,14 +34,6 @@ async function load(ceo: boolean): Promise<Loaded> {
   };
 }
 
-/** The record at the pressed button's row index in `records`, handed to `act` when there is one. */
-const atRow =
-  <T>(records: readonly T[], act: (record: T) => unknown) =>
-  (button: HTMLElement) => {
-    const record = records[indexOf(button)];
-    if (record !== undefined) act(record);
-  };
-
 /** The view of the section `services`: divisions, offerings and, for the CEO, the category reconciliation. */
 export async function servicesView(screen: Screen): Promise<void> {
   const ceo = state.session?.user.role === 'CEO';
@@ -53,13 +45,17 @@ export async function servicesView(screen: Screen): Promise<void> {
 
   onActions(area, {
     capabilities: openCapabilities,
-    'division-approvals': atRow(divisions, (division) => openDivisionApprovals(division.id)),
-    'edit-division': atRow(divisions, (division) => serviceDivisionForm(division)),
-    'offering-requirements': atRow(offerings, (offering) => openRequirements(offering.id)),
-    'edit-offering': atRow(offerings, (offering) => serviceOfferingForm(offering, options)),
-    'review-mapping': atRow(report?.categories ?? [], (row) =>
-      serviceCategoryMappingForm(row, offerings, screen),
-    ),
+    ...rowActions(divisions, {
+      'division-approvals': (division) => openDivisionApprovals(division.id),
+      'edit-division': (division) => serviceDivisionForm(division),
+    }),
+    ...rowActions(offerings, {
+      'offering-requirements': (offering) => openRequirements(offering.id),
+      'edit-offering': (offering) => serviceOfferingForm(offering, options),
+    }),
+    ...rowActions(report?.categories ?? [], {
+      'review-mapping': (row) => serviceCategoryMappingForm(row, offerings, screen),
+    }),
     // Drawn for the CEO alone.
     'new-division': () => serviceDivisionForm(),
     'new-offering': () => serviceOfferingForm(null, options),
