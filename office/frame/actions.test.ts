@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { indexOf, onActions } from './actions';
+import { indexOf, onActions, rowActions } from './actions';
 import { html, write } from './markup';
 
 function screenWithDialog() {
@@ -28,5 +28,22 @@ describe('onActions', () => {
     const { open, buttons } = screenWithDialog();
     expect(() => buttons[index]!.click()).not.toThrow();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('rowActions', () => {
+  it.each([
+    ['the row at its index', '1', 'second'],
+    ['nothing without an index', null, undefined],
+    ['nothing for an index past the rows', '2', undefined],
+    ['nothing for an index that is no whole number', '0.5', undefined],
+    ['nothing for a negative index', '-1', undefined],
+  ])('hands the action %s', (_case, index, row) => {
+    const act = vi.fn();
+    const button = document.createElement('button');
+    if (index !== null) button.dataset.index = index;
+    rowActions(['first', 'second'], { act }).act!(button, new MouseEvent('click'));
+    expect(act.mock.calls[0]?.[0]).toBe(row);
+    expect(act).toHaveBeenCalledTimes(row === undefined ? 0 : 1);
   });
 });

@@ -26,3 +26,22 @@ export function onActions(root: HTMLElement, actions: Actions): void {
 /** The number a control carries in `data-<name>` (e.g. a row's index), or NaN. */
 export const indexOf = (control: Element, name = 'index'): number =>
   Number(control.closest<HTMLElement>(`[data-${name}]`)?.dataset[name] ?? Number.NaN);
+
+/**
+ * Actions on the rows of a list: each action gets the record at the pressed control's
+ * `data-index` in `rows`, and a press without a row there does nothing.
+ */
+export function rowActions<T>(
+  rows: readonly T[],
+  actions: Readonly<Record<string, (row: T) => unknown>>,
+): Actions {
+  return Object.fromEntries(
+    Object.entries(actions).map(([name, act]) => [
+      name,
+      (control: HTMLElement) => {
+        const index = indexOf(control);
+        return Number.isInteger(index) && index >= 0 && index < rows.length ? act(rows[index]!) : undefined;
+      },
+    ]),
+  );
+}

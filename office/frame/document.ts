@@ -3,6 +3,7 @@
 // never prints. The page's print rules (office.css) hide every other child of the body, so
 // printing with a document open prints the document alone. Closing removes the dialog, so a
 // closed document can never print.
+import { onActions } from './actions';
 import { openDialog } from './dialog';
 import { html, type Markup, NO_MARKUP } from './markup';
 import type { Screen } from './screen';
@@ -26,7 +27,7 @@ export interface DocumentOptions {
  */
 export function openDocument(article: Markup, options: DocumentOptions = {}): HTMLDialogElement | null {
   const dialog = openDialog(
-    html`<article>${article}</article><div class="actions no-print">${options.actions ?? NO_MARKUP}<button type="button" data-document="print">${options.printLabel ?? 'Print / save PDF'}</button><button type="button" data-close class="secondary">Close</button></div>`,
+    html`<article>${article}</article><div class="actions no-print">${options.actions ?? NO_MARKUP}<button type="button" data-action="print">${options.printLabel ?? 'Print / save PDF'}</button><button type="button" data-close class="secondary">Close</button></div>`,
     {
       label: options.label ?? 'Document',
       className: DOCUMENT_CLASS,
@@ -34,6 +35,6 @@ export function openDocument(article: Markup, options: DocumentOptions = {}): HT
       ...(options.screen ? { screen: options.screen } : {}),
     },
   );
-  dialog?.querySelector('[data-document="print"]')?.addEventListener('click', () => window.print());
+  if (dialog) onActions(dialog, { print: () => window.print() });
   return dialog;
 }

@@ -59,6 +59,28 @@ describe('the screen object', () => {
     expect(document.activeElement?.id).toBe('screen-title');
   });
 
+  it('a load passes its check only while it is the latest load of a current screen', () => {
+    const screen = openScreen('Quotations', '');
+    const first = screen.load();
+    const second = screen.load();
+    expect([first(), second()]).toEqual([false, true]);
+    screen.abandon();
+    expect(second()).toBe(false);
+    const third = screen.load();
+    expect(third()).toBe(true);
+    openScreen('Products', '');
+    expect(third()).toBe(false);
+  });
+
+  it('a load ends when the sign-in ends, and the loads of another screen object do not count', () => {
+    const screen = openScreen('GST', '');
+    const check = screen.load();
+    noteScreen().load();
+    expect(check()).toBe(true);
+    state.session = null;
+    expect(check()).toBe(false);
+  });
+
   it('moves focus to the new heading when a redraw dropped it', () => {
     openScreen('CRM', '');
     const button = document.createElement('button');

@@ -14,6 +14,13 @@ export interface Screen {
   content(): HTMLElement | null;
   /** Writes `markup` into the content area while current; gives the area, or null when nothing was drawn. */
   fill(markup: Markup): HTMLElement | null;
+  /**
+   * Starts a load (a search, a preview) and gives the check its reply must pass: still the latest
+   * load of this screen, and the screen current.
+   */
+  load(): () => boolean;
+  /** Abandons the loads in flight (say, the form they answer was edited). */
+  abandon(): void;
   /** Runs `work` after `ms` only if this screen is still current then. */
   later(work: () => void, ms: number): void;
 }
@@ -31,10 +38,18 @@ export function noteScreen(): Screen {
   const userId = account?.user?.id;
   const current = () => generation === state.generation && sameSignIn(account, token, userId);
   const content = () => (current() ? page().content() : null);
+  let serial = 0;
   return {
     generation,
     current,
     content,
+    load() {
+      const mine = ++serial;
+      return () => mine === serial && current();
+    },
+    abandon() {
+      serial += 1;
+    },
     fill(markup) {
       const area = content();
       if (!area) return null;

@@ -407,9 +407,9 @@ test("each row's buttons are named for their product, their words unchanged", as
       exact: true,
     }),
   ).toHaveText('Compare market offer');
-  for (const kind of ['listing', 'compare']) {
+  for (const action of ['customer-listing', 'compare-offer']) {
     const names = await table(page)
-      .locator(`[data-${kind}]`)
+      .locator(`[data-action="${action}"]`)
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
     expect(names.length).toBeGreaterThan(5);
     expect(new Set(names).size).toBe(names.length);

@@ -3,6 +3,7 @@
 // definitely: after a lost reply the reason stays locked and only the same change can be pressed
 // again, so a retry replays the first change instead of making a second one. The held change
 // outlives the dialog: reopening it for the account shows the change still to be confirmed.
+import { onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { Attempt, messageOf, RETRY_SENTENCE } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
@@ -118,10 +119,11 @@ ${area('reason', 'Reason *', '', { maxlength: 500 })}
     lockTo(attempt.held ? status : null);
   };
 
-  dialog.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
-    if (!button || button.disabled || busy || !dialog.scope.current()) return;
-    if (button.dataset.action === 'link') void generate(button);
-    else if (button.dataset.action === 'status') void change(button, button.dataset.status as StatusMove);
+  const whileFree = (act: (button: HTMLButtonElement) => unknown) => (control: HTMLElement) => {
+    if (control instanceof HTMLButtonElement && !busy && dialog.scope.current()) act(control);
+  };
+  onActions(dialog, {
+    link: whileFree((button) => void generate(button)),
+    status: whileFree((button) => void change(button, button.dataset.status as StatusMove)),
   });
 }

@@ -2,6 +2,7 @@
 // management reason, and the site alerts on record. While a decision is out both buttons of its
 // request wait, so a request never has an approval and a rejection in flight together; the
 // screen loads again after a decision only while it is still the one on view.
+import { onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
@@ -23,8 +24,8 @@ function requestEntry(request: DepartureRequest, index: number): Markup {
 <p>Site state: ${label(request.state)}</p>
 ${area('reason', 'Management reason *', '', { maxlength: 500 })}
 <div class="actions">
-<button type="button" data-decision="APPROVED" aria-label="Approve departure: ${heading}">Approve departure</button>
-<button type="button" class="secondary" data-decision="REJECTED" aria-label="Reject departure: ${heading}">Reject departure</button>
+<button type="button" data-action="decide" data-decision="APPROVED" aria-label="Approve departure: ${heading}">Approve departure</button>
+<button type="button" class="secondary" data-action="decide" data-decision="REJECTED" aria-label="Reject departure: ${heading}">Reject departure</button>
 </div>
 <p class="error" role="alert"></p>
 </article>`;
@@ -60,13 +61,8 @@ export async function siteDepartureReview(): Promise<void> {
 <p>Missing or inaccurate GPS is unverified, not proof of departure. Earlier alerts remain in the record after the employee returns.</p>
 <div id="site-alerts">${alerts.length ? alerts.map(alertEntry) : html`<p>No site alerts recorded.</p>`}</div>
 </div>`);
-  content?.addEventListener('click', async (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button');
-    if (!button || button.disabled || !screen.current()) return;
-    if (button.dataset.action === 'refresh') {
-      void siteDepartureReview();
-      return;
-    }
+  if (!content) return;
+  const decide = async (button: HTMLElement) => {
     const entry = button.closest<HTMLElement>('article');
     const request = requests[Number(entry?.dataset.index)];
     const decision = button.dataset.decision as DepartureDecisionBody['decision'] | undefined;
@@ -88,5 +84,9 @@ export async function siteDepartureReview(): Promise<void> {
       errorLine.textContent = messageOf(error);
       for (const each of buttons) each.disabled = false;
     }
+  };
+  onActions(content, {
+    refresh: () => (screen.current() ? void siteDepartureReview() : undefined),
+    decide: (button) => (screen.current() ? void decide(button) : undefined),
   });
 }

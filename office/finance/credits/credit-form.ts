@@ -74,7 +74,6 @@ export function bindCreditForm(
   // hash. A definite refusal (a stale preview's 409 among them) recorded nothing and would only
   // be refused again: it lets the body go and discards the preview.
   const save = new Attempt({ retrySentence: SAVE_RETRY });
-  let counter = 0;
   let reviewed: (CreditBody & { previewHash: string }) | null = null;
   const current = () => screen.current() && form.isConnected;
 
@@ -91,7 +90,7 @@ export function bindCreditForm(
   const edited = () => {
     state.dirty = true;
     state.dirtyForms.add(form);
-    counter += 1;
+    screen.abandon();
     reviewed = null;
     saveButton.disabled = true;
     write(result, html``);
@@ -103,8 +102,9 @@ export function bindCreditForm(
 
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
-    counter += 1;
-    const mine = counter;
+    const latest = screen.load();
+    // Only the latest preview of this form, still drawn, shows its reply.
+    const mine = () => latest() && form.isConnected;
     let body: CreditBody;
     try {
       body = creditBody(data(form), reply.remaining.length);
@@ -119,12 +119,12 @@ export function bindCreditForm(
     errorLine.textContent = '';
     try {
       const preview = await api(creditPreview, { params, body });
-      if (!current() || counter !== mine) return;
+      if (!mine()) return;
       reviewed = { ...body, previewHash: preview.previewHash };
       write(result, previewMarkup(preview));
       saveButton.disabled = false;
     } catch (error) {
-      if (current() && counter === mine) errorLine.textContent = messageOf(error);
+      if (mine()) errorLine.textContent = messageOf(error);
     } finally {
       if (current() && !save.held) previewButton.disabled = false;
     }

@@ -28,16 +28,15 @@ export function taxPreparationView(): void {
   const form = page?.querySelector<HTMLFormElement>('#tax-period-form');
   if (!page || !form) return;
   const result = () => page.querySelector<HTMLElement>('#tax-result');
-  // Each review and each edit starts a new round; a reply of an older round is not drawn.
-  let round = 0;
   const show = (markup: Markup): boolean => {
     const target = result();
     if (!target || !screen.current()) return false;
     write(target, markup);
     return true;
   };
+  // An edit abandons the review in flight, and only the latest review's reply is drawn.
   form.addEventListener('input', () => {
-    round += 1;
+    screen.abandon();
     result()?.replaceChildren();
   });
   page.querySelector('#tax-packages')?.addEventListener('click', () => {
@@ -45,18 +44,17 @@ export function taxPreparationView(): void {
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    round += 1;
-    const mine = round;
+    const latest = screen.load();
     const from = (form.elements.namedItem('from') as HTMLInputElement).value;
     const to = (form.elements.namedItem('to') as HTMLInputElement).value;
     show(html`<p>Reading recorded document facts…</p>`);
     api(taxPreparation, { query: { from, to } }).then(
       (reply) => {
-        if (mine !== round) return;
+        if (!latest()) return;
         if (show(html`${preparationMarkup(reply.preparation)}${SAVE_FORM}`)) bindSave(reply.preparation);
       },
       (error) => {
-        if (mine === round) show(html`<p class="error" role="alert">${messageOf(error)}</p>`);
+        if (latest()) show(html`<p class="error" role="alert">${messageOf(error)}</p>`);
       },
     );
   });

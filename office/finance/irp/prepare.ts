@@ -43,11 +43,10 @@ export function irpPreparePackage(pkg: SavedPackage): void {
   );
   const form = page?.querySelector<HTMLFormElement>('#irp-prepare-form');
   if (!page || !form) return;
-  // Each preview and each edit starts a new round: a reply of an older round is dropped.
-  let round = 0;
+  // An edit abandons the preview in flight, and only the latest preview's reply is drawn.
   const preview = () => page.querySelector<HTMLElement>('#irp-preview');
   const clear = () => {
-    round += 1;
+    screen.abandon();
     const target = preview();
     if (target) target.replaceChildren();
   };
@@ -56,7 +55,7 @@ export function irpPreparePackage(pkg: SavedPackage): void {
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     clear();
-    const mine = round;
+    const latest = screen.load();
     const errorLine = form.querySelector('.error');
     if (errorLine) errorLine.textContent = '';
     let input: PreparationInput;
@@ -73,10 +72,10 @@ export function irpPreparePackage(pkg: SavedPackage): void {
     }
     api(irpPreview, { body: input }).then(
       (reply) => {
-        if (mine === round && screen.current()) showPreview(screen, preview(), input, reply.preparation);
+        if (latest()) showPreview(screen, preview(), input, reply.preparation);
       },
       (error) => {
-        if (mine === round && screen.current() && errorLine) errorLine.textContent = messageOf(error);
+        if (latest() && errorLine) errorLine.textContent = messageOf(error);
       },
     );
   });

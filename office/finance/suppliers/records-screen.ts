@@ -1,13 +1,13 @@
 // The per-invoice record screens of credits and refunds: the records page and the invoice's
 // figures are read side by side, and the screen is drawn only when both have answered; once
 // drawn, both screens answer their actions alike.
+import { indexOf, onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { html, type Markup } from '../../frame/markup';
 import { openScreen, type Screen } from '../../frame/screen';
-import { onAction } from './actions';
 import { paymentsRead } from './endpoints';
-import { billTitle, pagerStep } from './show';
+import { billTitle, pagerActions, whileCurrent } from './show';
 import type { BillBalance, BillRef } from './types';
 
 export interface RecordsPage<R> {
@@ -66,15 +66,18 @@ export interface RecordsBinding<R> {
  * Answers a drawn records screen's actions: `record` opens the empty form, `back` leaves, a
  * row's `correct` opens the form for that row, and the pager reopens the screen.
  */
-export function bindRecordsScreen<R>(area: Element, binding: RecordsBinding<R>): void {
+export function bindRecordsScreen<R>(area: HTMLElement, binding: RecordsBinding<R>): void {
   const { screen, rows, form } = binding;
-  onAction(area, ({ action, index }) => {
-    if (!screen.current()) return;
-    const step = pagerStep(action, binding.offset);
-    if (step !== null) return binding.reopen(step);
-    if (action === 'record') return form();
-    if (action === 'back') return binding.back();
-    const record = rows[index];
-    if (action === 'correct' && record) return form(record);
-  });
+  onActions(
+    area,
+    whileCurrent(screen, {
+      ...pagerActions(binding.offset, (step) => binding.reopen(step)),
+      record: () => form(),
+      back: () => binding.back(),
+      correct: (button) => {
+        const record = rows[indexOf(button)];
+        if (record) return form(record);
+      },
+    }),
+  );
 }

@@ -1,4 +1,5 @@
 // Small pieces every supplier screen draws the same way.
+import type { Actions } from '../../frame/actions';
 import { html, type Markup } from '../../frame/markup';
 import { PAGE } from '../../frame/pager';
 import type { BillRef } from './types';
@@ -25,9 +26,17 @@ export function recordPager(offset: number, count: number, hasMore: boolean, nou
   </div>`;
 }
 
-/** The offset a pager action leads to, or null for any other action. */
-export function pagerStep(action: string, offset: number): number | null {
-  if (action === 'newer') return earlier(offset);
-  if (action === 'older') return later(offset);
-  return null;
-}
+/** The actions of a sub-screen's pager: `newer` and `older` open the page before and after `offset`. */
+export const pagerActions = (offset: number, open: (offset: number) => unknown): Actions => ({
+  newer: () => open(earlier(offset)),
+  older: () => open(later(offset)),
+});
+
+/** `actions`, each doing nothing once the screen they were drawn on is no longer current. */
+export const whileCurrent = (screen: { current(): boolean }, actions: Actions): Actions =>
+  Object.fromEntries(
+    Object.entries(actions).map(([name, act]) => [
+      name,
+      (control: HTMLElement, event: MouseEvent) => (screen.current() ? act(control, event) : undefined),
+    ]),
+  );

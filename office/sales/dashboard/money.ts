@@ -1,7 +1,7 @@
 // The money cards: customer collections, supplier balances, social follow-ups, expenses and
 // receipt statement reviews.
 import { html, type Markup } from '../../frame/markup';
-import { actions, button, card, count, help, line, listOf, paise, small } from './parts';
+import { actions, card, count, help, line, listOf, paise, screenButton, sectionButton, small } from './parts';
 import type { DashboardFigures } from './types';
 
 export function collectionsCard(f: DashboardFigures): Markup {
@@ -19,7 +19,7 @@ export function collectionsCard(f: DashboardFigures): Markup {
     unpaid.length
       ? html`<ul class="dashboard-list">${unpaid.map(
           (i) =>
-            html`<li><button type="button" class="link" data-invoice="${i.id}">${i.invoice_number} · ${i.name}</button> · ${paise(i.balance_paise)}</li>`,
+            html`<li><button type="button" class="link" data-action="invoice-payments" data-invoice="${i.id}">${i.invoice_number} · ${i.name}</button> · ${paise(i.balance_paise)}</li>`,
         )}</ul>`
       : line('No outstanding balances.'),
     small('Up to 20 invoices; balances are not labelled overdue until payment terms are recorded.'),
@@ -43,7 +43,7 @@ export function suppliersCard(f: DashboardFigures): Markup {
     ),
     line(`Overdue: ${paise(s.overdue_paise)} · ${count(s.overdue_invoices)} invoices`),
     help('Overdue means unpaid and due before today in India. Voided records excluded.'),
-    actions([button('dashboard-purchases', 'Open supplier invoices')]),
+    actions([sectionButton('dashboard-purchases', 'Open supplier invoices', 'purchases')]),
   ]);
 }
 
@@ -71,7 +71,7 @@ export function expensesCard(f: DashboardFigures): Markup {
     help(
       'By payment date, including tax paid. Voided records excluded. This is not total business cost or profit.',
     ),
-    actions([button('dashboard-expenses', 'Open expenses')]),
+    actions([sectionButton('dashboard-expenses', 'Open expenses', 'expenses')]),
   ]);
 }
 
@@ -80,9 +80,9 @@ export function receiptsCard(f: DashboardFigures): Markup {
   const pending = listOf(f.pendingReceiptReviews);
   return card('Receipt statement reviews', [
     actions([
-      button('dashboard-bank-reviews', 'Saved bank reviews'),
-      button('dashboard-bank-preview', 'Preview bank statement'),
-      button('dashboard-receipt-export', 'Export receipt reviews'),
+      screenButton('dashboard-bank-reviews', 'Saved bank reviews', 'bankReviewHistory'),
+      screenButton('dashboard-bank-preview', 'Preview bank statement', 'bankStatementPreview'),
+      screenButton('dashboard-receipt-export', 'Export receipt reviews', 'receiptReviewExport'),
     ]),
     help(
       'All active recorded receipts · independent of period filter. Manual checks only; no bank connection.',
@@ -93,7 +93,7 @@ export function receiptsCard(f: DashboardFigures): Markup {
     pending.length
       ? html`<ul class="dashboard-list">${pending.map(
           (p) =>
-            html`<li><button type="button" class="link" data-invoice="${p.invoice_id}" aria-label="Payments of invoice ${p.invoice_number}, receipt of ${paise(p.amount_paise)} on ${p.paid_on}">${p.invoice_number}</button> · ${paise(p.amount_paise)} · ${p.method} · ${p.paid_on}<br>${p.reference}</li>`,
+            html`<li><button type="button" class="link" data-action="invoice-payments" data-invoice="${p.invoice_id}" aria-label="Payments of invoice ${p.invoice_number}, receipt of ${paise(p.amount_paise)} on ${p.paid_on}">${p.invoice_number}</button> · ${paise(p.amount_paise)} · ${p.method} · ${p.paid_on}<br>${p.reference}</li>`,
         )}</ul>`
       : line('No non-cash receipts await statement review.'),
     small(

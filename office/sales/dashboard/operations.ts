@@ -7,7 +7,7 @@ import { label, pill } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { money, rupees } from '../../frame/money-text';
 import { stages } from '../shared/index';
-import { actions, button, card, count, help, line, listOf, small } from './parts';
+import { actions, card, count, help, line, listOf, screenButton, sectionButton, small } from './parts';
 import type { DashboardFigures, ServiceWork } from './types';
 
 export function stockCard(f: DashboardFigures): Markup {
@@ -28,10 +28,10 @@ export function stockCard(f: DashboardFigures): Markup {
           help(
             'Current pending receipts across all dates. Counts are receipts, not product quantities or refunds.',
           ),
-          actions([button('dashboard-held-returns', 'Review held returns')]),
+          actions([screenButton('dashboard-held-returns', 'Review held returns', 'heldCustomerReturns')]),
         ]}`
       : NO_MARKUP,
-    actions([button('dashboard-inventory', 'Open stock & orders')]),
+    actions([sectionButton('dashboard-inventory', 'Open stock & orders', 'inventory')]),
   ]);
 }
 
@@ -45,7 +45,7 @@ export function amcCard(f: DashboardFigures): Markup {
       ? html`<ul class="dashboard-list">${renewals.map((r) => html`<li>${r.name} · ${r.title} · ${r.ends_on} ${pill(r.state)}</li>`)}</ul>`
       : line('No renewals need attention.'),
     small('Up to 20 renewals, earliest first. Active contracts only.'),
-    actions([button('dashboard-amc', 'Open AMC & renewals')]),
+    actions([sectionButton('dashboard-amc', 'Open AMC & renewals', 'amc')]),
   ]);
 }
 
@@ -93,8 +93,8 @@ export function serviceWorkCard(work: ServiceWork | undefined | null): Markup {
     ),
     rows.length ? scrollTable(heading, table) : line('No open work.'),
     actions([
-      html`<button type="button" class="secondary" data-nav-to="services">Review service mappings</button>`,
-      html`<button type="button" class="secondary" data-nav-to="requests">Review service requests</button>`,
+      html`<button type="button" class="secondary" data-action="section" data-section="services">Review service mappings</button>`,
+      html`<button type="button" class="secondary" data-action="section" data-section="requests">Review service requests</button>`,
     ]),
   ]);
 }

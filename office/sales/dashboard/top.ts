@@ -2,7 +2,7 @@
 // the period line and the eight metric tiles.
 import { time } from '../../frame/dates';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
-import { actions, button, card, count, line } from './parts';
+import { actions, button, card, count, line, sectionButton } from './parts';
 import { PERIODS, type Period } from './period';
 import type { Attendance, DashboardFigures, DutyAlerts } from './types';
 
@@ -37,7 +37,7 @@ export function attendanceCard(read: Read<Attendance>): Markup {
 export const usersCard = (): Markup =>
   card('User Management', [
     line('Add employees and review their roles and account status.'),
-    actions([button('dashboard-users', 'Manage employees')]),
+    actions([sectionButton('dashboard-users', 'Manage employees', 'users')]),
   ]);
 
 export function periodLine(generatedAt: string, days: Period): Markup {
@@ -45,7 +45,7 @@ export function periodLine(generatedAt: string, days: Period): Markup {
     (n) =>
       html`<option value="${String(n)}"${n === days ? html` selected` : NO_MARKUP}>Last ${String(n)} days</option>`,
   );
-  return html`<div class="dashboard-period"><p class="help">Updated ${time(generatedAt)}</p><div class="form-actions"><select id="dashboard-days" aria-label="Reporting period">${options}</select>${button('dashboard-refresh', 'Refresh')}</div></div>`;
+  return html`<div class="dashboard-period"><p class="help">Updated ${time(generatedAt)}</p><div class="form-actions"><select id="dashboard-days" aria-label="Reporting period">${options}</select>${button('dashboard-refresh', 'Refresh', { 'data-action': 'refresh' })}</div></div>`;
 }
 
 const tile = (title: string, value: string, helpLine: string) =>

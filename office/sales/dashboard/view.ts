@@ -1,14 +1,16 @@
 // The view of the section `dashboard`: three reads at once, then one drawing and its controls. A late reply after the CEO left is dropped by the screen; a failed duty or
 // attendance read leaves the figures on view with that card's error line.
+import { onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import type { Endpoint } from '../../frame/endpoint';
-import { type OfficeScreens, openByName, type ScreenName } from '../../frame/registry';
+import { openByName, type ScreenName } from '../../frame/registry';
 import { navigate, render } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
 import type { SectionKey } from '../../frame/sections';
 import { exclusive, toast } from '../../frame/ui';
 import { attendanceRead, dashboardRead, dutyAlertsRead } from './endpoints';
+import type { Opener } from './parts';
 import { choosePeriod, period } from './period';
 import { dashboardMarkup } from './screen';
 import type { Read } from './top';
@@ -21,10 +23,6 @@ async function read<T>(endpoint: Endpoint<undefined, T>): Promise<Read<T>> {
     return { ok: false, message: messageOf(error) };
   }
 }
-
-type Opener = {
-  [K in ScreenName]: OfficeScreens[K] extends () => unknown ? K : never;
-}[ScreenName];
 
 /** Opens a screen of another area over the dashboard; a failure, "not available yet" included, is a toast. */
 const open = exclusive(async (name: Opener) => {
@@ -51,36 +49,19 @@ const lead = exclusive(async (leadId: string) => {
   }
 });
 
-const SECTIONS: Record<string, SectionKey> = {
-  'dashboard-users': 'users',
-  'dashboard-purchases': 'purchases',
-  'dashboard-expenses': 'expenses',
-  'dashboard-inventory': 'inventory',
-  'dashboard-amc': 'amc',
-};
-
-const SCREENS: Record<string, Opener> = {
-  'dashboard-bank-reviews': 'bankReviewHistory',
-  'dashboard-bank-preview': 'bankStatementPreview',
-  'dashboard-receipt-export': 'receiptReviewExport',
-  'dashboard-held-returns': 'heldCustomerReturns',
-};
-
 function bind(area: HTMLElement): void {
   area.querySelector<HTMLSelectElement>('#dashboard-days')?.addEventListener('change', (event) => {
     choosePeriod((event.target as HTMLSelectElement).value);
     void render();
   });
-  area.querySelector('#dashboard-refresh')?.addEventListener('click', () => void render());
-  area.querySelector('#dashboard')?.addEventListener('click', (event) => {
-    const target = (event.target as Element | null)?.closest<HTMLElement>('button');
-    if (!target) return;
-    const { invoice, lead: leadId, navTo } = target.dataset;
-    if (invoice) void payments(invoice);
-    else if (leadId) void lead(leadId);
-    else if (navTo) void navigate(navTo as SectionKey);
-    else if (SECTIONS[target.id]) void navigate(SECTIONS[target.id]!);
-    else if (SCREENS[target.id]) void open(SCREENS[target.id]!);
+  const dashboardArea = area.querySelector<HTMLElement>('#dashboard');
+  if (!dashboardArea) return;
+  onActions(dashboardArea, {
+    refresh: () => void render(),
+    'invoice-payments': (button) => void payments(button.dataset.invoice ?? ''),
+    'open-lead': (button) => void lead(button.dataset.lead ?? ''),
+    section: (button) => void navigate(button.dataset.section as SectionKey),
+    screen: (button) => void open(button.dataset.name as Opener),
   });
 }
 

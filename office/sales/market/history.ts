@@ -12,9 +12,7 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 export async function loadEvidence(offset = 0): Promise<void> {
   const { product, screen } = market;
   if (!product || !screen?.current()) return;
-  market.serial += 1;
-  const serial = market.serial;
-  const latest = () => screen.current() && serial === market.serial;
+  const latest = screen.load();
   const errorLine = byId('market-history-error');
   if (errorLine) errorLine.textContent = '';
   try {

@@ -63,7 +63,6 @@ export async function marketComparisonForm(product: Product): Promise<void> {
     attempt: null,
     offset: 0,
     hasMore: false,
-    serial: 0,
   });
   const area = screen.fill(page(product));
   const form = area?.querySelector<HTMLFormElement>('#market-form');

@@ -15,6 +15,4 @@ export const market = {
   attempt: null as Attempt | null,
   offset: 0,
   hasMore: false,
-  /** Counts history loads, so that only the latest one is drawn. */
-  serial: 0,
 };

@@ -1,4 +1,5 @@
 import { isManagement } from '../../frame/account';
+import { type Actions, onActions, rowActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { scrollTable } from '../../frame/blocks';
 import { field } from '../../frame/forms';
@@ -20,25 +21,25 @@ interface Viewer {
   ceo: boolean;
 }
 
-/** The screens a row's buttons open, by the data attribute that names the row. */
+/** The screens a row's buttons open, by the action each button names. */
 const ROW_SCREENS: Record<string, (product: Product) => unknown> = {
-  product: productForm,
-  listing: customerListingForm,
-  compare: marketComparisonForm,
+  'edit-product': productForm,
+  'customer-listing': customerListingForm,
+  'compare-offer': marketComparisonForm,
 };
 
 function nameCell(product: Product, index: number, viewer: Viewer): Markup {
   const title = `${product.sku} · ${product.name}`;
   const name = viewer.management
-    ? html`<button type="button" class="link" data-product="${index}">${title}</button>`
+    ? html`<button type="button" class="link" data-action="edit-product" data-index="${index}">${title}</button>`
     : html`<span>${title}</span>`;
   // The visible words repeat on every row; the accessible names say which product each opens.
   const buttons = [
     viewer.ceo &&
-      html`<button type="button" class="secondary compact" data-listing="${index}" aria-label="Customer listing for ${product.name}">Customer listing</button>`,
+      html`<button type="button" class="secondary compact" data-action="customer-listing" data-index="${index}" aria-label="Customer listing for ${product.name}">Customer listing</button>`,
     viewer.management &&
       product.active &&
-      html`<button type="button" class="secondary compact" data-compare="${index}" aria-label="Compare market offer for ${product.name}">Compare market offer</button>`,
+      html`<button type="button" class="secondary compact" data-action="compare-offer" data-index="${index}" aria-label="Compare market offer for ${product.name}">Compare market offer</button>`,
   ].filter(Boolean);
   return html`${name}<small class="sub">${product.category}</small>${buttons.length > 0 && html`<div class="row-actions">${buttons}</div>`}`;
 }
@@ -64,20 +65,17 @@ function table(products: Product[], viewer: Viewer): Markup {
   );
 }
 
-/** One listener on the table answers every row's buttons. */
-function bindRows(area: HTMLElement, products: Product[]): void {
-  area.querySelector('#product-table')?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLElement>('button');
-    if (!button) return;
-    for (const [key, open] of Object.entries(ROW_SCREENS)) {
-      const product = button.dataset[key] === undefined ? undefined : products[Number(button.dataset[key])];
-      if (!product) continue;
-      Promise.resolve()
-        .then(() => open(product))
-        .catch((error: Error) => toast(error.message));
-      return;
-    }
-  });
+/** Each row button opens its screen for the product of its row. */
+function rowScreens(products: Product[]): Actions {
+  const open = (screen: (product: Product) => unknown) => (product: Product) => {
+    Promise.resolve()
+      .then(() => screen(product))
+      .catch((error: Error) => toast(error.message));
+  };
+  return rowActions(
+    products,
+    Object.fromEntries(Object.entries(ROW_SCREENS).map(([name, screen]) => [name, open(screen)])),
+  );
 }
 
 /** The view of the section `products`: the pricing note and one page of the catalogue. */
@@ -85,12 +83,13 @@ export async function productsView(screen: Screen): Promise<void> {
   const reply = await api(productsRead, { query: { q: state.filter.q, offset: state.offset } });
   const viewer: Viewer = { management: isManagement(), ceo: state.session?.user.role === 'CEO' };
   const products = Array.isArray(reply.products) ? reply.products : [];
-  const add = viewer.management && html`<button type="button" id="product-new">Add product</button>`;
+  const add =
+    viewer.management &&
+    html`<button type="button" id="product-new" data-action="new-product">Add product</button>`;
   const area = screen.fill(
     html`${MARKUP_CARD}<div class="card"><div class="card-head"><h2>Product &amp; Cost Master</h2>${add}</div><form id="product-search" class="filters">${field('q', 'Search catalogue', state.filter.q, 'search')}<button type="submit">Search</button></form>${table(products, viewer)}${pagination(reply.hasMore === true, products.length)}</div>`,
   );
   if (!area) return;
-  area.querySelector('#product-new')?.addEventListener('click', () => productForm());
   area.querySelector('#product-search')?.addEventListener('submit', (event) => {
     event.preventDefault();
     const typed = new FormData(event.target as HTMLFormElement).get('q');
@@ -98,6 +97,6 @@ export async function productsView(screen: Screen): Promise<void> {
     state.offset = 0;
     void render();
   });
-  bindRows(area, products);
+  onActions(area, { ...rowScreens(products), 'new-product': () => productForm() });
   pageEvents();
 }

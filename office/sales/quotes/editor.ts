@@ -65,7 +65,7 @@ function bindSearch(editor: Editor): void {
       setSuggestions(NO_MARKUP);
       try {
         const reply = await api(productsRead, { query: { q: term } });
-        if (!here() || !latest()) return;
+        if (!latest()) return;
         const products = Array.isArray(reply.products) ? reply.products : [];
         editor.ready = products.filter((product) => product.quote_ready === true);
         learn(editor.known, editor.ready);
@@ -74,12 +74,12 @@ function bindSearch(editor: Editor): void {
         setStatus(searchSummary(products.length, editor.ready.length, reply.hasMore === true));
         setSuggestions(catalogueSuggestionList(products));
       } catch (error) {
-        if (!here() || !latest()) return;
+        if (!latest()) return;
         setStatus(`Search failed: ${messageOf(error)}`);
         setSuggestions(NO_MARKUP);
       }
     },
-    (work, ms) => editor.screen.later(work, ms),
+    editor.screen,
   );
   input.addEventListener('input', () => search.typed());
   // Enter in the search field searches at once.

@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openScreen } from '../../frame/screen';
+import { state } from '../../frame/state';
 import { CatalogueSearch, searchSummary } from './search';
 
+beforeEach(() => {
+  document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'app' }));
+  state.session = { user: { id: 'u1', fullName: 'Asha Rao', role: 'CEO' }, token: '' };
+});
 afterEach(() => vi.useRealTimers());
 
 describe('catalogue search timing', () => {
@@ -8,11 +14,7 @@ describe('catalogue search timing', () => {
     vi.useFakeTimers();
     let text = '';
     const run = vi.fn(async (_term: string, _latest: () => boolean) => {});
-    const search = new CatalogueSearch(
-      () => text,
-      run,
-      (work, ms) => setTimeout(work, ms),
-    );
+    const search = new CatalogueSearch(() => text, run, openScreen('Quotation', ''));
     for (const letter of 'dom') {
       text += letter;
       search.typed();
@@ -30,7 +32,7 @@ describe('catalogue search timing', () => {
     expect(run.mock.calls[1]![0]).toBe('dome');
   });
 
-  it('counts only the latest search, whatever order the replies come in', async () => {
+  it('counts only the latest search while the editor is on view, whatever order the replies come in', async () => {
     const checks: (() => boolean)[] = [];
     const search = new CatalogueSearch(
       () => 'x'.repeat(200),
@@ -38,11 +40,13 @@ describe('catalogue search timing', () => {
         expect(term).toHaveLength(150);
         checks.push(latest);
       },
-      () => {},
+      openScreen('Quotation', ''),
     );
     await search.now();
     await search.now();
     expect(checks.map((latest) => latest())).toEqual([false, true]);
+    openScreen('Products', '');
+    expect(checks[1]!()).toBe(false);
   });
 
   it('summarises the reply', () => {

@@ -10,27 +10,33 @@ const OFFERINGS_NOTE =
 
 const badge = (active: boolean) => pill(active ? 'ACTIVE' : 'INACTIVE');
 
-/** The record's name: for the CEO a button that opens its form (`data-<kind>`), else plain text. */
+/** The record's name: for the CEO a button that opens its form (`edit-<kind>`), else plain text. */
 function recordName(name: string, kind: 'division' | 'offering', index: number, editable: boolean): Markup {
   if (!editable) return html`<strong>${name}</strong>`;
-  return html`<button type="button" class="link"${attributes({ [`data-${kind}`]: index })}>${name}</button>`;
+  return html`<button type="button" class="link"${attributes({ 'data-action': `edit-${kind}`, 'data-index': index })}>${name}</button>`;
 }
 
 /** A row's link to a field-service screen; its accessible name says which row it belongs to. */
-function rowLink(text: string, attribute: string, index: number, rowName: string): Markup {
-  const named = attributes({ [attribute]: index, 'aria-label': `${text} for ${rowName}` });
+function rowLink(text: string, action: string, index: number, rowName: string): Markup {
+  const named = attributes({
+    'data-action': action,
+    'data-index': index,
+    'aria-label': `${text} for ${rowName}`,
+  });
   return html`<div class="row-actions"><button type="button" class="secondary compact"${named}>${text}</button></div>`;
 }
 
 function divisionRow(division: Division, index: number, editable: boolean): Markup {
   const name = html`${recordName(division.name, 'division', index, editable)}<small class="sub">${division.code}</small>`;
-  const approvals = rowLink('Division approvals', 'data-division-approvals', index, division.name);
+  const approvals = rowLink('Division approvals', 'division-approvals', index, division.name);
   return html`<tr><td>${name}${approvals}</td><td>${division.description || 'No description'}</td><td>${badge(division.active)}</td></tr>`;
 }
 
 /** The "Service divisions" card; the CEO's names open the division form. */
 export function divisionsCard(divisions: Division[], editable: boolean): Markup {
-  const add = editable && html`<button type="button" id="division-new">Add division</button>`;
+  const add =
+    editable &&
+    html`<button type="button" id="division-new" data-action="new-division">Add division</button>`;
   const rows = divisions.map((division, index) => divisionRow(division, index, editable));
   const table = html`<table><thead><tr><th>Division</th><th>Description</th><th>Status</th></tr></thead><tbody>${rows}</tbody></table>`;
   const empty = divisions.length === 0 && html`<p>No service divisions configured yet.</p>`;
@@ -42,14 +48,17 @@ function offeringRow(offering: Offering, index: number, editable: boolean): Mark
     ? ` · Previous category: ${offering.legacy_service_category}`
     : '';
   const name = html`${recordName(offering.name, 'offering', index, editable)}<small class="sub">${offering.code}${previous}</small><small class="sub">${offering.description || 'No description'}</small>`;
-  const requirements = rowLink('Service requirements', 'data-offering-requirements', index, offering.name);
+  const requirements = rowLink('Service requirements', 'offering-requirements', index, offering.name);
   const division = html`${offering.division_name}<small class="sub">${label(offering.kind)}</small>`;
   return html`<tr><td>${name}${requirements}</td><td>${division}</td><td>${offering.required_skill_name || 'Not linked'}</td><td>${badge(offering.active)}</td></tr>`;
 }
 
 /** The "Customer-facing offerings" card; "Add offering" needs a division to put the offering in. */
 export function offeringsCard(offerings: Offering[], editable: boolean, canAdd: boolean): Markup {
-  const add = editable && canAdd && html`<button type="button" id="offering-new">Add offering</button>`;
+  const add =
+    editable &&
+    canAdd &&
+    html`<button type="button" id="offering-new" data-action="new-offering">Add offering</button>`;
   const rows = offerings.map((offering, index) => offeringRow(offering, index, editable));
   const table = html`<table><thead><tr><th>Offering</th><th>Division / type</th><th>Technician capability</th><th>Status</th></tr></thead><tbody>${rows}</tbody></table>`;
   const empty = offerings.length === 0 && html`<p>No service offerings configured yet.</p>`;

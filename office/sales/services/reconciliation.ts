@@ -41,7 +41,11 @@ function categoryRow(row: ReconciliationRow, index: number): Markup {
     REVIEW_NEEDED.has(row.status) &&
     html`<small class="sub"><span class="warning">CEO review needed</span></small>`;
   const action = row.mapping ? 'Review mapping' : 'Approve mapping';
-  const button = attributes({ 'data-mapping': index, 'aria-label': `${action} for ${variants.join(' / ')}` });
+  const button = attributes({
+    'data-action': 'review-mapping',
+    'data-index': index,
+    'aria-label': `${action} for ${variants.join(' / ')}`,
+  });
   const usage = html`${count(row.jobCount)} jobs<small class="sub">${count(row.leadCount)} CRM leads</small>`;
   return html`<tr><td>${withBreaks(variants)}</td><td>${usage}</td><td>${suggestions(row)}</td><td>${pill(row.status)}${warning}<div class="row-actions"><button type="button" class="secondary compact"${button}>${action}</button></div></td></tr>`;
 }

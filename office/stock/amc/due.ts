@@ -1,5 +1,6 @@
 // "Due AMC visits": the planned visits of enabled contracts across the business, overdue, in the
 // next thirty India days or all, searched and paged; each opens its contract's visits.
+import { indexOf } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
@@ -23,7 +24,7 @@ export function dueArticle(visit: DueVisit, index: number): Markup {
   const job = visit.job_id
     ? `Job ${visit.job_number} · ${label(visit.job_status)}${visit.job_status === 'CANCELLED' ? ' — review this planned visit and arrange a replacement if needed.' : ''}`
     : 'No service job linked. Open the contract visits to arrange work.';
-  return html`<article class="entry" data-due="${index}">
+  return html`<article class="entry" data-index="${index}">
 <h3>${visit.customer_name} · ${visit.title}</h3>
 <p>${visit.due_on} · ${label(visit.attention)}</p>
 <p class="break-anywhere">${visit.mobile} · ${visit.notes}</p>
@@ -52,25 +53,10 @@ ${select('window', 'Visit period', WINDOWS, 'OVERDUE')}
     { label: 'Due AMC visits' },
   );
   if (!dialog) return;
-  const list = pagedDialog<DueVisit>(dialog, {
-    pageSize: PAGE,
-    editEvent: 'input',
-    loading: 'Loading visits…',
-    empty: 'No planned visits match these filters.',
-    read: async (form, offset) => {
-      const values = new FormData(form);
-      const reply = await api(dueVisitsRead, {
-        query: { q: String(values.get('q') ?? '').trim(), window: String(values.get('window')), offset },
-      });
-      const visits = reply.visits ?? [];
-      return { entries: visits, hasMore: reply.hasMore === true, markup: html`${visits.map(dueArticle)}` };
-    },
-  });
   const errorLine = dialog.querySelector<HTMLElement>('.error')!;
-  dialog.querySelector('.dialog-results')!.addEventListener('click', async (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-action="open"]');
-    const visit = list.shown()[Number(button?.closest<HTMLElement>('[data-due]')?.dataset.due)];
-    if (!button || !visit || button.disabled) return;
+  const openContract = async (button: HTMLElement) => {
+    const visit = list.shown()[indexOf(button)];
+    if (!visit || !(button instanceof HTMLButtonElement)) return;
     const current = dialog.scope.load();
     button.disabled = true;
     errorLine.textContent = '';
@@ -84,5 +70,20 @@ ${select('window', 'Visit period', WINDOWS, 'OVERDUE')}
     } finally {
       if (dialog.scope.current()) button.disabled = false;
     }
+  };
+  const list = pagedDialog<DueVisit>(dialog, {
+    pageSize: PAGE,
+    editEvent: 'input',
+    loading: 'Loading visits…',
+    empty: 'No planned visits match these filters.',
+    read: async (form, offset) => {
+      const values = new FormData(form);
+      const reply = await api(dueVisitsRead, {
+        query: { q: String(values.get('q') ?? '').trim(), window: String(values.get('window')), offset },
+      });
+      const visits = reply.visits ?? [];
+      return { entries: visits, hasMore: reply.hasMore === true, markup: html`${visits.map(dueArticle)}` };
+    },
+    actions: { open: (button) => void openContract(button) },
   });
 }

@@ -1,5 +1,6 @@
 // "AMC contract history": the contract's recorded changes, renewals and visit plans, newest
 // first, fifty to a page.
+import { onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
@@ -53,8 +54,8 @@ export function amcHistory(contract: Contract): void {
 <div class="dialog-results" aria-live="polite"></div>
 <div class="pager">
 <small data-range></small>
-<button type="button" class="secondary" data-step="-1" disabled>Previous changes</button>
-<button type="button" class="secondary" data-step="1" disabled>Next changes</button>
+<button type="button" class="secondary" data-action="newer" disabled>Previous changes</button>
+<button type="button" class="secondary" data-action="older" disabled>Next changes</button>
 </div>
 <div class="form-actions">${closeButton()}</div>`,
     { label: 'AMC contract history' },
@@ -63,7 +64,8 @@ export function amcHistory(contract: Contract): void {
   const errorLine = dialog.querySelector<HTMLElement>('.error')!;
   const results = dialog.querySelector<HTMLElement>('.dialog-results')!;
   const range = dialog.querySelector<HTMLElement>('[data-range]')!;
-  const [previous, next] = Array.from(dialog.querySelectorAll<HTMLButtonElement>('[data-step]'));
+  const previous = dialog.querySelector<HTMLButtonElement>('[data-action="newer"]');
+  const next = dialog.querySelector<HTMLButtonElement>('[data-action="older"]');
   let offset = 0;
   const load = async () => {
     const current = dialog.scope.load();
@@ -88,10 +90,10 @@ export function amcHistory(contract: Contract): void {
       errorLine.textContent = messageOf(error);
     }
   };
-  for (const button of [previous!, next!])
-    button.addEventListener('click', () => {
-      offset = Math.max(0, offset + Number(button.dataset.step) * PAGE);
-      void load();
-    });
+  const step = (pages: number) => {
+    offset = Math.max(0, offset + pages * PAGE);
+    void load();
+  };
+  onActions(dialog, { newer: () => step(-1), older: () => step(1) });
   void load();
 }

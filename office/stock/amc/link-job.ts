@@ -2,6 +2,7 @@
 // job keeps one request id for the dialog's life, whichever search drew its button, and the
 // search is held while a link has no answer: a lost link, a search and a second press resend
 // the same request instead of linking again.
+import { indexOf, onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { Attempt, messageOf } from '../../frame/attempt';
 import { closeButton, openDialog } from '../../frame/dialog';
@@ -54,7 +55,7 @@ ${field('q', 'Search job number', '', 'search', { maxlength: 100 })}
         jobs.length
           ? html`<div class="row-actions">${jobs.map(
               (job, index) =>
-                html`<button type="button" class="secondary" data-action="link" data-job="${index}">${job.job_number} · ${label(job.status)}</button>`,
+                html`<button type="button" class="secondary" data-action="link" data-index="${index}">${job.job_number} · ${label(job.status)}</button>`,
             )}</div>`
           : html`<p class="empty">${NO_JOBS}</p>`,
       );
@@ -69,10 +70,9 @@ ${field('q', 'Search job number', '', 'search', { maxlength: 100 })}
     void load();
   });
 
-  results.addEventListener('click', async (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-action="link"]');
-    const job = jobs[Number(button?.dataset.job)];
-    if (!button || !job || button.disabled || anyBusy()) return;
+  const link = async (button: HTMLElement) => {
+    const job = jobs[indexOf(button)];
+    if (!job || anyBusy()) return;
     let attempt = attempts.get(job.id);
     if (!attempt) {
       attempt = new Attempt({ release: 'owner' });
@@ -94,7 +94,8 @@ ${field('q', 'Search job number', '', 'search', { maxlength: 100 })}
     for (const each of jobButtons()) each.disabled = false;
     // Without an answer the link may stand: the search waits until a press gets one.
     if (outcome.code !== undefined && outcome.code < 500 && outcome.code !== 408) group.disabled = false;
-  });
+  };
+  onActions(results, { link: (button) => void link(button) });
 
   void load();
 }

@@ -1,6 +1,7 @@
 // The contract list of "AMC & renewals": the shared search and the due choice (kept in the
 // office-wide filter as `q` and `amcDue`), one article per contract with its period links, and
 // the office pager.
+import { onActions, rowActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { field, select } from '../../frame/forms';
@@ -37,7 +38,7 @@ function contractArticle(contract: Contract, index: number): Markup {
     button('visits', 'Visits'),
     button('history', 'Contract history'),
   ];
-  return html`<article class="entry" data-contract="${index}">
+  return html`<article class="entry" data-index="${index}">
 <h3>${contract.customer_name} · ${contract.title}</h3>
 <p>${contract.starts_on} to ${contract.ends_on} · ${label(contract.status)}</p>
 <p class="break-anywhere">${contract.scope}</p>
@@ -104,21 +105,18 @@ export async function amcView(screen: Screen): Promise<void> {
     state.offset = 0;
     void render();
   });
-  area.addEventListener('click', (event) => {
-    const target = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-action]');
-    if (!target || target.disabled) return;
-    const action = target.dataset.action;
-    if (action === 'add') return void amcForm();
-    if (action === 'due-visits') return amcDueQueue(amcVisits);
-    const contract = contracts[Number(target.closest<HTMLElement>('[data-contract]')?.dataset.contract)];
-    if (!contract) return;
-    if (action === 'open-renewed' && contract.renewed_contract_id)
-      void openLinked(screen, contract.renewed_contract_id);
-    else if (action === 'open-previous' && contract.previous_contract_id)
-      void openLinked(screen, contract.previous_contract_id);
-    else if (action === 'renew') amcRenew(contract);
-    else if (action === 'edit') void amcForm(contract);
-    else if (action === 'visits') void amcVisits(contract);
-    else if (action === 'history') amcHistory(contract);
+  onActions(area, {
+    add: () => void amcForm(),
+    'due-visits': () => amcDueQueue(amcVisits),
+    ...rowActions(contracts, {
+      'open-renewed': (contract) =>
+        contract.renewed_contract_id ? void openLinked(screen, contract.renewed_contract_id) : undefined,
+      'open-previous': (contract) =>
+        contract.previous_contract_id ? void openLinked(screen, contract.previous_contract_id) : undefined,
+      renew: (contract) => amcRenew(contract),
+      edit: (contract) => void amcForm(contract),
+      visits: (contract) => void amcVisits(contract),
+      history: (contract) => amcHistory(contract),
+    }),
   });
 }

@@ -1,5 +1,6 @@
 // The full-screen "AMC visits" of one contract: its planning buttons, the add-visit form and one
 // line per visit with the actions its (effective) status offers.
+import { indexOf, onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { area, bindForm, field, text } from '../../frame/forms';
@@ -41,7 +42,7 @@ function visitLine(visit: Visit, index: number): Markup {
     (action) =>
       html`<button type="button" class="secondary compact" data-action="${action}">${ACTION_TEXT[action]}</button>`,
   );
-  return html`<article class="entry" data-visit="${index}">
+  return html`<article class="entry" data-index="${index}">
 <p class="break-anywhere">${visit.due_on} · ${label(shownStatus(visit))} · ${visit.notes}${job}</p>
 ${buttons.length ? html`<div class="row-actions">${buttons}</div>` : ''}
 </article>`;
@@ -87,17 +88,21 @@ export async function amcVisits(contract: Contract): Promise<void> {
     { endpoint: visitAdd, params: { id: contract.id } },
     again,
   );
-  content.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-action]');
-    if (!button || button.disabled) return;
-    const action = button.dataset.action;
-    if (action === 'back') return void navigate('amc');
-    if (action === 'plan') return amcVisitPlan(contract, again);
-    if (action === 'recurrence') return void amcRecurrence(contract.id);
-    const visit = visits[Number(button.closest<HTMLElement>('[data-visit]')?.dataset.visit)];
-    if (!visit) return;
-    if (action === 'link') amcLinkJob(contract, visit, again);
-    else if (action === 'complete') void closeVisit(visit.id, 'COMPLETED', button, screen, again);
-    else if (action === 'cancel') void closeVisit(visit.id, 'CANCELLED', button, screen, again);
+  const visitAt = (control: HTMLElement) => visits[indexOf(control)];
+  const close = (status: 'COMPLETED' | 'CANCELLED') => (control: HTMLElement) => {
+    const visit = visitAt(control);
+    if (visit && control instanceof HTMLButtonElement)
+      void closeVisit(visit.id, status, control, screen, again);
+  };
+  onActions(content, {
+    back: () => void navigate('amc'),
+    plan: () => amcVisitPlan(contract, again),
+    recurrence: () => void amcRecurrence(contract.id),
+    link: (control) => {
+      const visit = visitAt(control);
+      if (visit) amcLinkJob(contract, visit, again);
+    },
+    complete: close('COMPLETED'),
+    cancel: close('CANCELLED'),
   });
 }

@@ -1,6 +1,7 @@
 // A period's GST preparation, derived from the recorded money documents alone: issued invoices
 // (their frozen snapshots), customer credit documents, and supplier invoices and credits. Nothing
 // is kept here; the same documents always give the same preparation and checksum.
+import type { Classification, KindTotal } from '../../../../office/finance/shared/tax-records';
 import type { Db } from '../../core/db';
 import { canonicalJson, sha256 } from '../../core/hash';
 import { type Paise, paiseOut } from '../documents';
@@ -14,8 +15,8 @@ export interface Preparation {
   basis: string;
   hash: string;
   readiness: { documentEvents: number; eventsWithDiagnostics: number; externalAcceptance: string[] };
-  totals: Record<string, Paise | null | number | string>[];
-  classifications: Record<string, Paise | null | number | string>[];
+  totals: KindTotal[];
+  classifications: Classification[];
   documents: PreparedDocument[];
 }
 
@@ -34,7 +35,7 @@ const hashOf = (value: unknown) => sha256(canonicalJson(value));
 /** Sums that stay unknown when any part is unknown. */
 const add = (a: Amount, b: Amount): Amount => (a === null || b === null ? null : a + b);
 
-function totalsOf(standingEvents: TaxEvent[]) {
+function totalsOf(standingEvents: TaxEvent[]): KindTotal[] {
   const kinds = new Map<string, TaxEvent[]>();
   for (const e of standingEvents) kinds.set(e.document.kind, [...(kinds.get(e.document.kind) ?? []), e]);
   return [...kinds].map(([kind, rows]) => {
@@ -54,7 +55,7 @@ function totalsOf(standingEvents: TaxEvent[]) {
   });
 }
 
-function classificationsOf(standingEvents: TaxEvent[]) {
+function classificationsOf(standingEvents: TaxEvent[]): Classification[] {
   type Group = {
     code: string;
     kind: string;

@@ -2,12 +2,18 @@
 // with its review evidence, and CSV or JSON exports of a saved package, each recorded with its
 // own evidence and the artifact's SHA-256. Nothing is filed or submitted anywhere.
 import { randomUUID } from 'node:crypto';
-import type { taxPackageExport, taxPackageSave, taxPackages } from '../../../../office/finance/gst/endpoints';
+import type {
+  taxPackage,
+  taxPackageExport,
+  taxPackageSave,
+  taxPackages,
+  taxPreparation,
+} from '../../../../office/finance/gst/endpoints';
 import type { Db } from '../../core/db';
 import { sha256 } from '../../core/hash';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, type Fixture, HttpError, type RouteModule, route, routeFor } from '../../core/routes';
+import { CEO, type Fixture, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { periodDate, requestId, text } from '../../core/validation';
 import { type Preparation, preparationHash, prepare } from './preparation';
@@ -149,7 +155,7 @@ const gstModule: RouteModule = {
   },
   fixtures: gstFixtures,
   routes: [
-    route({
+    routeFor<typeof taxPreparation>()({
       method: 'GET',
       path: '/api/tax-preparation',
       roles: CEO,
@@ -205,7 +211,7 @@ const gstModule: RouteModule = {
         return { packages: rows.map(packageRow), hasMore };
       },
     }),
-    route({
+    routeFor<typeof taxPackage>()({
       method: 'GET',
       path: '/api/tax-preparation/packages/:id',
       roles: CEO,

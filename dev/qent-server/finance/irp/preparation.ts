@@ -31,12 +31,19 @@ export interface Input {
   supplements: Supplements;
 }
 
+/** What a preparation rests on: the source document's identity, the checked supplements and the open gaps. */
+export interface IrpContent {
+  document: { key: string; kind: string; number: string; sourceHash: string };
+  supplements: Supplements;
+  gaps: string[];
+}
+
 export interface IrpPreparation {
   id: string;
   package_id: string;
   document_key: string;
   input: Input;
-  content: { document: Record<string, unknown>; supplements: Supplements; gaps: string[] };
+  content: IrpContent;
   content_hash: string;
   evidence: string;
   actor_name: string;
@@ -78,7 +85,7 @@ function eligibleDocument(pkg: GstPackage, key: string) {
   return document;
 }
 
-export function contentOf(db: Db, input: Input) {
+export function contentOf(db: Db, input: Input): IrpContent {
   const pkg = mustFind(db.gstPackages, input.packageId, 'preparation package');
   if (!packageVerified(pkg))
     throw new HttpError(409, 'The saved package no longer matches its checksum.', 'CHECKSUM_MISMATCH');

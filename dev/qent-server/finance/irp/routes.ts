@@ -7,6 +7,7 @@ import type {
   irpAttemptRetry,
   irpAttemptRun,
   irpAttemptStart,
+  irpPreparation,
   irpPreparationSave,
   irpPreparations,
   irpPreview,
@@ -14,7 +15,7 @@ import type {
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
-import { CEO, HttpError, type RouteModule, route, routeFor } from '../../core/routes';
+import { CEO, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { EXTERNAL_ACCEPTANCE } from '../gst/preparation';
@@ -152,7 +153,7 @@ const irpModule: RouteModule = {
         return { preparation: { id: prep.id } };
       },
     }),
-    route({
+    routeFor<typeof irpPreparation>()({
       method: 'GET',
       path: '/api/irp-readiness/preparations/:id',
       roles: CEO,

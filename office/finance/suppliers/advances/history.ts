@@ -1,15 +1,15 @@
 // One advance: its original payment, totals, the allocations made from it and the money the
 // supplier returned, with the ways to allocate, return, correct and print.
+import { indexOf, onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
 import { abovePaise } from '../../../frame/paise';
 import { openByNameOrTell } from '../../../frame/registry';
 import { openScreen } from '../../../frame/screen';
 import { readScreen } from '../../shared/index';
-import { onAction } from '../actions';
 import { advanceRead } from '../endpoints';
 import { supplierPayments } from '../payments/records';
-import { amount, pagerStep } from '../show';
+import { amount, pagerActions, whileCurrent } from '../show';
 import { supplierAdvanceCopy } from './copy';
 import { supplierAdvanceCorrection, supplierAdvanceRefundForm } from './forms';
 import { supplierAdvanceInvoices } from './picker';
@@ -88,21 +88,24 @@ export async function supplierAdvanceHistory(advanceId: string, offset = 0): Pro
     </div>`,
   );
   if (!content) return;
-  onAction(content, ({ action, index }) => {
-    if (!screen.current()) return;
-    const step = pagerStep(action, offset);
-    if (step !== null) return supplierAdvanceHistory(advanceId, step);
-    if (action === 'allocate') return supplierAdvanceInvoices(advanceId);
-    if (action === 'return') return supplierAdvanceRefundForm(detail);
-    if (action === 'correct') return supplierAdvanceCorrection(detail);
-    if (action === 'copy') return supplierAdvanceCopy(advance);
-    // The list opens this screen, so it is reached back by name.
-    if (action === 'list') return openByNameOrTell('supplierAdvances');
-    if (action === 'invoice') {
-      const invoice = payments[index]?.advance_snapshot?.invoice;
-      return invoice ? supplierPayments(invoice) : undefined;
-    }
-    const record = refunds[index];
-    if (action === 'correct-return' && record) return supplierAdvanceCorrection(detail, record);
-  });
+  onActions(
+    content,
+    whileCurrent(screen, {
+      ...pagerActions(offset, (step) => supplierAdvanceHistory(advanceId, step)),
+      allocate: () => supplierAdvanceInvoices(advanceId),
+      return: () => supplierAdvanceRefundForm(detail),
+      correct: () => supplierAdvanceCorrection(detail),
+      copy: () => supplierAdvanceCopy(advance),
+      // The list opens this screen, so it is reached back by name.
+      list: () => openByNameOrTell('supplierAdvances'),
+      invoice: (button) => {
+        const invoice = payments[indexOf(button)]?.advance_snapshot?.invoice;
+        return invoice ? supplierPayments(invoice) : undefined;
+      },
+      'correct-return': (button) => {
+        const record = refunds[indexOf(button)];
+        if (record) return supplierAdvanceCorrection(detail, record);
+      },
+    }),
+  );
 }

@@ -1,13 +1,13 @@
 // The list of supplier advances with the totals over every active advance, and the record form.
+import { indexOf, onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { area, bindForm, field, select } from '../../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
 import { navigate } from '../../../frame/render';
 import { openScreen } from '../../../frame/screen';
 import { PAYMENT_METHODS, readScreen, reviewBox } from '../../shared/index';
-import { onAction } from '../actions';
 import { advanceRecord, advancesRead } from '../endpoints';
-import { amount, pagerStep, showing } from '../show';
+import { amount, pagerActions, showing, whileCurrent } from '../show';
 import { advanceBody } from './body';
 import { supplierAdvanceHistory } from './history';
 import type { Advance, AdvancesReply } from './types';
@@ -48,15 +48,18 @@ export async function supplierAdvances(offset = 0, q = ''): Promise<void> {
     </div>`,
   );
   if (!content) return;
-  onAction(content, ({ action, index }) => {
-    if (!screen.current()) return;
-    const step = pagerStep(action, offset);
-    if (step !== null) return supplierAdvances(step, q);
-    if (action === 'record') return supplierAdvanceForm();
-    if (action === 'bills') return navigate('purchases');
-    const advance = advances[index];
-    if (action === 'history' && advance) return supplierAdvanceHistory(advance.id);
-  });
+  onActions(
+    content,
+    whileCurrent(screen, {
+      ...pagerActions(offset, (step) => supplierAdvances(step, q)),
+      record: () => supplierAdvanceForm(),
+      bills: () => navigate('purchases'),
+      history: (button) => {
+        const advance = advances[indexOf(button)];
+        if (advance) return supplierAdvanceHistory(advance.id);
+      },
+    }),
+  );
   content.querySelector<HTMLFormElement>('#advance-search')?.addEventListener('submit', (event) => {
     event.preventDefault();
     const input = (event.currentTarget as HTMLFormElement).elements.namedItem('q') as HTMLInputElement;

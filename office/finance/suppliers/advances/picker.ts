@@ -1,15 +1,15 @@
 // Choosing an invoice of the advance's own supplier, and the allocation form that settles it
 // from the advance. The allocation carries the state hash of the detail the picker read. The
 // history screen opens the picker, so both go back to it by name.
+import { indexOf, onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { area, bindForm, field } from '../../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
 import { openByName, openByNameOrTell } from '../../../frame/registry';
 import { openScreen } from '../../../frame/screen';
 import { readScreen, reviewBox } from '../../shared/index';
-import { onAction } from '../actions';
 import { advanceAllocate, advanceInvoices, advanceRead } from '../endpoints';
-import { amount, pagerStep } from '../show';
+import { amount, pagerActions, whileCurrent } from '../show';
 import { allocationBody, rupeeCeiling } from './body';
 import type { AdvanceDetail, CandidateInvoice } from './types';
 
@@ -55,14 +55,17 @@ export async function supplierAdvanceInvoices(advanceId: string, offset = 0, q =
     const input = (event.currentTarget as HTMLFormElement).elements.namedItem('q') as HTMLInputElement;
     void supplierAdvanceInvoices(advanceId, 0, input.value);
   });
-  onAction(content, ({ action, index }) => {
-    if (!screen.current()) return;
-    const step = pagerStep(action, offset);
-    if (step !== null) return supplierAdvanceInvoices(advanceId, step, q);
-    if (action === 'back') return openByNameOrTell('supplierAdvanceHistory', advanceId);
-    const invoice = invoices[index];
-    if (action === 'choose' && invoice) return supplierAdvanceAllocateForm(detail, invoice);
-  });
+  onActions(
+    content,
+    whileCurrent(screen, {
+      ...pagerActions(offset, (step) => supplierAdvanceInvoices(advanceId, step, q)),
+      back: () => openByNameOrTell('supplierAdvanceHistory', advanceId),
+      choose: (button) => {
+        const invoice = invoices[indexOf(button)];
+        if (invoice) return supplierAdvanceAllocateForm(detail, invoice);
+      },
+    }),
+  );
 }
 
 export function supplierAdvanceAllocateForm(detail: AdvanceDetail, invoice: CandidateInvoice): void {

@@ -1,5 +1,6 @@
 // One payment already made, shared over 2 to 20 invoices of the same supplier. The chosen
 // amounts survive paging through the candidates; the body is held until the dialog closes.
+import { onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { messageOf } from '../../../frame/attempt';
 import { closeButton, type OfficeDialog, openDialog } from '../../../frame/dialog';
@@ -9,7 +10,6 @@ import { html, type Markup, write } from '../../../frame/markup';
 import { rupeeInput } from '../../../frame/money-text';
 import { navigate } from '../../../frame/render';
 import { WIDE_DIALOG } from '../../shared/index';
-import { onAction } from '../actions';
 import { allocatedPayment, allocationCandidates } from '../endpoints';
 import { paymentFields } from '../payments/form';
 import { amount, earlier, later } from '../show';
@@ -97,9 +97,9 @@ export function supplierAllocationForm(bill: BillRef): OfficeDialog | null {
     choose(choices, candidate.id, candidate.invoice_number, input.value);
     redrawTotal();
   });
-  onAction(form, ({ action }) => {
-    if (action === 'previous') return load(earlier(offset));
-    if (action === 'next') return load(later(offset));
+  onActions(form, {
+    previous: () => load(earlier(offset)),
+    next: () => load(later(offset)),
   });
   holdUntilClosed(dialog, form, {
     path: { endpoint: allocatedPayment },

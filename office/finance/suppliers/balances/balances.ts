@@ -1,6 +1,7 @@
 // The outstanding balances dialog: supplier invoices by balance status, with the server's totals
 // over every matching invoice. Any filter input drops a read in flight and empties the results
 // until the filters are applied again.
+import { indexOf, onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { messageOf } from '../../../frame/attempt';
 import { closeButton, type OfficeDialog, openDialog } from '../../../frame/dialog';
@@ -8,7 +9,6 @@ import { data, field, select, text } from '../../../frame/forms';
 import { html, type Markup, NO_MARKUP, write } from '../../../frame/markup';
 import { abovePaise } from '../../../frame/paise';
 import { WIDE_DIALOG } from '../../shared/index';
-import { onAction } from '../actions';
 import { balancesRead } from '../endpoints';
 import { supplierPayments } from '../payments/records';
 import { amount, billTitle, earlier, later, showing } from '../show';
@@ -102,13 +102,15 @@ export function supplierBalances(): OfficeDialog | null {
     event.preventDefault();
     void load(0);
   });
-  onAction(area, ({ action, index }) => {
-    if (action === 'previous') return load(earlier(offset));
-    if (action === 'next') return load(later(offset));
-    const row = rows[index];
-    if (action !== 'payments' || !row || !scope.current()) return;
-    dialog.close();
-    return supplierPayments(row);
+  onActions(area, {
+    previous: () => load(earlier(offset)),
+    next: () => load(later(offset)),
+    payments: (button) => {
+      const row = rows[indexOf(button)];
+      if (!row || !scope.current()) return;
+      dialog.close();
+      return supplierPayments(row);
+    },
   });
   void load(0);
   return dialog;

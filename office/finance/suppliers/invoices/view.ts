@@ -1,5 +1,6 @@
 // The Supplier invoices section: the recorded supplier documents matching the office search,
 // with the ways to their payments, credits, balances and exports.
+import { onActions, rowActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { field } from '../../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
@@ -7,14 +8,13 @@ import { pageEvents, pagination } from '../../../frame/pager';
 import { render } from '../../../frame/render';
 import type { Screen } from '../../../frame/screen';
 import { state } from '../../../frame/state';
-import { onAction } from '../actions';
 import { supplierAdvances } from '../advances/list';
 import { supplierBalances } from '../balances/balances';
 import { supplierCredits } from '../credits/credits';
 import { purchasesRead } from '../endpoints';
 import { supplierInvoiceExport, supplierJournalExport } from '../exports/exports';
 import { supplierPayments } from '../payments/records';
-import { amount, billTitle } from '../show';
+import { amount, billTitle, whileCurrent } from '../show';
 import { supplierStock } from '../stock/sources';
 import type { Bill } from '../types';
 import { purchaseForm } from './form';
@@ -51,6 +51,7 @@ const ACTIONS = html`<div class="actions" id="purchase-actions"><button type="bu
 )}</div>`;
 
 /** The view of the section `purchases`. */
+
 export async function purchasesView(screen: Screen): Promise<void> {
   const reply = await api(purchasesRead, { query: { q: state.filter.q, offset: state.offset } });
   const bills = Array.isArray(reply.bills) ? reply.bills : [];
@@ -64,22 +65,24 @@ export async function purchasesView(screen: Screen): Promise<void> {
     </div>`,
   );
   if (!area) return;
-  onAction(area, ({ action, index }) => {
-    if (!screen.current()) return;
-    if (action === 'record') return purchaseForm();
-    if (action === 'advances') return supplierAdvances();
-    if (action === 'balances') return supplierBalances();
-    if (action === 'journal') return supplierJournalExport();
-    if (action === 'export-invoices') return supplierInvoiceExport('invoices');
-    if (action === 'export-credits') return supplierInvoiceExport('credits');
-    if (action === 'export-refunds') return supplierInvoiceExport('refunds');
-    const bill = bills[index];
-    if (!bill) return;
-    if (action === 'payments') return supplierPayments(bill);
-    if (action === 'credits') return supplierCredits(bill);
-    if (action === 'stock') return supplierStock(bill);
-    if (action === 'void') return purchaseVoid(bill);
-  });
+  onActions(
+    area,
+    whileCurrent(screen, {
+      record: () => purchaseForm(),
+      advances: () => supplierAdvances(),
+      balances: () => supplierBalances(),
+      journal: () => supplierJournalExport(),
+      'export-invoices': () => supplierInvoiceExport('invoices'),
+      'export-credits': () => supplierInvoiceExport('credits'),
+      'export-refunds': () => supplierInvoiceExport('refunds'),
+      ...rowActions(bills, {
+        payments: (bill) => supplierPayments(bill),
+        credits: (bill) => supplierCredits(bill),
+        stock: (bill) => supplierStock(bill),
+        void: (bill) => purchaseVoid(bill),
+      }),
+    }),
+  );
   area.querySelector<HTMLFormElement>('#purchase-search')?.addEventListener('submit', (event) => {
     event.preventDefault();
     const input = (event.currentTarget as HTMLFormElement).elements.namedItem('q') as HTMLInputElement;

@@ -1,5 +1,6 @@
 // The payment records of one supplier invoice: its figures, the payments already made, and the
 // ways to record, allocate, correct, credit and refund.
+import { indexOf, onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { messageOf } from '../../../frame/attempt';
 import { label } from '../../../frame/labels';
@@ -7,12 +8,11 @@ import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
 import { abovePaise } from '../../../frame/paise';
 import { navigate } from '../../../frame/render';
 import { openScreen } from '../../../frame/screen';
-import { onAction } from '../actions';
 import { supplierAllocationForm } from '../balances/allocation';
 import { supplierCredits } from '../credits/credits';
 import { paymentsRead } from '../endpoints';
 import { supplierRefunds } from '../refunds/refunds';
-import { amount, billTitle, pagerStep, recordPager } from '../show';
+import { amount, billTitle, pagerActions, recordPager, whileCurrent } from '../show';
 import type { BillRef, PaymentsReply, SupplierPayment } from '../types';
 import { supplierPaymentForm } from './form';
 import { supplierPaymentVoid } from './void';
@@ -61,16 +61,19 @@ export async function supplierPayments(bill: BillRef, offset = 0): Promise<void>
     </div>`,
   );
   if (!area) return;
-  onAction(area, ({ action, index }) => {
-    if (!screen.current()) return;
-    const step = pagerStep(action, offset);
-    if (step !== null) return supplierPayments(bill, step);
-    if (action === 'record') return supplierPaymentForm(bill);
-    if (action === 'allocate') return supplierAllocationForm(bill);
-    if (action === 'refunds') return supplierRefunds(bill);
-    if (action === 'credits') return supplierCredits(bill);
-    if (action === 'back') return navigate('purchases');
-    const payment = payments[index];
-    if (action === 'correct' && payment) return supplierPaymentVoid(bill, payment);
-  });
+  onActions(
+    area,
+    whileCurrent(screen, {
+      ...pagerActions(offset, (step) => supplierPayments(bill, step)),
+      record: () => supplierPaymentForm(bill),
+      allocate: () => supplierAllocationForm(bill),
+      refunds: () => supplierRefunds(bill),
+      credits: () => supplierCredits(bill),
+      back: () => navigate('purchases'),
+      correct: (button) => {
+        const payment = payments[indexOf(button)];
+        if (payment) return supplierPaymentVoid(bill, payment);
+      },
+    }),
+  );
 }

@@ -1,13 +1,13 @@
 // One stock source: what it covers, the product's current stock, and the physical returns made
 // against it, with the ways to dispatch, correct and print.
+import { indexOf, onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
 import { openByNameOrTell } from '../../../frame/registry';
 import { openScreen } from '../../../frame/screen';
 import { readScreen } from '../../shared/index';
-import { onAction } from '../actions';
 import { sourceRead } from '../endpoints';
-import { billTitle, pagerStep, recordPager } from '../show';
+import { billTitle, pagerActions, recordPager, whileCurrent } from '../show';
 import type { BillRef } from '../types';
 import { canDispatch } from './body';
 import { supplierReturnCopy } from './copy';
@@ -66,17 +66,22 @@ export async function supplierStockHistory(bill: BillRef, sourceId: string, offs
     </div>`,
   );
   if (!content) return;
-  onAction(content, ({ action, index }) => {
-    if (!screen.current()) return;
-    const step = pagerStep(action, offset);
-    if (step !== null) return supplierStockHistory(bill, sourceId, step);
-    if (action === 'dispatch') return supplierReturnForm(bill, detail);
-    if (action === 'void') return supplierSourceVoid(bill, source);
-    // The sources screen opens this one, so it is reached back by name.
-    if (action === 'back') return openByNameOrTell('supplierStock', bill);
-    const record = returns[index];
-    if (!record) return;
-    if (action === 'correct') return supplierReturnForm(bill, detail, record);
-    if (action === 'copy') return supplierReturnCopy(record);
-  });
+  onActions(
+    content,
+    whileCurrent(screen, {
+      ...pagerActions(offset, (step) => supplierStockHistory(bill, sourceId, step)),
+      dispatch: () => supplierReturnForm(bill, detail),
+      void: () => supplierSourceVoid(bill, source),
+      // The sources screen opens this one, so it is reached back by name.
+      back: () => openByNameOrTell('supplierStock', bill),
+      correct: (button) => {
+        const record = returns[indexOf(button)];
+        if (record) return supplierReturnForm(bill, detail, record);
+      },
+      copy: (button) => {
+        const record = returns[indexOf(button)];
+        if (record) return supplierReturnCopy(record);
+      },
+    }),
+  );
 }

@@ -1,15 +1,15 @@
 // Choosing the documented product and its exact stock receipt, then binding the receipt to the
 // invoice as a source. Binding records provenance only: it adds no stock. The sources screen
 // opens the picker, so the picker and the form go back to it by name.
+import { indexOf, onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { area, bindForm, field } from '../../../frame/forms';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
 import { openByName, openByNameOrTell } from '../../../frame/registry';
 import { openScreen } from '../../../frame/screen';
 import { readScreen, reviewBox } from '../../shared/index';
-import { onAction } from '../actions';
 import { sourceRecord, stockProducts, stockReceipts } from '../endpoints';
-import { billTitle, pagerStep } from '../show';
+import { billTitle, pagerActions, whileCurrent } from '../show';
 import type { BillRef } from '../types';
 import { sourceBody } from './body';
 import type { StockProduct, StockReceipt } from './types';
@@ -84,16 +84,21 @@ export async function supplierSourcePicker(
     const input = (event.currentTarget as HTMLFormElement).elements.namedItem('q') as HTMLInputElement;
     void supplierSourcePicker(bill, null, 0, input.value);
   });
-  onAction(content, ({ action, index }) => {
-    if (!screen.current()) return;
-    const step = pagerStep(action, offset);
-    if (step !== null) return supplierSourcePicker(bill, product, step, q);
-    if (action === 'back') return openByNameOrTell('supplierStock', bill);
-    const chosen = products[index];
-    if (action === 'product' && !product && chosen) return supplierSourcePicker(bill, chosen);
-    const receipt = receipts[index];
-    if (action === 'receipt' && product && receipt) return supplierSourceForm(bill, product, receipt);
-  });
+  onActions(
+    content,
+    whileCurrent(screen, {
+      ...pagerActions(offset, (step) => supplierSourcePicker(bill, product, step, q)),
+      back: () => openByNameOrTell('supplierStock', bill),
+      product: (button) => {
+        const chosen = products[indexOf(button)];
+        if (!product && chosen) return supplierSourcePicker(bill, chosen);
+      },
+      receipt: (button) => {
+        const receipt = receipts[indexOf(button)];
+        if (product && receipt) return supplierSourceForm(bill, product, receipt);
+      },
+    }),
+  );
 }
 
 export function supplierSourceForm(bill: BillRef, product: StockProduct, receipt: StockReceipt): void {

@@ -1,13 +1,13 @@
 // The stock sources of one supplier invoice: receipts bound to its lines, with what each still
 // covers for a physical return.
+import { indexOf, onActions } from '../../../frame/actions';
 import { api } from '../../../frame/api';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
 import { navigate } from '../../../frame/render';
 import { openScreen } from '../../../frame/screen';
 import { readScreen } from '../../shared/index';
-import { onAction } from '../actions';
 import { billSources } from '../endpoints';
-import { billTitle, pagerStep, recordPager } from '../show';
+import { billTitle, pagerActions, recordPager, whileCurrent } from '../show';
 import type { BillRef } from '../types';
 import { supplierStockHistory } from './detail';
 import { supplierSourcePicker } from './picker';
@@ -46,13 +46,16 @@ export async function supplierStock(bill: BillRef, offset = 0): Promise<void> {
     </div>`,
   );
   if (!content) return;
-  onAction(content, ({ action, index }) => {
-    if (!screen.current()) return;
-    const step = pagerStep(action, offset);
-    if (step !== null) return supplierStock(bill, step);
-    if (action === 'review') return supplierSourcePicker(bill);
-    if (action === 'bills') return navigate('purchases');
-    const source = sources[index];
-    if (action === 'history' && source) return supplierStockHistory(bill, source.id);
-  });
+  onActions(
+    content,
+    whileCurrent(screen, {
+      ...pagerActions(offset, (step) => supplierStock(bill, step)),
+      review: () => supplierSourcePicker(bill),
+      bills: () => navigate('purchases'),
+      history: (button) => {
+        const source = sources[indexOf(button)];
+        if (source) return supplierStockHistory(bill, source.id);
+      },
+    }),
+  );
 }
