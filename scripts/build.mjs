@@ -126,6 +126,56 @@ function preloadChunkImports(outputs, entryFile) {
   }
 }
 
+/**
+ * The code of each section's view, by section key, read from the views table of every subsystem's
+ * index.ts: a view given as `key: lazy(() => import('./area/index'), …)` or as `key: lazy(area, …)`
+ * with `const area = () => import('./area/index')`. A view given otherwise is left out (its code
+ * then loads after its subsystem's, as before).
+ */
+function sectionSources() {
+  const sources = {};
+  for (const subsystem of readdirSync(at('office'))) {
+    const file = at(`office/${subsystem}/index.ts`);
+    if (!existsSync(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    const views = text.match(/\n {2}views: \{([\s\S]*?)\n {2}\},/)?.[1];
+    if (!views) continue;
+    const named = Object.fromEntries(
+      [...text.matchAll(/const (\w+) = \(\) => import\('([^']+)'\)/g)].map((m) => [m[1], m[2]]),
+    );
+    for (const m of views.matchAll(/\n {4}'?([\w-]+)'?: lazy\(\s*(?:(\w+),|\(\) => import\('([^']+)'\))/g)) {
+      const specifier = m[3] ?? named[m[2]];
+      if (specifier) sources[m[1]] = `office/${subsystem}/${specifier.replace(/^\.\//, '')}.ts`;
+    }
+  }
+  return sources;
+}
+
+/**
+ * Writes into the start-up code the chunks of each section's view with their imports (see
+ * `preloadSection` in office/frame/preload.ts), so that a section's code is asked for at once,
+ * beside its subsystem's, instead of after the subsystem's code has arrived and run.
+ */
+function writeSectionCode(outputs, startup) {
+  const base = to('dist/office');
+  const chunks = Object.entries(outputs).filter(([, output]) => output.entryPoint);
+  const code = {};
+  for (const [key, source] of Object.entries(sectionSources())) {
+    const file = chunks.find(([, output]) => output.entryPoint.endsWith(source))?.[0];
+    if (!file) continue;
+    code[key] = [file, ...staticClosure(outputs, file)]
+      .filter((path) => !startup.has(path))
+      .map((path) => relative(base, resolve(path)));
+  }
+  const placeholder = '"__QENT_SECTION_CODE__"';
+  const holders = Object.keys(outputs).filter(
+    (file) => file.endsWith('.js') && readFileSync(resolve(file), 'utf8').includes(placeholder),
+  );
+  if (holders.length !== 1) throw new Error('The start-up code must hold the section code placeholder once.');
+  const text = readFileSync(resolve(holders[0]), 'utf8');
+  writeFileSync(resolve(holders[0]), text.replace(placeholder, JSON.stringify(code)));
+}
+
 async function main() {
   rmSync(to('dist'), { recursive: true, force: true });
   rmSync(to('dist-dev'), { recursive: true, force: true });
@@ -147,6 +197,7 @@ async function main() {
         metafile.outputs[file].entryPoint?.endsWith('office/office.ts'),
       );
       preloadChunkImports(metafile.outputs, entry);
+      writeSectionCode(metafile.outputs, new Set([entry, ...staticClosure(metafile.outputs, entry)]));
     }),
   );
   const dev = [

@@ -23,3 +23,19 @@ export function preloadModules(paths: readonly string[]): void {
     document.head.append(link);
   }
 }
+
+/**
+ * Each section's code, by section key: the chunk of its view and the chunks that one imports.
+ * The build writes it in place of the text below; unbuilt (in unit tests) there is none.
+ */
+const SECTION_CODE: Readonly<Record<string, readonly string[]>> | string = '__QENT_SECTION_CODE__';
+
+/**
+ * Asks for a section's code at once, beside its subsystem's: otherwise it is asked for only once
+ * the subsystem's code has arrived and run, one round trip later.
+ */
+export function preloadSection(key: string): void {
+  if (typeof SECTION_CODE === 'string') return;
+  const paths = SECTION_CODE[key];
+  if (paths) preloadModules(paths);
+}

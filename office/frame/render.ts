@@ -2,6 +2,7 @@
 // in `render`, which opens the section's screen and runs its view.
 import { api, raw } from './api';
 import { html } from './markup';
+import { preloadSection } from './preload';
 import { loadView, openByNameOrTell, type ScreenName } from './registry';
 import { openScreen, type Screen } from './screen';
 import { type SectionKey, sectionOf } from './sections';
@@ -34,7 +35,9 @@ function headerAction(key: SectionKey) {
 export async function render(): Promise<Screen | null> {
   if (!state.session) return null;
   const section = sectionOf(state.view);
-  // The section's code is fetched while the frame is drawn, not after it.
+  // The section's code is fetched while the frame is drawn, not after it, and beside its
+  // subsystem's code rather than after it.
+  preloadSection(section.key);
   const view = section.key === 'materials' ? null : loadView(section.key, section.subsystem);
   view?.catch(() => undefined);
   const screen = openScreen(section.title, section.subtitle, headerAction(section.key));

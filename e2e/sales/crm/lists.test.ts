@@ -163,6 +163,9 @@ test('every redraw by keyboard leaves focus on the new screen’s heading, never
   // The directory's search as well.
   await page.getByRole('button', { name: 'Back to CRM' }).press('Enter');
   await navButton(page, 'customers').press('Enter');
+  // The sidebar stays drawn, yet the keyboard goes on from the new screen.
+  await expect(heading).toHaveText('Customers');
+  await expect(heading).toBeFocused();
   await page.locator('#customer-search input').fill('Mysuru');
   await page.locator('#customer-search input').press('Enter');
   await expect(page.getByRole('region', { name: 'Customers and prospects' })).toContainText('Mysuru');
