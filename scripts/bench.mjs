@@ -249,8 +249,9 @@ const timeSidebar = (browser, url) =>
   );
 
 /**
- * A section's first open with its code: the office starts on a section not built yet (AMC), then
- * the sidebar opens Products, whose chunk and style sheet have not been loaded yet.
+ * A section's first open with its code: the office starts on a finance section (Expenses) and waits
+ * for it to be drawn, then the sidebar opens Products, whose chunk and style sheet (sales) have not
+ * been loaded yet.
  */
 async function timeFirstOpen(browser, url) {
   const times = await runs(10, async () => {
@@ -258,10 +259,21 @@ async function timeFirstOpen(browser, url) {
     try {
       const page = await context.newPage();
       await page.goto(
-        `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=amc')}`,
+        `${url}/__host/signin?employee=emp-ceo-1&next=${encodeURIComponent('/office/index.html?section=expenses')}`,
         WAIT,
       );
-      await page.waitForSelector('#content .card.error', WAIT);
+      await page.waitForFunction(
+        () => {
+          const content = document.getElementById('content');
+          return (
+            content !== null &&
+            content.textContent !== '' &&
+            !content.textContent.includes('Loading current records')
+          );
+        },
+        null,
+        WAIT,
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       return await page.evaluate(
