@@ -5,7 +5,7 @@ import type { socialDmHistory, socialDmView, socialReplyHistory, socialReplyView
 declare module '../frame/registry' {
   interface OfficeScreens {
     /** A website request's acknowledgement and context, opened from customer enquiries. */
-    websiteIntakeContext: (requestId: string) => unknown;
+    websiteIntakeContext: (requestId: string) => Promise<void>;
     /** The DM inbox's list, one conversation, and the source accounts. */
     dmInbox: (offset?: number, q?: string, attention?: Attention) => Promise<void>;
     dmConversation: (id: string, offset?: number) => Promise<void>;
@@ -21,6 +21,7 @@ declare module '../frame/registry' {
 // Each area's code arrives when one of its sections or screens is first opened.
 const dm = () => import('./dm/index');
 const rehearsal = () => import('./rehearsal/index');
+const website = () => import('./website/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
@@ -29,8 +30,10 @@ export const chunk: SubsystemChunk = {
     // These open their own screens with their own subtitles; the render's screen is replaced.
     'social-replies': lazy(rehearsal, (area) => () => area.socialReplyView(0)),
     'dm-readiness': lazy(rehearsal, (area) => () => area.socialDmView(0)),
+    'website-readiness': lazy(website, (area) => area.entriesSection),
   },
   screens: {
+    websiteIntakeContext: lazy(website, (area) => area.websiteIntakeContext),
     dmInbox: lazy(dm, (area) => area.dmInboxView),
     dmConversation: lazy(dm, (area) => area.dmConversation),
     dmChannels: lazy(dm, (area) => area.dmChannels),

@@ -3,5 +3,6 @@ import type { RouteModule } from '../core/routes';
 import dm from './dm/routes';
 import rehearsal from './rehearsal/routes';
 import social from './social/routes';
+import website from './website/routes';
 
-export const channelsModules: RouteModule[] = [dm, rehearsal, social];
+export const channelsModules: RouteModule[] = [dm, rehearsal, social, website];

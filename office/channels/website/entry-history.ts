@@ -1,0 +1,90 @@
+// One website entry: its current reviewed notice and its immutable earlier revisions, with the
+// way to the server's staged customer entry page.
+import { api } from '../../frame/api';
+import { messageOf } from '../../frame/attempt';
+import { time } from '../../frame/dates';
+import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { render } from '../../frame/render';
+import { openScreen } from '../../frame/screen';
+import { state } from '../../frame/state';
+import { websiteChannelRead } from './endpoints';
+import { websiteChannelForm } from './entry-form';
+import { stagedEntryLink } from './links';
+import type { ChannelHistoryReply, ChannelReview } from './types';
+
+const PERMITTED = 'Entry permitted by this review';
+const DISABLED = 'Entry disabled by this review';
+
+/** The entry list from its first page: the section's own view. */
+async function toEntries(): Promise<void> {
+  state.view = 'website-readiness';
+  state.offset = 0;
+  await render();
+}
+
+function reviewMarkup(review: ChannelReview): Markup {
+  const snapshot = review.snapshot;
+  return html`<article class="website-entry">
+<p><strong>Revision ${String(review.revision)}</strong></p>
+<p>${snapshot.reviewer_snapshot?.full_name ?? ''} · ${time(review.created_at)}</p>
+<p class="kept-lines">${snapshot.evidence}</p>
+<details><summary>Recorded notice</summary>
+<p><strong>${snapshot.notice_title}</strong></p>
+<p class="kept-lines">${snapshot.notice_text}</p>
+<p>${snapshot.enabled ? PERMITTED : DISABLED}</p>
+</details>
+</article>`;
+}
+
+/** The entry's history page; `before` is the previous page's `nextBefore`, passed on unchanged. */
+export async function websiteChannelHistory(id: string, before?: string): Promise<void> {
+  const screen = openScreen(
+    'Website entry review history',
+    'The current reviewed notice and immutable previous revisions.',
+  );
+  let reply: ChannelHistoryReply;
+  try {
+    reply = await api(websiteChannelRead, { params: { id }, query: before === undefined ? {} : { before } });
+  } catch (error) {
+    screen.fill(html`${messageOf(error)}`);
+    return;
+  }
+  const channel = reply.channel;
+  const reviews = Array.isArray(reply.reviews) ? reply.reviews : [];
+  const content = screen.fill(html`<div class="card" id="website-notice">
+<h2>${channel.title}</h2>
+<p>${channel.origin} · ${channel.slug} · Revision ${String(channel.revision)}</p>
+<p><strong>${channel.notice_title}</strong></p>
+<p class="kept-lines">${channel.notice_text}</p>
+<p>${channel.enabled ? 'This review permits requests if the runtime is also enabled.' : 'This review keeps the entry disabled.'}</p>
+<p>Actual website delivery and business-policy approval outside this recorded review are not inferred.</p>
+<p><a href="${stagedEntryLink(channel.slug)}" target="_blank" rel="noopener">Open staged customer entry</a></p>
+<div class="actions">
+<button type="button" data-action="revise">Record a fresh notice review</button>
+<button type="button" class="secondary" data-action="all">All website entries</button>
+</div>
+</div>
+<div class="card" id="website-reviews">
+<h2>Review history</h2>
+${reviews.map(reviewMarkup)}
+<div class="pager">
+${reply.hasMore === true ? html`<button type="button" class="secondary" data-action="older">Older reviews</button>` : NO_MARKUP}
+</div>
+</div>`);
+  content?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
+    if (!button || button.disabled || !screen.current()) return;
+    switch (button.dataset.action) {
+      case 'revise':
+        websiteChannelForm(channel, websiteChannelHistory);
+        return;
+      case 'all':
+        void toEntries();
+        return;
+      case 'older':
+        if (reply.nextBefore !== null && reply.nextBefore !== undefined)
+          void websiteChannelHistory(id, reply.nextBefore);
+        return;
+    }
+  });
+}
