@@ -5,9 +5,7 @@ import {
   errorCard,
   expectReplayed,
   navButton,
-  notice,
   retryButton,
-  SCREEN_NOT_BUILT,
   title,
 } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
@@ -56,9 +54,10 @@ test('the enquiries list the customer app requests, amounts in rupees and each s
   await expect(entry(page, 'सुनील शर्मा')).toContainText('Withdrawn by customer');
   await expect(entry(page, 'सुनील शर्मा').getByRole('button')).toHaveCount(0);
 
-  // The website acknowledgement comes with the customer channels; until then it says so.
+  // The website acknowledgement opens by name and returns here.
   await order.getByRole('button', { name: 'View website request acknowledgement' }).click();
-  await expect(notice(page)).toHaveText(SCREEN_NOT_BUILT);
+  await expect(title(page)).toHaveText('Website request acknowledgement');
+  await content(page).getByRole('button', { name: 'Customer enquiries' }).click();
   await expect(title(page)).toHaveText('Customer enquiries');
 
   await entry(page, 'ಅನಿತಾ ಗೌಡ').getByRole('button', { name: 'Open enquiry' }).click();
