@@ -10,6 +10,7 @@ import { state } from '../../frame/state';
 import { websiteChannelRead } from './endpoints';
 import { websiteChannelForm } from './entry-form';
 import { stagedEntryLink } from './links';
+import { websiteProductView } from './mappings';
 import type { ChannelHistoryReply, ChannelReview } from './types';
 
 const PERMITTED = 'Entry permitted by this review';
@@ -61,6 +62,7 @@ export async function websiteChannelHistory(id: string, before?: string): Promis
 <p><a href="${stagedEntryLink(channel.slug)}" target="_blank" rel="noopener">Open staged customer entry</a></p>
 <div class="actions">
 <button type="button" data-action="revise">Record a fresh notice review</button>
+<button type="button" class="secondary" data-action="mappings">Review website product mappings</button>
 <button type="button" class="secondary" data-action="all">All website entries</button>
 </div>
 </div>
@@ -77,6 +79,9 @@ ${reply.hasMore === true ? html`<button type="button" class="secondary" data-act
     switch (button.dataset.action) {
       case 'revise':
         websiteChannelForm(channel, websiteChannelHistory);
+        return;
+      case 'mappings':
+        void websiteProductView(channel, () => websiteChannelHistory(id));
         return;
       case 'all':
         void toEntries();

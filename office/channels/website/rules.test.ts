@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { attributionLines } from './attribution';
 import { stagedEntryLink } from './links';
 import { matchesWhole, REFERENCE_PATTERN, SLUG_PATTERN } from './patterns';
+import { priceText } from './price';
 
 describe('entry reference patterns', () => {
   it('are valid under the v flag the browser compiles `pattern` with', () => {
@@ -58,5 +59,24 @@ describe('attribution lines', () => {
 
   it.each([null, undefined, 'utm', ['a'], {}])('give no lines for %j', (value) => {
     expect(attributionLines(value)).toEqual([]);
+  });
+});
+
+describe('price with GST', () => {
+  it.each([
+    [1234500, '₹12,345.00'],
+    ['1234500', '₹12,345.00'],
+    ['123456789012345678901', '₹12,34,56,78,90,12,34,56,789.01'],
+    [0, '₹0.00'],
+    [null, 'Price not confirmed'],
+    [undefined, 'Price not confirmed'],
+    ['', 'Price not confirmed'],
+    ['12.5', 'Price not confirmed'],
+    [12.5, 'Price not confirmed'],
+    ['-5', 'Price not confirmed'],
+    [' 5', 'Price not confirmed'],
+    [2 ** 60, 'Price not confirmed'],
+  ])('%j reads %s', (value, text) => {
+    expect(priceText(value)).toBe(text);
   });
 });

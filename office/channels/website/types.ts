@@ -70,3 +70,85 @@ export interface IntakeReply {
     selection_snapshot: { product: { title: string }; externalReference: string; revision: number };
   } | null;
 }
+
+export interface MappingRow {
+  id: string;
+  external_reference: string;
+  revision: number;
+  enabled: boolean;
+}
+
+export interface MappingsReply {
+  mappings: MappingRow[];
+  hasMore: boolean;
+}
+
+export interface Mapping {
+  external_reference: string;
+  product_id: string;
+  product_context: { product: { title: string; description: string } };
+  revision: number;
+  /** The entry revision the mapping was reviewed under. */
+  channel_revision: number;
+  enabled: boolean;
+}
+
+export interface MappingReview {
+  revision: number;
+  created_at: string;
+  snapshot: {
+    product_context: { product: { title: string } };
+    enabled: boolean;
+    evidence: string;
+    reviewer_snapshot: { full_name: string };
+  };
+}
+
+export interface MappingHistoryReply {
+  mapping: Mapping;
+  reviews: MappingReview[];
+  hasMore: boolean;
+  nextBefore: string | null;
+}
+
+export interface CatalogueItem {
+  id: string;
+  title: string;
+  itemType: 'PRODUCT' | 'SERVICE';
+}
+
+export interface CatalogueReply {
+  items: CatalogueItem[];
+  hasMore: boolean;
+}
+
+export interface MappingBody {
+  channelId: string;
+  externalReference: string;
+  expectedRevision: number;
+  productId: string;
+  enabled: boolean;
+  evidence: string;
+  reviewed: boolean;
+}
+
+export interface PreviewReply {
+  snapshot: {
+    productContext: {
+      product: {
+        title: string;
+        description: string;
+        /** Integer paise with GST; a big-integer server sends a digit string; null when not set. */
+        priceIncludingGstPaise: number | string | null;
+        unit: string;
+      };
+    };
+    channelRevision: number;
+  };
+  reviewHash: string;
+}
+
+export interface MappingSaveBody extends MappingBody {
+  reviewHash: string;
+  requestId: string;
+}

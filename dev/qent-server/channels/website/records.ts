@@ -57,3 +57,33 @@ export function revisionOf(channel: WebsiteChannel, revision: number): WebsiteRe
   if (!found) throw new HttpError(500, 'The recorded entry revision is missing.', 'INTERNAL');
   return found;
 }
+
+export interface MappingRevision {
+  revision: number;
+  createdAt: string;
+  reviewerName: string;
+  productId: string;
+  productTitle: string;
+  productDescription: string;
+  /** The entry revision the mapping was reviewed under. */
+  channelRevision: number;
+  enabled: boolean;
+  evidence: string;
+}
+
+export interface WebsiteMapping {
+  id: string;
+  channelId: string;
+  externalReference: string;
+  /** Oldest first; never rewritten. */
+  revisions: MappingRevision[];
+}
+
+declare module '../../core/db' {
+  interface Db {
+    websiteMappings: WebsiteMapping[];
+  }
+}
+
+export const latestMapping = (mapping: WebsiteMapping): MappingRevision =>
+  mapping.revisions[mapping.revisions.length - 1]!;

@@ -12,6 +12,7 @@ import { page } from '../../core/paging';
 import { HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { evidenceText, mustBeReviewed } from '../dm/checks';
+import { mappingRoutes } from './mappings';
 import { channelOf, latest, revisionOf, type WebsiteChannel, type WebsiteRevision } from './records';
 import { seedWebsite } from './seed';
 
@@ -202,6 +203,7 @@ const websiteModule: RouteModule = {
         };
       },
     }),
+    ...mappingRoutes,
   ],
   seed: seedWebsite,
   fixtures: {

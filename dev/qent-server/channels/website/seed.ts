@@ -72,6 +72,29 @@ export function seedWebsite(db: Db, now: Date): void {
     },
   ];
   const listing = db.listings?.find((l) => l.id === 'prd-bullet-4mp');
+  // The shop's bullet camera page, mapped once: the product order below was placed through it.
+  db.websiteMappings = listing
+    ? [
+        {
+          id: 'wmap-1',
+          channelId: 'wch-1',
+          externalReference: 'BULLET-4MP',
+          revisions: [
+            {
+              revision: 1,
+              createdAt: at(1),
+              reviewerName: ceo,
+              productId: listing.id,
+              productTitle: listing.title,
+              productDescription: listing.description,
+              channelRevision: 2,
+              enabled: true,
+              evidence: 'Product page and listing compared side by side.',
+            },
+          ],
+        },
+      ]
+    : [];
   db.websiteIntakes = [
     {
       id: 'creq-1006',
