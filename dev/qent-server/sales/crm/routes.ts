@@ -22,6 +22,7 @@ import { bump, checkVersion, mustFind } from '../../core/records';
 import { HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { type Infer, s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
+import { offeringChoice, snapshotOf } from '../services/records';
 import { convert } from './convert';
 import {
   addActivity,
@@ -39,7 +40,6 @@ import {
   visibleLead,
   workspace,
 } from './records';
-import { offeringChoice, snapshotOf } from './rules';
 import { seedCrm } from './seed';
 
 const OWNER_ROLES = new Set(['CEO', 'TEAM_LEAD', 'MARKETING_TELECALLER']);

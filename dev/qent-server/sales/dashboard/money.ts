@@ -11,7 +11,7 @@ import {
   standing,
 } from '../../finance/documents';
 import { reviewState } from '../../finance/receipt-reviews/records';
-import { active, billFigures, creditDue, payable } from '../../finance/suppliers/documents';
+import { active, billFigures, creditDue, payable } from '../../finance/suppliers/records';
 import type { Period } from './period';
 
 const LIMIT = 20;

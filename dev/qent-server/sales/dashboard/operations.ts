@@ -1,9 +1,9 @@
 // The operations groups of the dashboard: stock and held returns from the stock records, and the
 // open work per service offering from the CRM's leads, requests and jobs.
 import type { Db } from '../../core/db';
-import { figures } from '../../stock/ledger/ledger';
-import { stockedProducts } from '../../stock/ledger/rows';
 import { stillHeld } from '../../stock/returns/records';
+import { figures } from '../../stock/shared/ledger';
+import { stockedProducts } from '../../stock/shared/rows';
 import { currentMapping, type Lead } from '../crm/records';
 
 const WEEK_MS = 7 * 86_400_000;

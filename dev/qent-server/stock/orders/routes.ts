@@ -12,7 +12,7 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { recordMovements } from '../ledger/ledger';
+import { recordMovements } from '../shared/ledger';
 import { issueInvoiceFor } from './invoice';
 import { ORDER_STATES } from './records';
 import { orderDetail, orderMatches, orderRow } from './rows';
