@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SIGN_IN_PATH, signInWithPassword } from './auth';
 import { Clock } from './clock';
 import { handleControl } from './controls';
+import type { DashboardPart, Figures, Period } from './dashboard';
 import type { Db, Employee } from './db';
 import { FAULT_HEADER, FaultTable } from './faults';
 import { canonicalJson, sha256 } from './hash';
@@ -51,6 +52,7 @@ class StandinServer implements Standin, StandinState {
   readonly clock = new Clock();
   private readonly table: Route[] = [];
   private readonly seeders: ((db: Db, now: Date) => void)[] = [];
+  private readonly parts: DashboardPart[] = [];
   private readonly requestIds = new RequestIds();
 
   constructor(modules: RouteModule[]) {
@@ -66,6 +68,7 @@ class StandinServer implements Standin, StandinState {
         this.fixtures.set(name, fixture);
       }
       if (module.seed) this.seeders.push(module.seed);
+      if (module.dashboard) this.parts.push(module.dashboard);
     }
     this.db = this.freshDb();
   }
@@ -258,9 +261,15 @@ class StandinServer implements Standin, StandinState {
     );
   }
 
-  private async run(route: Route, ctx: Omit<Parameters<Route['handler']>[0], 'now'>): Promise<Answer> {
+  private async run(
+    route: Route,
+    ctx: Omit<Parameters<Route['handler']>[0], 'now' | 'figures'>,
+  ): Promise<Answer> {
+    const now = this.clock.now();
+    const figures = (period: Period) =>
+      Object.assign({}, ...this.parts.map((part) => part(ctx.db, period, now))) as Partial<Figures>;
     try {
-      const result = await route.handler({ ...ctx, now: this.clock.now() });
+      const result = await route.handler({ ...ctx, now, figures });
       // Serialised at once, so a later change to a returned record cannot alter a replay.
       if (result instanceof FileReply)
         return { status: 200, text: '', file: { type: result.type, bytes: result.bytes } };

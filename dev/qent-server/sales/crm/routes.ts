@@ -24,6 +24,7 @@ import { type Infer, s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
 import { offeringChoice, snapshotOf } from '../services/records';
 import { convert } from './convert';
+import { crmDashboard } from './dashboard';
 import {
   addActivity,
   CALLS,
@@ -386,6 +387,7 @@ const crm: RouteModule = {
       db.serviceRequests = [];
     },
   },
+  dashboard: crmDashboard,
 };
 
 export default crm;

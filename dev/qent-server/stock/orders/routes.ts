@@ -13,6 +13,7 @@ import { mustFind } from '../../core/records';
 import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { recordMovements } from '../shared/ledger';
+import { stockDashboard } from './dashboard';
 import { issueInvoiceFor } from './invoice';
 import { ORDER_STATES } from './records';
 import { orderDetail, orderMatches, orderRow } from './rows';
@@ -116,6 +117,7 @@ const ordersModule: RouteModule = {
       );
     },
   },
+  dashboard: stockDashboard,
 };
 
 export default ordersModule;
