@@ -3,10 +3,10 @@
 // records (the records and the reads and writes other areas make of them), and what several
 // areas share lives below them, in the subsystem's shared modules. The stand-in's framework
 // (core/) knows no subsystem; the phone host and the server's start reach the stand-in only
-// through its index and its framework; the development code takes only types from the product,
-// so the stand-in answers as a server would and never runs page code. No import circle of any
-// kind exists.
-import { relative, resolve } from 'node:path';
+// through its index and its framework; the development code takes from the product only types
+// and the value tables of its `types.ts` files (the shapes both sides agree on), so the stand-in
+// answers as a server would and never runs page code. No import circle of any kind exists.
+import { basename, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cyclesOf, type Import, importsOf, isTest, sources } from '../scripts/imports';
 
@@ -64,8 +64,10 @@ describe('the development code’s layers', () => {
     expect(show(breaches)).toEqual([]);
   });
 
-  it('the development code takes only types from the product', () => {
-    const breaches = imports.filter((one) => inside(PRODUCT, one.to) && !one.typeOnly);
+  it("the development code takes from the product only types and its types' value tables", () => {
+    const breaches = imports.filter(
+      (one) => inside(PRODUCT, one.to) && !one.typeOnly && basename(one.to) !== 'types.ts',
+    );
     expect(show(breaches)).toEqual([]);
   });
 
