@@ -1,9 +1,9 @@
 // The field-service screens and dialogs under axe and at phone width: no serious or critical
 // finding, and no sideways scroll at 360 px.
 import type { Page } from '@playwright/test';
-import { axeFindings } from '../support/axe';
 import { EMPLOYEES, expect, type Office, test } from '../support/office';
 import { pageOverflow } from '../support/overflow';
+import { screenFindings } from '../support/sweep';
 
 /** Presses a button, through the office menu on a narrow screen when it stands in the sidebar. */
 async function press(page: Page, name: string | RegExp): Promise<void> {
@@ -86,6 +86,6 @@ for (const width of [1280, 360])
     test(`${name} at ${width} px`, async ({ page, office }) => {
       await page.setViewportSize({ width, height: 800 });
       await open(page, office);
-      expect(await axeFindings(page, name)).toEqual([]);
+      expect(await screenFindings(page, name)).toEqual([]);
       if (width === 360) expect(await pageOverflow(page)).toBeNull();
     });

@@ -1,9 +1,10 @@
 // axe over everything a user can reach, for each role, on a desktop and a phone-width screen:
-// no serious or critical violation. An unbuilt section's error card is swept too: it is what
-// users see there.
-import { axeFindings } from '../support/axe';
+// no serious or critical violation, and no element id drawn twice. An unbuilt section's error
+// card is swept too: it is what users see there.
+
 import { expect, test } from '../support/office';
 import { openSection, ROLES, SUB_SCREENS, sidebarSections, WIDTHS } from '../support/screens';
+import { screenFindings } from '../support/sweep';
 
 // Each test walks a whole sidebar; let them spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -19,7 +20,7 @@ for (const width of WIDTHS) {
         const findings: string[] = [];
         for (const section of await sidebarSections(page)) {
           await openSection(page, section);
-          findings.push(...(await axeFindings(page, section)));
+          findings.push(...(await screenFindings(page, section)));
         }
         expect(findings).toEqual([]);
       });
@@ -30,7 +31,7 @@ for (const width of WIDTHS) {
       const findings: string[] = [];
       for (const screen of SUB_SCREENS) {
         await screen.open(page, office);
-        findings.push(...(await axeFindings(page, screen.name)));
+        findings.push(...(await screenFindings(page, screen.name)));
       }
       expect(findings).toEqual([]);
     });

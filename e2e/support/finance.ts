@@ -1,9 +1,8 @@
 // Steps the finance browser tests share: the Invoices list, its rows and dialogs, and the
 // credits page of the seeded tax invoice.
 import type { Locator, Page } from '@playwright/test';
-import { content, title } from './frame';
+import { content, openSection, title } from './frame';
 import { expect } from './office';
-import { openSection } from './screens';
 
 export const INVOICES = {
   /** The seeded tax invoice: Kumar General Stores, ₹15,340.00, ₹5,000.00 received by UPI. */

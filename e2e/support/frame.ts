@@ -64,3 +64,22 @@ export async function expectReplayed<T = any>(
   }
   return [first, retry];
 }
+
+const LOADING = 'Loading current records…';
+
+/** The section keys in the signed-in role's sidebar, in order. */
+export function sidebarSections(page: Page): Promise<string[]> {
+  return page
+    .locator('#office-nav [data-nav]')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-nav')!));
+}
+
+/** Opens a section through the sidebar (through the office menu on a narrow screen) and waits for its drawing. */
+export async function openSection(page: Page, section: string): Promise<void> {
+  const menu = page.locator('#office-menu-toggle');
+  if (await menu.isVisible()) await menu.click();
+  await navButton(page, section).click();
+  await expect(navButton(page, section)).toHaveClass(/\bactive\b/);
+  await expect(content(page)).not.toHaveText(LOADING);
+  await expect(content(page)).not.toBeEmpty();
+}

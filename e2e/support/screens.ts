@@ -2,9 +2,11 @@
 // section in a role's sidebar, and the sub-screens and dialogs that no sidebar button shows.
 import type { Page } from '@playwright/test';
 import { openAdjustments } from './finance';
-import { content, navButton } from './frame';
+import { openSection } from './frame';
 import { EMPLOYEES, expect, type Office } from './office';
 import { LEADS, openLead, quoteBlock } from './quotes';
+
+export { openSection, sidebarSections } from './frame';
 
 /** The roles whose sidebars differ, each by one demo employee. */
 export const ROLES = [
@@ -26,25 +28,6 @@ export const LONG_TITLE = 'CCTVSURVEILLANCEUPGRADEFORGROUNDFLOORSHOP'.padEnd(80,
 /** A pasted billing address of 1,000 characters and notes of 2,000, each without a break opportunity. */
 export const LONG_ADDRESS = '14CHICKPETMAINROADBENGALURUKARNATAKA560053'.padEnd(1000, 'NEARTHECLOCKTOWER');
 export const LONG_NOTES = 'ADVANCEFORTHEAPRILCAMERAORDERPERPHONECALL'.padEnd(2000, 'WITHTHEDISTRIBUTOR');
-
-const LOADING = 'Loading current records…';
-
-/** The section keys in the signed-in role's sidebar, in order. */
-export function sidebarSections(page: Page): Promise<string[]> {
-  return page
-    .locator('#office-nav [data-nav]')
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-nav')!));
-}
-
-/** Opens a section through the sidebar (through the office menu on a narrow screen) and waits for its drawing. */
-export async function openSection(page: Page, section: string): Promise<void> {
-  const menu = page.locator('#office-menu-toggle');
-  if (await menu.isVisible()) await menu.click();
-  await navButton(page, section).click();
-  await expect(navButton(page, section)).toHaveClass(/\bactive\b/);
-  await expect(content(page)).not.toHaveText(LOADING);
-  await expect(content(page)).not.toBeEmpty();
-}
 
 export interface SubScreen {
   name: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, CONNECTION_LOST } from './api';
-import { bindForm, data, OTHER_EDITS, RETRY_SENTENCE } from './forms';
+import { bindForm, data, OTHER_EDITS, pending, RETRY_SENTENCE } from './forms';
 import { AMOUNT_REFUSED, scaled } from './paise';
 import { advance, state } from './state';
 
@@ -107,7 +107,7 @@ describe('bindForm releases on a definite answer', () => {
     expect(line(form)).toBe(AMOUNT_REFUSED);
     expect(fieldsDisabled(form)).toBe(false);
     expect(send).not.toHaveBeenCalled();
-    expect(state.pending.get(form)?.held).toBe(false);
+    expect(pending.get(form)?.held).toBe(false);
   });
 });
 

@@ -7,6 +7,9 @@ import { noteScreen } from './screen';
 import { type FormBody, releaseDialogInput, state } from './state';
 
 export { RETRY_SENTENCE } from './attempt';
+/** Each bound form's held attempt. */
+export const pending = new WeakMap<HTMLFormElement, Attempt>();
+
 export const OTHER_EDITS = 'Saving this section reloads the lead. Discard unsaved edits in other sections?';
 
 /** A labelled input. The value and every attribute are escaped. */
@@ -150,7 +153,7 @@ export function bindForm(
     typeof target === 'string' ? (document.getElementById(target) as HTMLFormElement | null) : target;
   if (!form) throw new Error(`Form ${String(target)} is not on the page.`);
   const attempt = new Attempt({ once: true, ...options });
-  state.pending.set(form, attempt);
+  pending.set(form, attempt);
   if (options.dirty !== false) {
     const edited = () => {
       state.dirty = true;

@@ -1,48 +1,16 @@
 // The office's structure, read from its imports: the frame and the bridge never reach into a
 // subsystem; an area reaches another area only through its index; subsystems meet only through
-// the frame's registry (type imports of another subsystem's index aside); and no runtime import
-// cycle exists. Markup reaches the page through one function only.
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+// the frame's registry (type imports of another subsystem's index aside); the product never
+// imports the development code; and no import cycle of any kind exists. Markup reaches the page
+// through one function only.
+import { readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { cyclesOf, type Import, importsOf, isTest, sources } from '../../scripts/imports';
 
 const OFFICE = resolve(__dirname, '..');
+const DEV = resolve(OFFICE, '..', 'dev');
 const SUBSYSTEMS = new Set(['sales', 'finance', 'stock', 'field', 'channels']);
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return entry.name.endsWith('.ts') ? [path] : [];
-  });
-}
-
-interface Import {
-  from: string;
-  to: string;
-  typeOnly: boolean;
-  dynamic: boolean;
-}
-
-const IMPORT = /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^'"`;]*?\sfrom\s+)?['"](\.[^'"]+)['"]/g;
-const DYNAMIC = /import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
-
-function target(from: string, spec: string): string {
-  const base = resolve(dirname(from), spec);
-  return base.endsWith('.ts') ? base : base + '.ts';
-}
-
-function importsOf(file: string): Import[] {
-  const text = readFileSync(file, 'utf8');
-  const found: Import[] = [];
-  for (const match of text.matchAll(IMPORT)) {
-    found.push({ from: file, to: target(file, match[3]!), typeOnly: Boolean(match[2]), dynamic: false });
-  }
-  for (const match of text.matchAll(DYNAMIC)) {
-    found.push({ from: file, to: target(file, match[1]!), typeOnly: false, dynamic: true });
-  }
-  return found;
-}
 
 /** Where a file stands: its subsystem and area (`frame`, `bridge` or the top for the others). */
 function place(file: string): { subsystem: string; area: string; rest: string } {
@@ -56,7 +24,7 @@ function place(file: string): { subsystem: string; area: string; rest: string } 
 }
 
 const files = sources(OFFICE);
-const product = files.filter((file) => !file.endsWith('.test.ts'));
+const product = files.filter((file) => !isTest(file));
 const imports = files.flatMap(importsOf);
 const show = (found: Import[]) =>
   found.map(({ from, to }) => `${relative(OFFICE, from)} → ${relative(OFFICE, to)}`);
@@ -110,42 +78,24 @@ describe('layers', () => {
     expect(show(breaches)).toEqual([]);
   });
 
-  /** The import cycles among the files `keep` admits, over the edges `counted` admits. */
-  function cyclesOf(keep: (file: string) => boolean, counted: (one: Import) => boolean): string[] {
-    const edges = new Map<string, string[]>();
-    for (const one of imports) {
-      if (!counted(one) || one.from.endsWith('.test.ts') || !keep(one.from) || !keep(one.to)) continue;
-      edges.set(one.from, [...(edges.get(one.from) ?? []), one.to]);
-    }
-    const state = new Map<string, 'open' | 'done'>();
-    const cycles: string[] = [];
-    const visit = (file: string, path: string[]) => {
-      if (state.get(file) === 'done') return;
-      if (state.get(file) === 'open') {
-        cycles.push([...path.slice(path.indexOf(file)), file].map((f) => relative(OFFICE, f)).join(' → '));
-        return;
-      }
-      state.set(file, 'open');
-      for (const next of edges.get(file) ?? []) visit(next, [...path, file]);
-      state.set(file, 'done');
-    };
-    for (const file of product.filter(keep)) visit(file, []);
-    return cycles;
-  }
+  it('the product never imports the development host or the stand-in', () => {
+    const breaches = imports.filter((one) => !isTest(one.from) && !relative(DEV, one.to).startsWith('..'));
+    expect(show(breaches)).toEqual([]);
+  });
+
+  it('no import cycle of any kind (type and dynamic imports counted)', () => {
+    expect(cyclesOf(imports, OFFICE, () => true)).toEqual([]);
+  });
 
   it('no runtime import cycle', () => {
     expect(
       cyclesOf(
+        imports,
+        OFFICE,
         () => true,
         (one) => !one.typeOnly && !one.dynamic,
       ),
     ).toEqual([]);
-  });
-
-  // Areas whose screens open each other: inside them not even a type or dynamic import may lead back.
-  it.each(['finance/suppliers'])('no import cycle of any kind inside %s', (area) => {
-    const inside = (file: string) => relative(OFFICE, file).startsWith(`${area}/`);
-    expect(cyclesOf(inside, () => true)).toEqual([]);
   });
 });
 

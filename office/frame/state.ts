@@ -1,5 +1,4 @@
 import type { SignedInAccount } from '../bridge/types';
-import type { Attempt } from './attempt';
 import { page } from './page';
 import type { SectionKey } from './sections';
 
@@ -47,8 +46,6 @@ export const state = {
     if (!value) dialogInput.clear();
   },
   dirtyForms: new Set<HTMLFormElement>(),
-  /** Each bound form's held attempt. */
-  pending: new WeakMap<HTMLFormElement, Attempt>(),
   /** Settles when what every section needs at start-up has been read. */
   ready: Promise.resolve() as Promise<unknown>,
 };

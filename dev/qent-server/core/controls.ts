@@ -4,9 +4,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { collections, type Keyed } from './db';
 import { faultSchema } from './faults';
 import { BodyTooLarge, isLoopback, readBody, sendJson } from './http';
-import type { StandinState } from './pipeline';
 import { matchPath } from './routes';
 import { type Schema, SchemaError, s } from './schema';
+import type { StandinState } from './state';
 
 const clockSchema = s.record({
   /** Fixes the clock at this ISO instant. */

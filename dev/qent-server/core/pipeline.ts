@@ -5,8 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SIGN_IN_PATH, signInWithPassword } from './auth';
 import { Clock } from './clock';
 import { handleControl } from './controls';
+import type { DashboardPart, Figures, Period } from './dashboard';
 import type { Db, Employee } from './db';
-import { FAULT_HEADER, type Fault, FaultTable } from './faults';
+import { FAULT_HEADER, FaultTable } from './faults';
 import { canonicalJson, sha256 } from './hash';
 import { type Answer, BodyTooLarge, failure, readBody, sendBytes, sendText } from './http';
 import { RequestIds } from './replay';
@@ -14,27 +15,11 @@ import { FileReply, type Fixture, HttpError, matchPath, Reply, type Route, type 
 import { SchemaError, s } from './schema';
 import { seed } from './seed';
 import { Sessions } from './sessions';
+import type { LoggedRequest, StandinState } from './state';
+
+export type { LoggedRequest, StandinState } from './state';
 
 export const SIGNED_OUT = 'Your QENT sign-in has ended. Sign in again.';
-
-/** One /api/ request as the stand-in received it, for browser tests to check what a page sent. */
-export interface LoggedRequest {
-  method: string;
-  /** The pathname, as sent (percent-encoded). */
-  path: string;
-  /** The query without its leading "?", as sent; '' when none. */
-  query: string;
-  /** The body read as JSON; null for none or for text that is not JSON. */
-  body: unknown;
-  /** The `id` of the signed-in employee (e.g. `emp-ceo-1`), null when there was no sign-in. */
-  employeeId: string | null;
-  /** The status answered; 0 while the request is still being handled. */
-  status: number;
-  /** The armed fault this request met, when one did. */
-  fault?: Fault['kind'];
-  /** True when the answer was replayed for a repeated request id. */
-  replayed?: boolean;
-}
 
 export interface Standin {
   /** Answers an /api/ or /__standin/ request. `sessionToken` is the `qent_session` cookie's value. */
@@ -56,19 +41,6 @@ export function standinOf(modules: RouteModule[]): Standin {
   return new StandinServer(modules);
 }
 
-/** The state the test controls act on. */
-export interface StandinState {
-  db: Db;
-  readonly faults: FaultTable;
-  readonly sessions: Sessions;
-  readonly log: LoggedRequest[];
-  readonly fixtures: Map<string, Fixture>;
-  /** The stand-in's "now", which the test controls may fix and move on. */
-  readonly clock: Clock;
-  reset(): void;
-  routes(): { method: string; path: string }[];
-}
-
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
 
 class StandinServer implements Standin, StandinState {
@@ -80,6 +52,7 @@ class StandinServer implements Standin, StandinState {
   readonly clock = new Clock();
   private readonly table: Route[] = [];
   private readonly seeders: ((db: Db, now: Date) => void)[] = [];
+  private readonly parts: DashboardPart[] = [];
   private readonly requestIds = new RequestIds();
 
   constructor(modules: RouteModule[]) {
@@ -95,6 +68,7 @@ class StandinServer implements Standin, StandinState {
         this.fixtures.set(name, fixture);
       }
       if (module.seed) this.seeders.push(module.seed);
+      if (module.dashboard) this.parts.push(module.dashboard);
     }
     this.db = this.freshDb();
   }
@@ -287,9 +261,15 @@ class StandinServer implements Standin, StandinState {
     );
   }
 
-  private async run(route: Route, ctx: Omit<Parameters<Route['handler']>[0], 'now'>): Promise<Answer> {
+  private async run(
+    route: Route,
+    ctx: Omit<Parameters<Route['handler']>[0], 'now' | 'figures'>,
+  ): Promise<Answer> {
+    const now = this.clock.now();
+    const figures = (period: Period) =>
+      Object.assign({}, ...this.parts.map((part) => part(ctx.db, period, now))) as Partial<Figures>;
     try {
-      const result = await route.handler({ ...ctx, now: this.clock.now() });
+      const result = await route.handler({ ...ctx, now, figures });
       // Serialised at once, so a later change to a returned record cannot alter a replay.
       if (result instanceof FileReply)
         return { status: 200, text: '', file: { type: result.type, bytes: result.bytes } };

@@ -3,6 +3,7 @@
 // lives in `pipeline.ts`, so a route module only states its shape and its effect; the shared
 // rules it applies live beside this file (records, hash, paging, validation).
 import type { BodyOf, Endpoint, ReplyOf } from '../../../office/frame/endpoint';
+import type { DashboardPart, Figures, Period } from './dashboard';
 import type { Db, Employee, Role } from './db';
 import type { Schema } from './schema';
 
@@ -52,6 +53,8 @@ export interface Ctx<B> {
   body: B;
   db: Db;
   now: Date;
+  /** The dashboard groups every served area gives for the period, from the records as they stand. */
+  figures(period: Period): Partial<Figures>;
 }
 
 export interface RouteDef<B> {
@@ -106,6 +109,8 @@ export interface RouteModule {
   fixtures?: Record<string, Fixture>;
   /** Adds the module's own records to a freshly seeded db, at the stand-in's clock. */
   seed?: (db: Db, now: Date) => void;
+  /** The area's own groups of the CEO dashboard. */
+  dashboard?: DashboardPart;
 }
 
 // ---- Path patterns ----

@@ -4,10 +4,9 @@
 // it was voided.
 import type { Db } from '../core/db';
 import { big, type Paise, paiseOut } from './documents';
-import { customerSource } from './events/customer';
-import type { Entry, SourceEvent } from './events/source';
+import { customerSource, type Entry, type SourceEvent } from './events/index';
 
-export { ACCOUNTS } from './events/customer';
+export { ACCOUNTS } from './events/index';
 
 export interface JournalRow {
   date: string;

@@ -1,9 +1,9 @@
 // The advance, stock source and expense screens and dialogs under axe and at phone width: no
 // serious or critical finding, and no sideways scroll at 360 px.
 import type { Page } from '@playwright/test';
-import { axeFindings } from '../../support/axe';
 import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 import { pageOverflow } from '../../support/overflow';
+import { screenFindings } from '../../support/sweep';
 import { BILLS, billBlock, openPurchases } from '../suppliers/support';
 
 const SNAPSHOT = {
@@ -142,6 +142,6 @@ for (const width of [1280, 360])
       await page.setViewportSize({ width, height: 800 });
       await open(page, office);
       await expect(page.locator('#content .card').first()).toBeVisible();
-      expect(await axeFindings(page, name)).toEqual([]);
+      expect(await screenFindings(page, name)).toEqual([]);
       if (width === 360) expect(await pageOverflow(page)).toBeNull();
     });

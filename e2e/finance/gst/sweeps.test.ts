@@ -1,10 +1,10 @@
 // The GST preparation screens under axe and at phone width: no serious or critical finding and
 // no sideways scrolling of the page, with long checksums and diagnostics on view.
 import type { Page } from '@playwright/test';
-import { axeFindings } from '../../support/axe';
 import { EMPLOYEES, expect, type Office, test } from '../../support/office';
 import { pageOverflow } from '../../support/overflow';
 import { openSection } from '../../support/screens';
+import { screenFindings } from '../../support/sweep';
 
 const sixtyDaysAgo = () =>
   new Date(Date.now() + 330 * 60_000 - 60 * 24 * 3600_000).toISOString().slice(0, 10);
@@ -44,6 +44,6 @@ for (const width of [1280, 360])
       await office.open(page, EMPLOYEES.ceo);
       await openSection(page, 'tax');
       await step(page, office);
-      expect(await axeFindings(page, name)).toEqual([]);
+      expect(await screenFindings(page, name)).toEqual([]);
       expect(await pageOverflow(page)).toBeNull();
     });

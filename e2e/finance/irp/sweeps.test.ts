@@ -1,9 +1,9 @@
 // The IRP rehearsal screens under axe and at phone width: no serious or critical finding and no
 // sideways scrolling of the page.
 import type { Page } from '@playwright/test';
-import { axeFindings } from '../../support/axe';
 import { expect, type Office, test } from '../../support/office';
 import { pageOverflow } from '../../support/overflow';
+import { screenFindings } from '../../support/sweep';
 import { openIrp, queueAttempt, runStep } from './support';
 
 const openPreparation = (page: Page) => page.getByRole('button', { name: /^Open IRP preparation/ }).click();
@@ -47,6 +47,6 @@ for (const width of [1280, 360])
       await page.setViewportSize({ width, height: 800 });
       await openIrp(page, office);
       await step(page, office);
-      expect(await axeFindings(page, name)).toEqual([]);
+      expect(await screenFindings(page, name)).toEqual([]);
       expect(await pageOverflow(page)).toBeNull();
     });

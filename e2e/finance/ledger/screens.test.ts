@@ -1,13 +1,13 @@
 // Every ledger screen under axe at desktop and phone width, and none scrolling sideways on a
 // phone: no serious or critical finding, long frozen source text wrapped.
 import type { Page } from '@playwright/test';
-import { axeFindings } from '../../support/axe';
 import { expect, test } from '../../support/office';
 import { pageOverflow } from '../../support/overflow';
+import { screenFindings } from '../../support/sweep';
 import { backToLedger, buildReport, openLedger, openPreview, saveReview, title } from './support';
 
 async function check(page: Page, where: string, width: number): Promise<string[]> {
-  const found = await axeFindings(page, where);
+  const found = await screenFindings(page, where);
   const overflow = width < 600 ? await pageOverflow(page) : null;
   if (overflow) found.push(`${where}: ${overflow.scrollWidth} px wide; ${overflow.culprits.join(', ')}`);
   return found;

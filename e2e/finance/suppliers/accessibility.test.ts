@@ -1,8 +1,8 @@
 // The supplier screens and dialogs under axe, at desktop and phone width: no serious or
 // critical finding.
 import type { Page } from '@playwright/test';
-import { axeFindings } from '../../support/axe';
 import { expect, test } from '../../support/office';
+import { screenFindings } from '../../support/sweep';
 import { BILLS, billBlock, dialog, openPaymentRecords, openPurchases } from './support';
 
 const STEPS: [string, (page: Page) => Promise<void>][] = [
@@ -36,5 +36,5 @@ for (const width of [1280, 360])
       await page.setViewportSize({ width, height: 800 });
       await openPurchases(page, office);
       await step(page);
-      expect(await axeFindings(page, name)).toEqual([]);
+      expect(await screenFindings(page, name)).toEqual([]);
     });

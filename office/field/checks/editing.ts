@@ -1,6 +1,6 @@
 // What the checklist and chain editors share: whether the form holds a request, marking edits
 // that are not typed, the review fields of a save, and the question before a history opens.
-import { area, type FormValues, text } from '../../frame/forms';
+import { area, type FormValues, pending, text } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { state } from '../../frame/state';
 
@@ -8,7 +8,7 @@ export const HISTORY_QUESTION = 'Discard unsaved entries to view history?';
 
 /** True while the form's request is in flight or held for a retry: its boxes stay as they are. */
 export function holding(form: HTMLFormElement): boolean {
-  const attempt = state.pending.get(form);
+  const attempt = pending.get(form);
   return attempt !== undefined && (attempt.busy || attempt.held);
 }
 

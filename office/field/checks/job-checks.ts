@@ -3,7 +3,7 @@
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
-import { bindForm } from '../../frame/forms';
+import { bindForm, pending } from '../../frame/forms';
 import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { navigate } from '../../frame/render';
@@ -129,7 +129,7 @@ export async function workforceOriginalJobRequirements(jobId: string, reopen: ()
     }
     if (action === 'photos') {
       const form = forms.get(index);
-      const attempt = form ? state.pending.get(form) : undefined;
+      const attempt = form ? pending.get(form) : undefined;
       if (attempt && (attempt.busy || attempt.held)) return toast(PENDING_RESPONSE);
       requirementPhotos(checks, item, selections[index]!, (chosen) => {
         selections[index] = chosen;

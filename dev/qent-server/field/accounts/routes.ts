@@ -8,8 +8,7 @@ import type {
   userStatusSave,
   usersRead,
 } from '../../../../office/field/accounts/endpoints';
-import { ROLES } from '../../../../office/field/accounts/types';
-import type { Db, Employee } from '../../core/db';
+import { type Db, type Employee, ROLES } from '../../core/db';
 import { CEO, HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { acceptedJobs, isFieldStaff, recordSkillSet, skillSetOf } from '../capabilities/records';

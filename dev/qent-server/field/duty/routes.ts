@@ -3,7 +3,7 @@
 import type { Attendance, DutyAlerts } from '../../../../office/sales/dashboard/types';
 import type { Db } from '../../core/db';
 import { MANAGEMENT, type RouteModule, route } from '../../core/routes';
-import { indiaDay } from './records';
+import { indiaDay, technicianFigures } from './records';
 import { seedDuty } from './seed';
 
 const person = (db: Db, id: string) => db.employees.find((e) => e.id === id);
@@ -50,6 +50,7 @@ const dutyModule: RouteModule = {
     }),
   ],
   seed: seedDuty,
+  dashboard: (db, _period, now) => ({ technicians: technicianFigures(db, now) }),
 };
 
 export default dutyModule;

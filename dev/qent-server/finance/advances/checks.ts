@@ -6,8 +6,8 @@ import { mustFind } from '../../core/records';
 import { HttpError } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
-import { alreadyVoided, matches } from '../suppliers/checks';
-import { active, billFigures, payable, type SupplierBill } from '../suppliers/documents';
+import { alreadyVoided, matches } from '../shared/checks';
+import { active, billFigures, payable, type SupplierBill } from '../suppliers/records';
 import { allocationsOf, refundsOf, type SupplierAdvance } from './records';
 
 export const POSITIVE = s.integer({ min: 1, max: 100_000_000_000 });

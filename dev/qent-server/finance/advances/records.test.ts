@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../index';
-import { billFigures } from '../suppliers/documents';
+import { billFigures } from '../suppliers/records';
 import { advanceFigures } from './records';
 
 const fresh = () => createStandin().db;

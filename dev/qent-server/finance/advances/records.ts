@@ -11,7 +11,7 @@
  */
 import type { Db } from '../../core/db';
 import { big, type Paise, type PaymentMethod } from '../documents';
-import type { SupplierPaymentRecord } from '../suppliers/documents';
+import type { SupplierPaymentRecord } from '../suppliers/records';
 
 export interface SupplierAdvance {
   id: string;
@@ -45,7 +45,7 @@ export interface SupplierAdvanceRefund {
   void_reason: string | null;
 }
 
-declare module '../suppliers/documents' {
+declare module '../suppliers/records' {
   interface SupplierPaymentRecord {
     /** The advance this payment settles the invoice from; absent for a payment of its own. */
     advance_id?: string | null;

@@ -15,8 +15,8 @@ import { CEO, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS, paiseOut } from '../documents';
-import { matches } from '../suppliers/checks';
-import { billFigures, payable } from '../suppliers/documents';
+import { matches } from '../shared/checks';
+import { billFigures, payable } from '../suppliers/records';
 import { advanceRow, candidates, findAdvance, mustConfirm, POSITIVE, stateHash, yes } from './checks';
 import { advanceFigures, allocationsOf, refundsOf, type SupplierAdvance } from './records';
 

@@ -3,7 +3,7 @@
 import type { Db } from '../../core/db';
 import type { Fixture } from '../../core/routes';
 import { indiaDate } from '../documents';
-import { DISTRIBUTOR } from '../suppliers/seed';
+import { DISTRIBUTOR } from '../suppliers/records';
 
 const DAY = 24 * 3600_000;
 

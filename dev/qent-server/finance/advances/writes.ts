@@ -13,8 +13,8 @@ import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS } from '../documents';
-import { alreadyVoided, checkReason } from '../suppliers/checks';
-import { billFigures, billRow, payable } from '../suppliers/documents';
+import { alreadyVoided, checkReason } from '../shared/checks';
+import { billFigures, billRow, payable } from '../suppliers/records';
 import {
   advanceRow,
   candidates,

@@ -1,7 +1,7 @@
 // Expenses' events: each expense paid, followed by its void.
 import type { Db } from '../../core/db';
 import { big } from '../documents';
-import { EXPENSE_ACCOUNTS } from '../expenses/reports';
+import { EXPENSE_ACCOUNTS } from '../expenses/records';
 import { documentEvents, type EventSource, type SourceEvent } from './source';
 
 const A = EXPENSE_ACCOUNTS;

@@ -8,8 +8,11 @@ import { expenseSource } from './expenses';
 import type { EventSource, SourceEvent } from './source';
 import { supplierSource } from './supplier';
 
+export { ADVANCE_ACCOUNTS } from './advances';
+export { ACCOUNTS, customerSource } from './customer';
 export type { Entry, EventSource, SourceEvent } from './source';
 export { eventTotals } from './source';
+export { SUPPLIER_ACCOUNTS } from './supplier';
 
 export const SOURCES: readonly EventSource[] = [customerSource, supplierSource, advanceSource, expenseSource];
 

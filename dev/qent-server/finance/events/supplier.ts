@@ -2,7 +2,7 @@
 // allocated payment), credit notes and refunds received, each followed by its void.
 import type { Db } from '../../core/db';
 import { big } from '../documents';
-import type { SupplierBill } from '../suppliers/documents';
+import type { SupplierBill } from '../suppliers/records';
 import { ADVANCE_ACCOUNTS } from './advances';
 import { documentEvents, type EventSource, type SourceEvent } from './source';
 

@@ -1,5 +1,6 @@
 // The expenses register, its reports and the checks across the money registers.
 import type { RouteModule } from '../../core/routes';
+import { expensesDashboard } from './dashboard';
 import { movementRoutes } from './movement';
 import { reportRoutes } from './reports';
 import { expenseRoutes } from './routes';
@@ -10,6 +11,7 @@ const expensesModule: RouteModule = {
   routes: [...reportRoutes, ...movementRoutes, ...expenseRoutes],
   seed: seedExpenses,
   fixtures: expenseFixtures,
+  dashboard: expensesDashboard,
 };
 
 export default expensesModule;

@@ -12,7 +12,7 @@ import type { Db } from '../../core/db';
 import { CEO, type Route, routeFor } from '../../core/routes';
 import { fromAdvance } from '../advances/records';
 import { big, type Paise, paiseOut } from '../documents';
-import { period } from '../suppliers/checks';
+import { period } from '../shared/checks';
 
 interface Flow {
   kind: string;

@@ -48,3 +48,10 @@ export function expenseRow(expense: Expense) {
   const { paid_on, created_at: _, actor_name: __, ...row } = expense;
   return { ...row, date_text: paid_on };
 }
+
+/** The accounts an expense books to until the ledger classifies it. */
+export const EXPENSE_ACCOUNTS = {
+  expenses: 'Expenses (classification pending)',
+  cash: 'Cash in hand',
+  clearing: 'Payments clearing',
+} as const;

@@ -11,14 +11,8 @@ import type { Db } from '../../core/db';
 import { CEO, type Route, routeFor } from '../../core/routes';
 import { big, indiaDate, paiseOut } from '../documents';
 import { cell, type JournalRow, journalCsv, journalTotals, lines } from '../journal';
-import { matches, period } from '../suppliers/checks';
-import { type Expense, expensesPaid } from './records';
-
-export const EXPENSE_ACCOUNTS = {
-  expenses: 'Expenses (classification pending)',
-  cash: 'Cash in hand',
-  clearing: 'Payments clearing',
-} as const;
+import { matches, period } from '../shared/checks';
+import { EXPENSE_ACCOUNTS, type Expense, expensesPaid } from './records';
 
 const found = (db: Db, from: string, to: string, q: string) =>
   expensesPaid(db, from, to).filter((e) => matches(q, e.payee, e.reference, e.notes));

@@ -7,7 +7,7 @@ import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { blank, refuseInput, requestId, text } from '../../core/validation';
 import { big, PAYMENT_METHODS, paiseOut } from '../documents';
-import { matches } from '../suppliers/checks';
+import { matches } from '../shared/checks';
 import { EXPENSE_CATEGORIES, expenseRow, expensesPaid } from './records';
 
 const DATE = /^(\d{4}-\d{2}-\d{2})?$/;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../index';
 import type { CustomerCredit } from '../documents';
-import { ACCOUNTS } from '../events/customer';
-import { sourceEvents } from '../events/index';
+import { ACCOUNTS, sourceEvents } from '../events/index';
 import { prepare } from './preparation';
 
 const DAY = 24 * 3600_000;

@@ -16,33 +16,8 @@ import { mustFind } from '../../core/records';
 import { CEO, type Fixture, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { periodDate, requestId, text } from '../../core/validation';
-import { type Preparation, preparationHash, prepare } from './preparation';
-
-export interface GstExport {
-  id: string;
-  format: 'CSV' | 'JSON';
-  actor_name: string;
-  created_at: string;
-  evidence: string;
-  artifact_hash: string;
-}
-
-export interface GstPackage {
-  id: string;
-  content: Preparation;
-  evidence: string;
-  actor_name: string;
-  created_at: string;
-  exports: GstExport[];
-}
-
-declare module '../../core/db' {
-  interface Db {
-    gstPackages: GstPackage[];
-    /** Test control: the file name the next exports are given instead of the usual one. */
-    gstExportName?: string;
-  }
-}
+import { prepare } from './preparation';
+import { type GstExport, type GstPackage, packageVerified, savedPackage } from './records';
 
 function period(query: URLSearchParams): { from: string; to: string } {
   const from = periodDate(query, 'from');
@@ -55,10 +30,6 @@ function period(query: URLSearchParams): { from: string; to: string } {
     );
   return { from, to };
 }
-
-/** The stored content still gives its own checksum: the package was not altered since it was saved. */
-export const packageVerified = (pkg: GstPackage): boolean =>
-  preparationHash(pkg.content) === pkg.content.hash;
 
 const reviewedOrRefuse = (reviewed: boolean) => {
   if (!reviewed) throw new HttpError(422, 'Tick the review confirmation before saving.', 'NOT_REVIEWED');
@@ -125,18 +96,7 @@ const evidence = text(2000, 1);
 
 export const gstFixtures: Record<string, Fixture> = {
   /** A package of the last sixty days, saved by the CEO, for the IRP screens. */
-  'gst-package': (db) => {
-    const today = new Date(Date.now() + 330 * 60_000);
-    const from = new Date(today.getTime() - 60 * 24 * 3600_000).toISOString().slice(0, 10);
-    db.gstPackages.push({
-      id: 'gst-pkg-0001',
-      content: prepare(db, from, today.toISOString().slice(0, 10)),
-      evidence: 'Reviewed against the issued invoice copies.',
-      actor_name: 'Anand Hegde',
-      created_at: new Date().toISOString(),
-      exports: [],
-    });
-  },
+  'gst-package': savedPackage,
   /** Exports get a hostile file name, as a faulty server might give. */
   'gst-hostile-name': (db) => {
     db.gstExportName = '../..\\reports/\u0007gst\u202e\nexport.exe';

@@ -15,6 +15,7 @@ import { s } from '../../core/schema';
 import { bad, blank, refuseInput, requestId, text } from '../../core/validation';
 import { billingSummary, type Invoice, invoiceOut } from '../documents';
 import { codeProblem, PROFILE, readinessOf, STATES, snapshotItems } from './billing';
+import { invoicesDashboard } from './dashboard';
 import { checkIssuable, issuedSnapshotOf } from './issue';
 import { fixtures, seedInvoices } from './seed';
 
@@ -125,6 +126,7 @@ const invoicesModule: RouteModule = {
   ],
   seed: seedInvoices,
   fixtures,
+  dashboard: invoicesDashboard,
 };
 
 export default invoicesModule;

@@ -6,7 +6,7 @@ import { mustFind } from '../../core/records';
 import { HttpError } from '../../core/routes';
 import { s } from '../../core/schema';
 import { text } from '../../core/validation';
-import { type GstPackage, gstFixtures, packageVerified } from '../gst/routes';
+import { type GstPackage, packageVerified, savedPackage } from '../gst/records';
 
 const PINCODE = /^[1-9]\d{5}$/;
 const UQC = /^[A-Z0-9]{1,8}$/;
@@ -123,7 +123,7 @@ export const verified = (prep: IrpPreparation) => hashOf(prep.input, prep.conten
 
 /** A saved preparation of the seeded invoice from a saved package, for the tests' fixtures. */
 export function savedPreparation(db: Db): IrpPreparation {
-  if (!db.gstPackages.length) gstFixtures['gst-package']!(db, new Date());
+  if (!db.gstPackages.length) savedPackage(db);
   const pkg = db.gstPackages[0]!;
   const document = pkg.content.documents.find((d) => d.kind === 'ISSUED_INVOICE')!;
   const input: Input = { packageId: pkg.id, documentKey: document.key, supplements: { units: [] } };

@@ -18,7 +18,7 @@ import { mustFind } from '../../core/records';
 import { CEO, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
-import { EXTERNAL_ACCEPTANCE } from '../gst/preparation';
+import { EXTERNAL_ACCEPTANCE } from '../gst/records';
 import { addEvent, type IrpAttempt, latest, runStep, SCENARIOS } from './machine';
 import {
   contentOf,

@@ -16,7 +16,7 @@ import { CEO, HttpError, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { indiaDate, paiseOut } from '../documents';
-import { period } from '../suppliers/checks';
+import { period } from '../shared/checks';
 import { mustBeReviewed } from './config-routes';
 import { type LedgerEntry, nextId, REVERSAL, SOURCE_POSTING } from './records';
 import {

@@ -13,7 +13,7 @@ import { mustFind } from '../../core/records';
 import { CEO, HttpError, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
-import { period } from '../suppliers/checks';
+import { period } from '../shared/checks';
 import { mustBeReviewed } from './config-routes';
 import { nextId, type ReportSnapshot, snapshotChecksum } from './records';
 import { buildReport, reportCsv, reportHash } from './report';

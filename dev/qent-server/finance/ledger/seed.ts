@@ -3,9 +3,7 @@
 // components stay unmapped: their classification is still pending review, so those documents
 // cannot be posted yet.
 import type { Db } from '../../core/db';
-import { ADVANCE_ACCOUNTS } from '../events/advances';
-import { ACCOUNTS } from '../events/customer';
-import { SUPPLIER_ACCOUNTS } from '../events/supplier';
+import { ACCOUNTS, ADVANCE_ACCOUNTS, SUPPLIER_ACCOUNTS } from '../events/index';
 import type { AccountRevision, Classification } from './records';
 
 const CHART: [string, string, Classification][] = [

@@ -14,6 +14,7 @@ import { s } from '../../core/schema';
 import { blank, periodDate, refuseInput, requestId, text } from '../../core/validation';
 import { big } from '../documents';
 import { cell } from '../journal';
+import { receiptReviewsDashboard } from './dashboard';
 import { activeReview, canReview, REVIEW_STATES, type ReceiptReview, reviewState } from './records';
 
 const reviewRow = ({ paymentId: _, ...row }: ReceiptReview) => row;
@@ -168,6 +169,7 @@ const receiptReviewsModule: RouteModule = {
       },
     }),
   ],
+  dashboard: receiptReviewsDashboard,
 };
 
 export default receiptReviewsModule;

@@ -4,7 +4,7 @@ import type { Db } from '../../core/db';
 import { mustFind, STALE_VERSION } from '../../core/records';
 import { HttpError } from '../../core/routes';
 import { s } from '../../core/schema';
-import { figures } from '../../stock/ledger/ledger';
+import { figures } from '../../stock/shared/ledger';
 import { remainingQuantity, type SupplierReturn, type SupplierStockSource } from './records';
 
 export const QUANTITY = s.integer({ min: 1, max: 1_000_000 });

@@ -14,7 +14,7 @@ import type {
   SourceSnapshot,
 } from '../../../../office/finance/suppliers/stock/types';
 import type { Db } from '../../core/db';
-import type { Movement } from '../../stock/ledger/records';
+import type { Movement } from '../../stock/shared/records';
 
 export interface SupplierStockSource {
   id: string;

@@ -4,8 +4,8 @@ import type { billSources, sourceRead, stockReceipts } from '../../../../office/
 import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { CEO, type Route, routeFor } from '../../core/routes';
-import { stockedProducts } from '../../stock/ledger/rows';
-import { findBill } from '../suppliers/checks';
+import { stockedProducts } from '../../stock/shared/rows';
+import { findBill } from '../suppliers/records';
 import { findSource, returnRow, sourceRow, stockOf } from './checks';
 import { receiptsOf, returnsOf, unboundQuantity } from './records';
 

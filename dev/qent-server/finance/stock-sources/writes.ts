@@ -13,9 +13,10 @@ import { mustFind } from '../../core/records';
 import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
-import { recordMovements } from '../../stock/ledger/ledger';
-import { stockedProducts } from '../../stock/ledger/rows';
-import { alreadyVoided, checkReason, findBill, mustBeActive } from '../suppliers/checks';
+import { recordMovements } from '../../stock/shared/ledger';
+import { stockedProducts } from '../../stock/shared/rows';
+import { alreadyVoided, checkReason } from '../shared/checks';
+import { findBill, mustBeActive } from '../suppliers/records';
 import { COUNT, checkStock, findSource, mustConfirm, QUANTITY, yes } from './checks';
 import { receiptsOf, remainingQuantity, returnsOf, unboundQuantity } from './records';
 

@@ -12,8 +12,8 @@ import { page } from '../../core/paging';
 import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { indiaDate, paiseOut } from '../documents';
-import { findBill, matches } from './checks';
-import { active, billFigures, creditDue, payable, type SupplierBill } from './documents';
+import { matches } from '../shared/checks';
+import { active, billFigures, creditDue, findBill, payable, type SupplierBill } from './records';
 import { paymentSchema } from './routes';
 
 export const BALANCE_STATES = ['UNPAID', 'OVERDUE', 'PAID', 'CREDIT', 'ALL'] as const;

@@ -14,8 +14,7 @@ import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS } from '../documents';
-import { findBill, mustBeActive } from './checks';
-import { active, billFigures, creditDue } from './documents';
+import { active, billFigures, creditDue, findBill, mustBeActive } from './records';
 import { voidOf } from './void-route';
 
 const AMOUNT = s.integer({ min: 0, max: 100_000_000_000 });

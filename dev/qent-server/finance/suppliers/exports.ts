@@ -10,9 +10,9 @@ import type { Db } from '../../core/db';
 import { CEO, type Ctx, type Route, routeFor } from '../../core/routes';
 import { paiseOut } from '../documents';
 import { cell, journalCsv, journalTotals } from '../journal';
-import { matches, period } from './checks';
-import { active, billFigures, creditDue, payable, type SupplierBill } from './documents';
+import { matches, period } from '../shared/checks';
 import { supplierJournal } from './journal';
+import { active, billFigures, creditDue, payable, type SupplierBill } from './records';
 
 function csv(header: string[], rows: unknown[][]): string {
   return [header.join(','), ...rows.map((row) => row.map(cell).join(','))].join('\r\n') + '\r\n';

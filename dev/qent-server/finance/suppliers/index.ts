@@ -2,6 +2,7 @@
 import type { RouteModule } from '../../core/routes';
 import { balanceRoutes } from './balances';
 import { creditRoutes } from './credits';
+import { suppliersDashboard } from './dashboard';
 import { exportRoutes } from './exports';
 import { billRoutes } from './routes';
 import { seedSuppliers, supplierFixtures } from './seed';
@@ -11,6 +12,7 @@ const suppliersModule: RouteModule = {
   routes: [...balanceRoutes, ...exportRoutes, ...billRoutes, ...creditRoutes],
   seed: seedSuppliers,
   fixtures: supplierFixtures,
+  dashboard: suppliersDashboard,
 };
 
 export default suppliersModule;

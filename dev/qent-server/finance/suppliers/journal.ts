@@ -7,7 +7,7 @@ import type { Db } from '../../core/db';
 import { SUPPLIER_SOURCES, sourceEvents } from '../events/index';
 import { type JournalRow, journalRows } from '../journal';
 
-export { SUPPLIER_ACCOUNTS } from '../events/supplier';
+export { SUPPLIER_ACCOUNTS } from '../events/index';
 
 /** The journal's rows for documents and reversals dated from `from` through `to`, in date order. */
 export function supplierJournal(db: Db, from: string, to: string): JournalRow[] {

@@ -15,8 +15,17 @@ import { CEO, HttpError, type Route, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { PAYMENT_METHODS } from '../documents';
-import { alreadyVoided, checkReason, findBill, matches, mustBeActive } from './checks';
-import { active, balanceOut, billFigures, billRow, payable, type SupplierPaymentRecord } from './documents';
+import { alreadyVoided, checkReason, matches } from '../shared/checks';
+import {
+  active,
+  balanceOut,
+  billFigures,
+  billRow,
+  findBill,
+  mustBeActive,
+  payable,
+  type SupplierPaymentRecord,
+} from './records';
 import { voidOf } from './void-route';
 
 const AMOUNT = s.integer({ min: 0, max: 100_000_000_000 });

@@ -3,11 +3,9 @@
 import type { Db } from '../../core/db';
 import type { Fixture } from '../../core/routes';
 import { indiaDate } from '../documents';
-import type { SupplierBill } from './documents';
+import { DISTRIBUTOR, type SupplierBill } from './records';
 
 const DAY = 24 * 3600_000;
-
-export const DISTRIBUTOR = { name: 'Lakshmi CCTV Distributors', reference: '29AAACL1234F1Z5' } as const;
 
 function bill(
   id: string,

@@ -5,8 +5,8 @@ import type { Db } from '../../core/db';
 import { CEO, type Ctx, HttpError } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
-import { alreadyVoided, checkReason, findBill } from './checks';
-import { active } from './documents';
+import { alreadyVoided, checkReason } from '../shared/checks';
+import { active, findBill } from './records';
 
 interface Voidable {
   id: string;

@@ -5,8 +5,8 @@ import { bump, checkVersion } from '../../core/records';
 import { HttpError, MANAGEMENT, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { bad, requestId, text } from '../../core/validation';
+import { offeringChoice, snapshotOf } from '../services/records';
 import { addActivity, firstRequest, JOB_TYPES, newId, PRIORITIES, visibleLead } from './records';
-import { offeringChoice, snapshotOf } from './rules';
 
 /** POST /api/crm/leads/:id/convert */
 export const convert = routeFor<typeof leadConvert>()({

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../../../server';
 import { call, control, signIn } from '../../../testing';
-import { categoryKey } from '../services/category';
+import { categoryKey } from '../services/records';
 
 let server: DevServer;
 let base: string;

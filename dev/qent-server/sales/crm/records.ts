@@ -4,8 +4,9 @@
 import type { LeadRow } from '../../../../office/sales/crm/types';
 import type { Db, Employee } from '../../core/db';
 import { HttpError } from '../../core/routes';
-import { categoryKey } from '../services/category';
-import { activeOfferings } from '../services/records';
+import { activeOfferings, categoryKey, type OfferingSnapshot } from '../services/records';
+
+export type { OfferingSnapshot } from '../services/records';
 
 export const STAGES = ['NEW', 'CONTACTED', 'QUALIFIED', 'QUOTED', 'WON', 'LOST'] as const;
 export const CALLS = ['NOT_CALLED', 'CONNECTED', 'NO_ANSWER', 'BUSY', 'CALL_BACK', 'WRONG_NUMBER'] as const;
@@ -13,16 +14,6 @@ export const JOB_TYPES = ['SERVICE', 'INSTALLATION', 'AMC', 'SITE_VISIT'] as con
 export const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
 
 /** The offering as it stood when a lead or job recorded it; never updated afterwards. */
-export interface OfferingSnapshot {
-  offeringId: string;
-  divisionName: string;
-  name: string;
-  source: string;
-  capabilityPolicy: number;
-  requiredSkillId: string | null;
-  requiredSkillName: string | null;
-}
-
 export interface Lead {
   id: string;
   name: string;

@@ -22,7 +22,9 @@ import { bump, checkVersion, mustFind } from '../../core/records';
 import { HttpError, type RouteModule, reply, routeFor } from '../../core/routes';
 import { type Infer, s } from '../../core/schema';
 import { bad, blank, requestId, text } from '../../core/validation';
+import { offeringChoice, snapshotOf } from '../services/records';
 import { convert } from './convert';
+import { crmDashboard } from './dashboard';
 import {
   addActivity,
   CALLS,
@@ -39,7 +41,6 @@ import {
   visibleLead,
   workspace,
 } from './records';
-import { offeringChoice, snapshotOf } from './rules';
 import { seedCrm } from './seed';
 
 const OWNER_ROLES = new Set(['CEO', 'TEAM_LEAD', 'MARKETING_TELECALLER']);
@@ -386,6 +387,7 @@ const crm: RouteModule = {
       db.serviceRequests = [];
     },
   },
+  dashboard: crmDashboard,
 };
 
 export default crm;

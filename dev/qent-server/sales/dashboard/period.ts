@@ -1,13 +1,8 @@
 // The dashboard period: the last `days` India calendar days, today included.
+import type { Period } from '../../core/dashboard';
 import { indiaDate } from '../../finance/documents';
 
-export interface Period {
-  /** The first India date of the period. */
-  from: string;
-  today: string;
-  /** True when the instant falls on one of the period's India days. */
-  holds(at: string | null | undefined): boolean;
-}
+export type { Period } from '../../core/dashboard';
 
 export function periodOf(days: number, now: Date): Period {
   const today = indiaDate(now);

@@ -1,18 +1,31 @@
-// GET /api/dashboard: the CEO's figures for the last 7, 30 or 90 India calendar days, computed
-// from the records of every area as they stand now. Groups whose records the stand-in does not
-// keep yet (social comments) answer zeros; the held returns and the two service work groups are
-// present only when there are records to show.
+// GET /api/dashboard: the CEO's figures for the last 7, 30 or 90 India calendar days. Each area
+// gives its own groups from its records as they stand now (its route module's `dashboard`); this
+// module composes them and reads no area's records. A counted group whose records no area keeps
+// yet (social comments) counts nothing until the area that owns it gives its own; the held
+// returns and the two service work groups are present only when there are records to show.
 import type { dashboardRead } from '../../../../office/sales/dashboard/endpoints';
-import { indiaDate } from '../../core/clock';
+import type { DashboardFigures } from '../../../../office/sales/dashboard/types';
+import type { Figures } from '../../core/dashboard';
 import { CEO, HttpError, type RouteModule, routeFor } from '../../core/routes';
-import { technicianFigures } from '../../field/duty/records';
-import { amcFigures } from '../../stock/amc/records';
-import { billing, expenses, receiptReviews, supplierPayables } from './money';
-import { serviceWork, stock } from './operations';
 import { periodOf } from './period';
-import { leadsAndJobs, quotations, quoteOutcomes } from './sales';
 
 const PERIODS = ['7', '30', '90'];
+
+/** The records no area keeps yet: a group counted over them counts none. */
+const NONE: readonly never[] = [];
+
+/** The groups the page draws whatever the records, as they stand before an area gives its own. */
+const unkept = () =>
+  ({
+    socialInbox: {
+      open_count: NONE.length,
+      unassigned_count: NONE.length,
+      escalated_count: NONE.length,
+      without_draft_count: NONE.length,
+      review_count: NONE.length,
+      approved_count: NONE.length,
+    },
+  }) satisfies Partial<Figures>;
 
 const dashboardModule: RouteModule = {
   routes: [
@@ -21,33 +34,11 @@ const dashboardModule: RouteModule = {
       path: '/api/dashboard',
       roles: CEO,
       query: ['days'],
-      handler: ({ db, query, now }) => {
+      handler: ({ query, now, figures }) => {
         const days = query.get('days') ?? '30';
         if (!PERIODS.includes(days)) throw new HttpError(400, 'days must be 7, 30 or 90', 'BAD_QUERY');
-        const period = periodOf(Number(days), now);
-        const sales = leadsAndJobs(db, period, now);
-        return {
-          generatedAt: now.toISOString(),
-          ...sales,
-          technicians: technicianFigures(db, now),
-          ...billing(db),
-          ...supplierPayables(db, period.today),
-          socialInbox: {
-            open_count: 0,
-            unassigned_count: 0,
-            escalated_count: 0,
-            without_draft_count: 0,
-            review_count: 0,
-            approved_count: 0,
-          },
-          expenses: expenses(db, period),
-          ...receiptReviews(db),
-          ...stock(db, now),
-          ...amcFigures(db, indiaDate(now)),
-          ...quotations(db, period),
-          ...serviceWork(db),
-          quoteOutcomes: quoteOutcomes(db, period),
-        };
+        const given = figures(periodOf(Number(days), now));
+        return { generatedAt: now.toISOString(), ...unkept(), ...given } as DashboardFigures;
       },
     }),
   ],

@@ -8,8 +8,7 @@ import { mustFind } from '../../core/records';
 import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { addActivity, type Lead, newId } from '../crm/records';
-import { snapshotOf } from '../crm/rules';
-import { activeOfferings } from '../services/records';
+import { activeOfferings, snapshotOf } from '../services/records';
 import type { CustomerRequest } from './records';
 import { seedRequests } from './seed';
 

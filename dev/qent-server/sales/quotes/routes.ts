@@ -17,6 +17,7 @@ import { type Infer, s } from '../../core/schema';
 import { bad } from '../../core/validation';
 import { addActivity, isManagement, newId, visibleLead } from '../crm/records';
 import { productRow, quoteReady } from '../products/records';
+import { quotesDashboard } from './dashboard';
 import { BRAND_CLASSES, BUYER_TYPES, CUSTOMER_TYPES, SALE_MODES } from './pricing';
 import {
   applySnapshot,
@@ -348,6 +349,7 @@ const quotesModule: RouteModule = {
       }));
     },
   },
+  dashboard: quotesDashboard,
 };
 
 export default quotesModule;

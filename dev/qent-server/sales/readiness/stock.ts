@@ -3,9 +3,9 @@
 // the records kept beside it: reservations against the open orders that hold them, and the held
 // quantity against the customer returns still awaiting inspection.
 import type { Db } from '../../core/db';
-import { figures } from '../../stock/ledger/ledger';
-import { RESERVING_KINDS } from '../../stock/ledger/records';
 import { stillHeld } from '../../stock/returns/records';
+import { figures } from '../../stock/shared/ledger';
+import { RESERVING_KINDS } from '../../stock/shared/records';
 import type { Product } from '../products/records';
 
 export function stockOf(db: Db, product: Product) {

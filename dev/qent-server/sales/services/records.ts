@@ -2,6 +2,10 @@
 // offering can require, the service categories recorded on leads and requests, and the CEO's
 // mappings of those categories to offerings. The CRM reads the same records for its choices.
 import type { Db } from '../../core/db';
+import { HttpError } from '../../core/routes';
+import { s } from '../../core/schema';
+
+export { categoryKey } from './category';
 
 export const OFFERING_KINDS = [
   'VISIT',
@@ -77,4 +81,56 @@ export function activeOfferings(db: Db) {
     const division = db.divisions.find((d) => d.id === offering.divisionId);
     return offering.active && division?.active ? [{ offering, division }] : [];
   });
+}
+
+/** An offering as a lead or request holds it: frozen when chosen. */
+export interface OfferingSnapshot {
+  offeringId: string;
+  divisionName: string;
+  name: string;
+  source: string;
+  capabilityPolicy: number;
+  requiredSkillId: string | null;
+  requiredSkillName: string | null;
+}
+
+/** A choice of offering made against the catalogue as it stood when the page read it. */
+export const offeringChoice = s.record({
+  offeringId: s.string({ min: 1 }),
+  expectedVersion: s.integer(),
+  expectedDivisionVersion: s.integer(),
+});
+
+/** The snapshot of an offering chosen now, refused when the choice was made on a changed catalogue. */
+export function snapshotOf(
+  db: Db,
+  choice: { offeringId: string; expectedVersion: number; expectedDivisionVersion: number },
+) {
+  const hit = activeOfferings(db).find((c) => c.offering.id === choice.offeringId);
+  if (!hit)
+    throw new HttpError(
+      409,
+      'This offering is no longer active. Refresh and choose an active offering.',
+      'OFFERING_INACTIVE',
+    );
+  if (
+    hit.offering.version !== choice.expectedVersion ||
+    hit.division.version !== choice.expectedDivisionVersion
+  )
+    throw new HttpError(
+      409,
+      'The catalogue changed since this offering was chosen. Refresh and choose again.',
+      'STALE_VERSION',
+    );
+  const skill = hit.offering.requiredSkillName;
+  const snapshot: OfferingSnapshot = {
+    offeringId: hit.offering.id,
+    divisionName: hit.division.name,
+    name: hit.offering.name,
+    source: 'OFFICE',
+    capabilityPolicy: 1,
+    requiredSkillId: skill ? `skill-${skill.toLowerCase().replace(/[^a-z0-9]+/g, '-')}` : null,
+    requiredSkillName: skill,
+  };
+  return snapshot;
 }

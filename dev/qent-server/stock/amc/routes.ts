@@ -6,6 +6,7 @@ import type { RouteModule } from '../../core/routes';
 import { contractRoutes } from './contracts';
 import { runGenerator } from './generator';
 import { planRoutes } from './plans';
+import { amcFigures } from './records';
 import { recurrenceRoutes } from './recurrence';
 import { seedAmc } from './seed';
 import { visitRoutes } from './visits';
@@ -85,6 +86,7 @@ const amcModule: RouteModule = {
       db.amcWorker.enabled = true;
     },
   },
+  dashboard: (db, period) => amcFigures(db, period.today),
 };
 
 export default amcModule;

@@ -5,9 +5,9 @@ import { page } from '../../core/paging';
 import { mustFind, STALE_VERSION } from '../../core/records';
 import { HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { figures, recordMovements } from './ledger';
-import { MOVEMENT_KINDS } from './records';
-import { movementRow, stockedProducts, stockRow } from './rows';
+import { figures, recordMovements } from '../shared/ledger';
+import { MOVEMENT_KINDS } from '../shared/records';
+import { movementRow, stockedProducts, stockRow } from '../shared/rows';
 import { seedLedger } from './seed';
 
 export const HISTORY_PAGE = 100;

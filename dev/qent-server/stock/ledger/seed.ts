@@ -1,12 +1,8 @@
 // The demo stock: opening counts a month ago and receipts since. The fingerprint reader and the
 // retired analogue recorder were never counted, so their stock is unknown.
 import type { Db } from '../../core/db';
-import { recordMovements } from '../ledger/ledger';
-
-const DAY = 86_400_000;
-
-/** A moment `days` before now, for seeds that record in time order. */
-export const daysAgo = (days: number) => new Date(Date.now() - days * DAY);
+import { recordMovements } from '../shared/ledger';
+import { daysAgo } from '../shared/time';
 
 const COUNTS: [string, number][] = [
   ['prd-dome-2mp', 40],

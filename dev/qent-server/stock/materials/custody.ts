@@ -5,7 +5,7 @@
 // the one Stock & orders shows. Refusals name the rule that was broken.
 import type { Db, Employee } from '../../core/db';
 import { HttpError, MANAGEMENT } from '../../core/routes';
-import { recordMovements } from '../ledger/ledger';
+import { recordMovements } from '../shared/ledger';
 import {
   type Condition,
   type CustodyLine,

@@ -10,35 +10,9 @@ import type { DocumentBody } from './document-schema';
 import { holdEquipment, releaseEquipment } from './equipment';
 import { renderPdf } from './pdf';
 import type { MaterialJob } from './records';
+import type { DocumentKind, Signature, Snapshot, SnapshotItem } from './snapshot';
 
-export type DocumentKind = 'DELIVERY' | 'COLLECTION' | 'CUSTOMER_RETURN';
-export type Point = [number, number];
-export type Signature = Point[][];
-
-export interface SnapshotItem {
-  description: string;
-  quantity: number;
-  unit: string;
-  serial: string;
-  batch: string;
-  condition: string;
-  accessories: string;
-  equipmentId?: string;
-  purpose?: string;
-  sourceMovement?: string;
-}
-
-export interface Snapshot {
-  kind: DocumentKind;
-  job: { id: string; number: string };
-  customer: { name: string; signerName: string };
-  site: { address: string };
-  signedAt: string;
-  items: SnapshotItem[];
-  technician: { id: string; name: string };
-  note: string;
-  replaces: { id: string; number: string; reason: string } | null;
-}
+export type { DocumentKind, Point, Signature, Snapshot, SnapshotItem } from './snapshot';
 
 export interface MaterialDocument {
   id: string;

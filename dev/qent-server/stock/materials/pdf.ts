@@ -2,8 +2,8 @@
 // signature as vector paths through its points. Rendering is deterministic (the document's dates
 // are its signing time), so the issued bytes and their digest can be rendered again exactly.
 import { LineCapStyle, PDFDocument, type PDFPage, rgb } from 'pdf-lib';
-import type { Signature, Snapshot } from './documents';
 import { notoFaces, type Typesetter, typesetter } from './pdf-type';
+import type { Signature, Snapshot } from './snapshot';
 
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;

@@ -4,9 +4,9 @@
 import type { Db, Employee } from '../../core/db';
 import { readOffset } from '../../core/paging';
 import { MANAGEMENT } from '../../core/routes';
-import { figures } from '../ledger/ledger';
-import { CUSTODY_KINDS } from '../ledger/records';
-import { stockedProducts } from '../ledger/rows';
+import { figures } from '../shared/ledger';
+import { CUSTODY_KINDS } from '../shared/records';
+import { stockedProducts } from '../shared/rows';
 import { balance, isOpen, positionVersion } from './custody';
 import { type PositionKey, sameKey } from './records';
 

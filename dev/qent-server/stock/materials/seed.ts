@@ -3,7 +3,7 @@
 // awaiting his receipt, open jobs and a customer's recorder held for repair. Each call builds
 // fresh records.
 import type { Db } from '../../core/db';
-import { recordMovements } from '../ledger/ledger';
+import { recordMovements } from '../shared/ledger';
 import { applyMovement } from './custody';
 import type { MaterialMovement } from './records';
 

@@ -12,7 +12,8 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { recordMovements } from '../ledger/ledger';
+import { recordMovements } from '../shared/ledger';
+import { stockDashboard } from './dashboard';
 import { issueInvoiceFor } from './invoice';
 import { ORDER_STATES } from './records';
 import { orderDetail, orderMatches, orderRow } from './rows';
@@ -116,6 +117,7 @@ const ordersModule: RouteModule = {
       );
     },
   },
+  dashboard: stockDashboard,
 };
 
 export default ordersModule;

@@ -3,8 +3,8 @@
 import type { Db, Employee } from '../../core/db';
 import { HttpError } from '../../core/routes';
 import type { Quote } from '../../sales/quotes/records';
-import { figures, recordMovements } from '../ledger/ledger';
-import { stockedProducts } from '../ledger/rows';
+import { figures, recordMovements } from '../shared/ledger';
+import { stockedProducts } from '../shared/rows';
 import { issuedInvoiceNumber } from './invoice';
 import { nextOrderId, type OrderAction, type OrderLine, type StockOrder } from './records';
 

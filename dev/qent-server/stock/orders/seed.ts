@@ -3,7 +3,7 @@
 // that quotation; the cabling, released; and the office domes, reserved while their invoice is
 // not issued yet.
 import type { Db } from '../../core/db';
-import { daysAgo } from '../ledger/seed';
+import { daysAgo } from '../shared/time';
 import { nextOrderId, type StockOrder } from './records';
 import { act, reserveStock, stockedLines } from './rules';
 

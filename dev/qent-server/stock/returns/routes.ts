@@ -12,6 +12,7 @@ import { page } from '../../core/paging';
 import { mustFind } from '../../core/records';
 import { HttpError, MANAGEMENT, type RouteModule, reply, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
+import { returnsDashboard } from './dashboard';
 import { DISPOSITIONS, RECEIPT_ACTIONS, stillHeld } from './records';
 import { exportCsv, heldRow, indiaDate, receiptRow } from './rows';
 import { actOnReceipt, receive } from './rules';
@@ -134,6 +135,7 @@ const returnsModule: RouteModule = {
     }),
   ],
   seed: seedReturns,
+  dashboard: returnsDashboard,
 };
 
 export default returnsModule;

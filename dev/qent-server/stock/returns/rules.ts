@@ -4,8 +4,8 @@
 // correction reverses the receipt's stock effect.
 import type { Db, Employee } from '../../core/db';
 import { HttpError } from '../../core/routes';
-import { recordMovements } from '../ledger/ledger';
 import type { StockOrder } from '../orders/records';
+import { recordMovements } from '../shared/ledger';
 import {
   type Disposition,
   type ReceiptAction,

@@ -1,7 +1,7 @@
 // The demo's return receipts on the supplied order of shop-front cameras: one held for
 // inspection, one recorded by mistake and corrected, and a spare restocked at once.
 import type { Db } from '../../core/db';
-import { daysAgo } from '../ledger/seed';
+import { daysAgo } from '../shared/time';
 import { actOnReceipt, type ReceiptInput, receive } from './rules';
 
 export function seedReturns(db: Db): void {

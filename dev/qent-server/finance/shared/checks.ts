@@ -1,17 +1,7 @@
-// Refusals the supplier routes share: finding an invoice, its state, dates and periods.
-
-import type { Db } from '../../core/db';
-import { mustFind } from '../../core/records';
+// Refusals every money register shares: a void's reason, a voided record, a reporting period
+// and the search text.
 import { HttpError } from '../../core/routes';
 import { blank, periodDate, refuseInput } from '../../core/validation';
-import { active, type SupplierBill } from './documents';
-
-export const findBill = (db: Db, id: string): SupplierBill =>
-  mustFind(db.supplierBills, id, 'supplier invoice');
-
-export function mustBeActive(bill: SupplierBill): void {
-  if (!active(bill)) throw new HttpError(409, 'This supplier invoice is voided.', 'BILL_VOIDED');
-}
 
 /** A void's reason: 3 to 2000 characters once trimmed. */
 export function checkReason(reason: string): void {

@@ -4,6 +4,8 @@
 // registers and the supplier journal — is derived here from these records alone, the same way
 // the customer documents beside them are.
 import type { Db } from '../../core/db';
+import { mustFind } from '../../core/records';
+import { HttpError } from '../../core/routes';
 import { big, type Paise, type PaymentMethod, paiseOut } from '../documents';
 
 interface Voidable {
@@ -113,3 +115,13 @@ export function billRow(bill: SupplierBill) {
   const { created_at: _, ...row } = bill;
   return row;
 }
+
+export const findBill = (db: Db, id: string): SupplierBill =>
+  mustFind(db.supplierBills, id, 'supplier invoice');
+
+export function mustBeActive(bill: SupplierBill): void {
+  if (!active(bill)) throw new HttpError(409, 'This supplier invoice is voided.', 'BILL_VOIDED');
+}
+
+/** The demo business's usual distributor, whose invoices and advances the seeds record. */
+export const DISTRIBUTOR = { name: 'Lakshmi CCTV Distributors', reference: '29AAACL1234F1Z5' } as const;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerReceipt } from '../../finance/documents';
-import type { ReceiptReview } from '../../finance/receipt-reviews/records';
 import { createStandin } from '../../index';
-import { receiptReviews } from './money';
+import type { CustomerReceipt } from '../documents';
+import { receiptReviews } from './dashboard';
+import type { ReceiptReview } from './records';
 
 const receipt = (
   id: string,

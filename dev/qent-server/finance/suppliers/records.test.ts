@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../index';
 import { big } from '../documents';
-import { ADVANCE_ACCOUNTS } from '../events/advances';
-import { sourceEvents } from '../events/index';
-import { SUPPLIER_ACCOUNTS } from '../events/supplier';
+import { ADVANCE_ACCOUNTS, SUPPLIER_ACCOUNTS, sourceEvents } from '../events/index';
 import { journalTotals } from '../journal';
-import { balanceOut, type SupplierBill } from './documents';
 import { supplierJournal } from './journal';
+import { balanceOut, type SupplierBill } from './records';
 
 const fresh = () => createStandin().db;
 const base = { created_at: '2025-01-01T00:00:00Z', voided_at: null, void_reason: null } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../../core/db';
-import { periodOf } from './period';
-import { quotations } from './sales';
+import { periodOf } from '../dashboard/period';
+import { quotations } from './dashboard';
 
 describe('the quotation pipeline figures', () => {
   it('adds accepted margins exactly, as a digit string once they pass the safe integer range', () => {
