@@ -13,7 +13,7 @@ import { page } from '../../core/paging';
 import { checkVersion, mustFind } from '../../core/records';
 import { HttpError, MANAGEMENT, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { evidence, evidenceText, mustBeReviewed } from './checks';
+import { evidence, evidenceText, mustBeReviewed } from '../shared/index';
 import { channelOf, recordReview, staleDrafts, takeInbound } from './records';
 import { channelView, historyPage } from './views';
 

@@ -16,7 +16,7 @@ import { page } from '../../core/paging';
 import { checkVersion, STALE_VERSION } from '../../core/records';
 import { HttpError, MANAGEMENT, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { evidence, evidenceText, mustBeReviewed } from './checks';
+import { evidence, evidenceText, mustBeReviewed } from '../shared/index';
 import { channelOf, type DmThread, isManager, recordReview, visibleThread } from './records';
 import { channelView, historyPage } from './views';
 

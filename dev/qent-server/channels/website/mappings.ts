@@ -16,7 +16,7 @@ import { HttpError, MANAGEMENT, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { listingState } from '../../sales/listing/records';
 import type { Product } from '../../sales/products/records';
-import { evidenceText, mustBeReviewed } from '../dm/checks';
+import { evidenceText, mustBeReviewed } from '../shared/index';
 import { channelOf, latest, latestMapping, type MappingRevision, type WebsiteMapping } from './records';
 
 const REFERENCE = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,119}$/;

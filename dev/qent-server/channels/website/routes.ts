@@ -11,7 +11,7 @@ import type { ChannelReview, WebsiteChannel as ChannelView } from '../../../../o
 import { page } from '../../core/paging';
 import { HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { evidenceText, mustBeReviewed } from '../dm/checks';
+import { evidenceText, mustBeReviewed } from '../shared/index';
 import { mappingRoutes } from './mappings';
 import { channelOf, latest, revisionOf, type WebsiteChannel, type WebsiteRevision } from './records';
 import { seedWebsite } from './seed';

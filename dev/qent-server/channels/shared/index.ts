@@ -1,4 +1,4 @@
-// The refusals every reviewed DM write shares.
+// The refusals every reviewed write of the channel areas shares (evidence text, the review box).
 import { HttpError } from '../../core/routes';
 import { s } from '../../core/schema';
 
