@@ -1,8 +1,9 @@
 // The channels subsystem's route modules, one per area.
 import type { RouteModule } from '../core/routes';
+import artwork from './artwork/routes';
 import dm from './dm/routes';
 import rehearsal from './rehearsal/routes';
 import social from './social/routes';
 import website from './website/routes';
 
-export const channelsModules: RouteModule[] = [dm, rehearsal, social, website];
+export const channelsModules: RouteModule[] = [dm, rehearsal, social, artwork, website];
