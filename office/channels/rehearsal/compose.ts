@@ -6,10 +6,9 @@ import { time } from '../../frame/dates';
 import { area, bindForm, data, field, select, text } from '../../frame/forms';
 import { html, NO_MARKUP, write } from '../../frame/markup';
 import { openScreen, type Screen } from '../../frame/screen';
-import { indiaInstant } from '../shared/index';
+import { checkbox, indiaInstant, lines } from '../shared/index';
 import { history } from './history';
 import type { ReplyMember } from './members';
-import { checkbox, lines } from './show';
 import { type PreviewReply, SCENARIOS, type Scenario } from './types';
 
 export const SCENARIO_TEXTS: Record<Scenario, string> = {

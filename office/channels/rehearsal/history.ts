@@ -2,16 +2,24 @@
 // offers. Each step is sent once: the run step holds its request id until the answer is definite,
 // so a press after a lost reply asks the server about the same step instead of taking another.
 import { api } from '../../frame/api';
-import { Attempt } from '../../frame/attempt';
 import { time } from '../../frame/dates';
-import { area, bindForm, select, text } from '../../frame/forms';
+import { select } from '../../frame/forms';
 import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
+import {
+  actionOf,
+  bindStepForms,
+  lines,
+  offered,
+  readFailed,
+  type StepForm,
+  type StepForms,
+  stepForms,
+  stepRunner,
+} from '../shared/index';
 import type { ReplyMember } from './members';
-import { offered } from './offered';
-import { actionOf, checkbox, lines, readFailed } from './show';
 import { REPLY_OUTCOMES, type RehearsalEvent, type RehearsalRecord } from './types';
 
 export const UNCERTAIN =
@@ -19,6 +27,23 @@ export const UNCERTAIN =
 export const NO_EVENTS = 'No recorded events';
 const REVIEW_BOX = 'I reviewed this mock history; no actual provider result is claimed';
 const OUTCOME_TEXTS = { DELIVERED: 'Simulated delivered', BOUNCED: 'Simulated bounced' } as const;
+const outcomes = REPLY_OUTCOMES.map((value) => [value, OUTCOME_TEXTS[value]] as const);
+
+/** A reviewed form whose heading names its evidence and its button. */
+const headed = (heading: string): StepForm => ({
+  heading,
+  evidence: `${heading} evidence`,
+  box: REVIEW_BOX,
+  button: heading,
+});
+const FORMS: StepForms = {
+  cancel: headed('Cancel known unsent rehearsal'),
+  reviewRetry: headed('Review lookup-not-found retry'),
+  result: {
+    ...headed('Record simulated recipient result'),
+    outcome: select('outcome', 'Simulated recipient outcome', outcomes, outcomes[0]![0]),
+  },
+};
 
 const eventEntry = (event: RehearsalEvent): Markup =>
   html`<article class="card">
@@ -28,16 +53,6 @@ const eventEntry = (event: RehearsalEvent): Markup =>
 ${event.evidence ? html`<p>${lines(event.evidence)}</p>` : NO_MARKUP}
 ${event.next_attempt_at ? html`<p>Retry after ${time(event.next_attempt_at)}</p>` : NO_MARKUP}
 </article>`;
-
-function actionForm(id: string, heading: string, extra: Markup = NO_MARKUP): Markup {
-  return html`<div class="card"><h3>${heading}</h3><form id="${id}">
-${extra}
-${area('evidence', `${heading} evidence`, '', { required: true, maxlength: 2000 })}
-${checkbox('review', REVIEW_BOX)}
-<div class="form-actions wide"><button type="submit">${heading}</button></div>
-<p class="error wide" role="alert"></p>
-</form></div>`;
-}
 
 export async function history(member: ReplyMember, id: string): Promise<void> {
   const screen = openScreen(
@@ -55,7 +70,6 @@ export async function history(member: ReplyMember, id: string): Promise<void> {
   const offer = offered(events, member.machine);
   const { message } = reply;
   const content = message.content;
-  const outcomes = REPLY_OUTCOMES.map((value) => [value, OUTCOME_TEXTS[value]] as const);
   const page = screen.fill(
     html`<div class="card">
 <h3>${offer.last ? label(offer.last.state) : NO_EVENTS}</h3>
@@ -77,73 +91,18 @@ ${offer.uncertain ? html`<p class="warning" id="rehearsal-uncertain">${UNCERTAIN
 <h4>Event history</h4>
 ${events.map(eventEntry)}
 </div>
-${offer.cancel ? actionForm('rehearsal-cancel', 'Cancel known unsent rehearsal') : NO_MARKUP}
-${offer.reviewRetry ? actionForm('rehearsal-retry', 'Review lookup-not-found retry') : NO_MARKUP}
-${offer.result ? actionForm('rehearsal-result', 'Record simulated recipient result', select('outcome', 'Simulated recipient outcome', outcomes, outcomes[0]![0])) : NO_MARKUP}`,
+${stepForms(offer, FORMS)}`,
   );
   if (!page) return;
   const reload = () => history(member, id);
-  // One run attempt per drawing: its request id stays held across presses until the server
-  // answers definitely; a refresh draws the history anew, and with it a new attempt.
-  const run = new Attempt();
+  const press = stepRunner(screen, { endpoint: member.endpoints.run, params: { id } }, reload);
   page.querySelector('#rehearsal-actions')?.addEventListener('click', (event) => {
     const found = actionOf(event);
     if (!found || !screen.current()) return;
     if (found.action === 'all') void openByName(member.listScreen, 0);
     if (found.action === 'refresh') void reload();
-    if (found.action !== 'run') return;
-    const button = found.button as HTMLButtonElement;
-    const errorLine = page.querySelector('#rehearsal-run-error');
-    button.disabled = true;
-    if (errorLine) errorLine.textContent = '';
-    void run
-      .send(() => ({ mode: 'MOCK' }), { endpoint: member.endpoints.run, params: { id } })
-      .then((outcome) => {
-        if (!outcome || !screen.current()) return;
-        if (outcome.ok) {
-          void reload();
-          return;
-        }
-        if (errorLine) errorLine.textContent = outcome.message;
-        button.disabled = false;
-      });
+    if (found.action === 'run')
+      press(found.button as HTMLButtonElement, page.querySelector('#rehearsal-run-error'));
   });
-  const last = offer.last;
-  if (!last) return;
-  const target = (endpoint: ReplyMember['endpoints']['cancel']) => ({ endpoint, params: { id } });
-  const reviewed = (values: Record<string, unknown>) => values.review === 'on';
-  if (offer.cancel)
-    bindForm(
-      'rehearsal-cancel',
-      (values) => ({
-        revision: last.revision,
-        evidence: text(values, 'evidence'),
-        reviewed: reviewed(values),
-      }),
-      target(member.endpoints.cancel),
-      reload,
-    );
-  if (offer.reviewRetry)
-    bindForm(
-      'rehearsal-retry',
-      (values) => ({
-        revision: last.revision,
-        evidence: text(values, 'evidence'),
-        reviewed: reviewed(values),
-      }),
-      target(member.endpoints.reviewRetry),
-      reload,
-    );
-  if (offer.result)
-    bindForm(
-      'rehearsal-result',
-      (values) => ({
-        mode: 'MOCK',
-        outcome: text(values, 'outcome'),
-        evidence: text(values, 'evidence'),
-        reviewed: reviewed(values),
-      }),
-      target(member.endpoints.result),
-      reload,
-    );
+  bindStepForms(offer, member.endpoints, id, reload);
 }

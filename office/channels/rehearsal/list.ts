@@ -4,10 +4,10 @@ import { time } from '../../frame/dates';
 import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
+import { actionOf, PAGE_STEP, pageButton, readFailed } from '../shared/index';
 import { history } from './history';
 import type { ReplyMember } from './members';
 import { picker } from './picker';
-import { actionOf, PAGE_STEP, pageButton, readFailed } from './show';
 import type { ListReply, ListRow } from './types';
 
 export const LIST_SUBTITLE = 'Review approved replies and mock delivery history. No real messages are sent.';

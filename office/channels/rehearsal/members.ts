@@ -4,9 +4,9 @@ import { time } from '../../frame/dates';
 import type { Endpoint } from '../../frame/endpoint';
 import { label } from '../../frame/labels';
 import { html, type Markup } from '../../frame/markup';
+import type { Machine } from '../shared/index';
+import { lines } from '../shared/index';
 import * as ends from './endpoints';
-import type { Machine } from './offered';
-import { lines } from './show';
 import type { CommentRow, PreviewReply, RehearsalRecord, ThreadRow } from './types';
 
 type Content = RehearsalRecord['message']['content'];

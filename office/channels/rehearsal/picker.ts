@@ -4,9 +4,9 @@ import { api } from '../../frame/api';
 import { data, field, text } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
+import { actionOf, lines, PAGE_STEP, pageButton, readFailed } from '../shared/index';
 import { compose } from './compose';
 import type { ReplyMember } from './members';
-import { actionOf, lines, PAGE_STEP, pageButton, readFailed } from './show';
 
 export async function picker(member: ReplyMember, offset = 0, q = ''): Promise<void> {
   const screen = openScreen(member.titles.picker, member.picker.subtitle);

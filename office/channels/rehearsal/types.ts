@@ -1,16 +1,9 @@
 // The rehearsal records as the server answers them: one event list per record, oldest first,
 // whose last entry is the record's current state.
 
-export interface RehearsalEvent {
-  revision: number;
-  state: string;
-  action: string;
-  code: string;
-  evidence: string;
-  created_at: string;
-  actor_name: string;
-  next_attempt_at?: string | null;
-}
+import type { RehearsalEvent } from '../shared/index';
+
+export type { RehearsalEvent };
 
 export const SCENARIOS = [
   'ACCEPT',

@@ -1,2 +1,13 @@
 // What the customer channel areas share without reaching into each other.
+export type { RehearsalEvent } from './events';
 export { indiaInstant } from './india-time';
+export { type Machine, type Offered, offered } from './offered';
+export { actionOf, checkbox, lines, PAGE_STEP, pageButton, readFailed } from './show';
+export {
+  bindStepForms,
+  type StepEndpoints,
+  type StepForm,
+  type StepForms,
+  stepForms,
+  stepRunner,
+} from './steps';
