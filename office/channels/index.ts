@@ -1,5 +1,6 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
 import type { Attention } from './dm/index';
+import type { notificationOutboxView, notificationPerson, notificationView } from './notifications/index';
 import type { socialDmHistory, socialDmView, socialReplyHistory, socialReplyView } from './rehearsal/index';
 
 declare module '../frame/registry' {
@@ -15,11 +16,16 @@ declare module '../frame/registry' {
     socialReplyHistory: typeof socialReplyHistory;
     socialDmView: typeof socialDmView;
     socialDmHistory: typeof socialDmHistory;
+    // Notification permissions and the outbox, opened from their own later screens.
+    notificationView: typeof notificationView;
+    notificationPerson: typeof notificationPerson;
+    notificationOutboxView: typeof notificationOutboxView;
   }
 }
 
 // Each area's code arrives when one of its sections or screens is first opened.
 const dm = () => import('./dm/index');
+const notifications = () => import('./notifications/index');
 const rehearsal = () => import('./rehearsal/index');
 const website = () => import('./website/index');
 
@@ -31,6 +37,8 @@ export const chunk: SubsystemChunk = {
     'social-replies': lazy(rehearsal, (area) => () => area.socialReplyView(0)),
     'dm-readiness': lazy(rehearsal, (area) => () => area.socialDmView(0)),
     'website-readiness': lazy(website, (area) => area.entriesSection),
+    notifications: lazy(notifications, (area) => async () => area.notificationView()),
+    'notification-outbox': lazy(notifications, (area) => () => area.notificationOutboxView(0)),
   },
   screens: {
     websiteIntakeContext: lazy(website, (area) => area.websiteIntakeContext),
@@ -41,5 +49,8 @@ export const chunk: SubsystemChunk = {
     socialReplyHistory: lazy(rehearsal, (area) => area.socialReplyHistory),
     socialDmView: lazy(rehearsal, (area) => area.socialDmView),
     socialDmHistory: lazy(rehearsal, (area) => area.socialDmHistory),
+    notificationView: lazy(notifications, (area) => area.notificationView),
+    notificationPerson: lazy(notifications, (area) => area.notificationPerson),
+    notificationOutboxView: lazy(notifications, (area) => area.notificationOutboxView),
   },
 };

@@ -1,20 +1,9 @@
 // The rehearsal records as the server answers them: one event list per record, oldest first,
 // whose last entry is the record's current state.
 
-import type { RehearsalEvent } from '../shared/index';
+import type { RehearsalEvent, Scenario } from '../shared/index';
 
-export type { RehearsalEvent };
-
-export const SCENARIOS = [
-  'ACCEPT',
-  'REJECT',
-  'RETRY',
-  'UNKNOWN_ACCEPTED',
-  'UNKNOWN_NOT_FOUND',
-  'MISMATCH',
-  'CRASH',
-] as const;
-export type Scenario = (typeof SCENARIOS)[number];
+export { type RehearsalEvent, SCENARIOS, type Scenario } from '../shared/index';
 
 export const REPLY_OUTCOMES = ['DELIVERED', 'BOUNCED'] as const;
 export type ReplyOutcome = (typeof REPLY_OUTCOMES)[number];

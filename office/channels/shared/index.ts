@@ -1,5 +1,5 @@
 // What the customer channel areas share without reaching into each other.
-export type { RehearsalEvent } from './events';
+
 export { indiaInstant } from './india-time';
 export { type Machine, type Offered, offered } from './offered';
 export { actionOf, checkbox, lines, PAGE_STEP, pageButton, readFailed } from './show';
@@ -11,3 +11,4 @@ export {
   stepForms,
   stepRunner,
 } from './steps';
+export { type RehearsalEvent, SCENARIOS, type Scenario } from './types';

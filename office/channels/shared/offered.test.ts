@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RehearsalEvent } from './events';
 import { type Machine, offered } from './offered';
+import type { RehearsalEvent } from './types';
 
 const REPLIES: Machine = { start: 'READY', acceptance: 'SIMULATED_ACCEPTED' };
 const OUTBOX: Machine = { start: 'QUEUED', acceptance: 'SIMULATED_ACCEPTED' };

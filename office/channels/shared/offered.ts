@@ -1,6 +1,6 @@
 // What a rehearsal history offers: decided from the last recorded event alone, so the screen
 // always follows the server's latest step and never guesses one of its own.
-import type { RehearsalEvent } from './events';
+import type { RehearsalEvent } from './types';
 
 export interface Machine {
   /** The state a save leaves a record in. */

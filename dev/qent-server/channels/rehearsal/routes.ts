@@ -3,7 +3,7 @@
 // Every write that changes a record carries a request id, so a resent step is answered again
 // rather than taken twice.
 import type * as ends from '../../../../office/channels/rehearsal/endpoints';
-import { SCENARIOS } from '../../../../office/channels/rehearsal/types';
+import { SCENARIOS } from '../../../../office/channels/shared/types';
 import { page } from '../../core/paging';
 import type { Ctx } from '../../core/routes';
 import { HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';

@@ -11,3 +11,15 @@ export interface RehearsalEvent {
   actor_name: string;
   next_attempt_at?: string | null;
 }
+
+/** How the simulated transport answers a record's steps, chosen once when it is saved. */
+export const SCENARIOS = [
+  'ACCEPT',
+  'REJECT',
+  'RETRY',
+  'UNKNOWN_ACCEPTED',
+  'UNKNOWN_NOT_FOUND',
+  'MISMATCH',
+  'CRASH',
+] as const;
+export type Scenario = (typeof SCENARIOS)[number];
