@@ -9,7 +9,7 @@ import { openScreen } from '../../frame/screen';
 import { checkbox, lines, SCENARIOS, type Scenario } from '../shared/index';
 import * as ends from './endpoints';
 import { notificationMessage } from './history';
-import { sourceHeading, sourceLine } from './sources';
+import { sourceHeading, sourceLine } from './source-text';
 import type { MessageInput, MessagePreview, SourceRow } from './types';
 
 export const OUTBOX_SCENARIOS: Record<Scenario, string> = {

@@ -7,10 +7,8 @@ import { openScreen } from '../../frame/screen';
 import { actionOf, PAGE_STEP, pageButton, readFailed } from '../shared/index';
 import { notificationCompose } from './compose';
 import * as ends from './endpoints';
+import { sourceHeading, sourceLine } from './source-text';
 import type { SourceRow, SourcesReply } from './types';
-
-export const sourceHeading = (row: SourceRow): string => row.job_number || row.kind;
-export const sourceLine = (row: SourceRow): string => row.description || row.status;
 
 const entry = (row: SourceRow, index: number): Markup =>
   html`<article class="card">
