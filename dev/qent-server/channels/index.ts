@@ -2,8 +2,9 @@
 import type { RouteModule } from '../core/routes';
 import artwork from './artwork/routes';
 import dm from './dm/routes';
+import notifications from './notifications/routes';
 import rehearsal from './rehearsal/routes';
 import social from './social/routes';
 import website from './website/routes';
 
-export const channelsModules: RouteModule[] = [dm, rehearsal, social, artwork, website];
+export const channelsModules: RouteModule[] = [dm, rehearsal, social, artwork, website, notifications];
