@@ -79,11 +79,11 @@ test('a section that is not built shows its error card, and Retry draws it again
   page,
   office,
 }) => {
-  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=notifications');
+  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=integration-deliveries');
   await expect(errorCard(page)).toContainText(SECTION_NOT_BUILT);
   await retryButton(page).click();
   await expect(errorCard(page)).toContainText(SECTION_NOT_BUILT);
-  await expect(page.locator('h1')).toHaveText('Notification permissions');
+  await expect(page.locator('h1')).toHaveText('Integration delivery queue');
 });
 
 test('the footer names the server host', async ({ page, office }) => {

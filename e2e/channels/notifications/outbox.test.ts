@@ -30,8 +30,13 @@ const RETRY = [
   'Lookup-not-found retry evidence',
   'I reviewed the simulated lookup-not-found result and current permission',
 ] as const;
-const HOSTILE =
-  '<img src=x alt=1> </pre><b>x</b> "\'><u>x</u>\njavascript:alert(1)\n\u202Eright-to-left\nಕ್ಯಾಮೆರಾ கேமரா';
+const HOSTILE = [
+  '<img src=x alt=1> </pre><b>x</b> "\'><u>x</u>',
+  'javascript:alert(1)',
+  '\u202Eright-to-left',
+  'ಕ್ಯಾಮೆರಾ கேமரா',
+  'NIGHTVISION'.padEnd(3000, 'CAMERA'),
+].join('\n');
 
 test('the outbox starts from a permission; an edit after a preview needs a new one', async ({
   page,
@@ -188,4 +193,7 @@ test('a message without events shows no actions; message text stays inert', asyn
   await expect(content(page)).toContainText('javascript:alert(1)');
   await expect(content(page)).toContainText('ಕ್ಯಾಮೆರಾ கேமரா');
   await expect(content(page).locator('img, b, u, a')).toHaveCount(0);
+  await page.setViewportSize({ width: 360, height: 800 });
+  const width = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(width).toBeLessThanOrEqual(0);
 });
