@@ -46,4 +46,5 @@ export const SCREEN_HOMES: ScreenHomes = {
   socialReplyHistory: 'channels',
   socialDmView: 'channels',
   socialDmHistory: 'channels',
+  publicMediaView: 'channels',
 };

@@ -1,6 +1,7 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
 import type { Attention } from './dm/index';
 import type { notificationOutboxView, notificationPerson, notificationView } from './notifications/index';
+import type { publicMediaView } from './public-media/index';
 import type { socialDmHistory, socialDmView, socialReplyHistory, socialReplyView } from './rehearsal/index';
 
 declare module '../frame/registry' {
@@ -20,6 +21,8 @@ declare module '../frame/registry' {
     notificationView: typeof notificationView;
     notificationPerson: typeof notificationPerson;
     notificationOutboxView: typeof notificationOutboxView;
+    /** The public artwork release list, opened again from a release's history. */
+    publicMediaView: typeof publicMediaView;
   }
 }
 
@@ -28,6 +31,7 @@ const dm = () => import('./dm/index');
 const notifications = () => import('./notifications/index');
 const rehearsal = () => import('./rehearsal/index');
 const website = () => import('./website/index');
+const publicMedia = () => import('./public-media/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
@@ -39,6 +43,7 @@ export const chunk: SubsystemChunk = {
     'website-readiness': lazy(website, (area) => area.entriesSection),
     notifications: lazy(notifications, (area) => async () => area.notificationView()),
     'notification-outbox': lazy(notifications, (area) => () => area.notificationOutboxView(0)),
+    'public-media': lazy(publicMedia, (area) => () => area.publicMediaView(0)),
   },
   screens: {
     websiteIntakeContext: lazy(website, (area) => area.websiteIntakeContext),
@@ -52,5 +57,6 @@ export const chunk: SubsystemChunk = {
     notificationView: lazy(notifications, (area) => area.notificationView),
     notificationPerson: lazy(notifications, (area) => area.notificationPerson),
     notificationOutboxView: lazy(notifications, (area) => area.notificationOutboxView),
+    publicMediaView: lazy(publicMedia, (area) => area.publicMediaView),
   },
 };

@@ -3,8 +3,17 @@ import type { RouteModule } from '../core/routes';
 import artwork from './artwork/routes';
 import dm from './dm/routes';
 import notifications from './notifications/routes';
+import publicMedia from './public-media/routes';
 import rehearsal from './rehearsal/routes';
 import social from './social/routes';
 import website from './website/routes';
 
-export const channelsModules: RouteModule[] = [dm, rehearsal, social, artwork, website, notifications];
+export const channelsModules: RouteModule[] = [
+  dm,
+  rehearsal,
+  social,
+  artwork,
+  publicMedia,
+  website,
+  notifications,
+];
