@@ -9,9 +9,9 @@ import {
   fillPreparation,
   GATE,
   imageBox,
+  ORIGIN,
   openPreparation,
   openReleases,
-  ORIGIN,
   RELEASES,
   revoke,
   revokeForm,
@@ -34,7 +34,9 @@ test('the list and the picker show the seeded releases and only current approved
   await expect(rows.nth(0)).toContainText('Recorded state: Prepared · Expires');
   await expect(rows.nth(1)).toContainText('Recorded state: Revoked');
   await expect(rows.nth(2)).toContainText('Recorded state: Active');
-  await expect(rows.nth(2)).toContainText('Reviewed by Anand Hegde. Open history to check current availability.');
+  await expect(rows.nth(2)).toContainText(
+    'Reviewed by Anand Hegde. Open history to check current availability.',
+  );
   await expect(page.getByRole('button', { name: 'Newer releases' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Older releases' })).toHaveCount(0);
 
@@ -44,7 +46,8 @@ test('the list and the picker show the seeded releases and only current approved
   await expect(picks).toHaveCount(2);
   await expect(picks.locator('h3')).toHaveText([GATE, GATE]);
   const sizes = await office.db<{ id: string; bytes: Record<string, number> }>('artworkImages');
-  const kb = (id: string) => Math.ceil(Object.keys(sizes.find((image) => image.id === id)!.bytes).length / 1024);
+  const kb = (id: string) =>
+    Math.ceil(Object.keys(sizes.find((image) => image.id === id)!.bytes).length / 1024);
   await expect(picks.nth(0)).toContainText(`Private image revision 2 · ${kb('art-002')} KB`);
   await expect(picks.nth(1)).toContainText(`Private image revision 2 · ${kb('art-001')} KB`);
 });
@@ -87,7 +90,9 @@ test('a preparation is viewed, previewed with its India-time expiry, saved, acti
   await page.getByRole('button', { name: 'Save public preparation' }).click();
   await expect(title(page)).toHaveText('Public artwork release history');
   await expect(stateHeading(page)).toHaveText('Prepared');
-  await expect(page.locator('#public-media-availability')).toHaveText('No public URL is currently available.');
+  await expect(page.locator('#public-media-availability')).toHaveText(
+    'No public URL is currently available.',
+  );
   await expect(content(page).getByRole('link')).toHaveCount(0);
   const [save] = await office.requests('POST', RELEASES);
   expect(save!.body).toMatchObject({ ...preview!.body, reviewHash: expect.any(String) });
@@ -111,7 +116,9 @@ test('a preparation is viewed, previewed with its India-time expiry, saved, acti
 
   await revoke(page);
   await expect(stateHeading(page)).toHaveText('Revoked');
-  await expect(page.locator('#public-media-availability')).toHaveText('No public URL is currently available.');
+  await expect(page.locator('#public-media-availability')).toHaveText(
+    'No public URL is currently available.',
+  );
   await expect(content(page).getByRole('link')).toHaveCount(0);
   await expect(revokeForm(page)).toHaveCount(0);
   await expect(activationButton(page)).toHaveCount(0);
@@ -124,7 +131,9 @@ test('a preparation is viewed, previewed with its India-time expiry, saved, acti
 
   await page.getByRole('button', { name: 'All public preparations' }).click();
   await expect(title(page)).toHaveText('Public artwork releases');
-  await expect(content(page).locator('#public-media-list article').first()).toContainText('Recorded state: Revoked');
+  await expect(content(page).locator('#public-media-list article').first()).toContainText(
+    'Recorded state: Revoked',
+  );
 });
 
 test('an edit or a new view of the image after a preview removes the save', async ({ page, office }) => {
@@ -184,6 +193,8 @@ test('an active release offers revocation only; a prepared one offers activation
   );
   // With delivery off the active release is no longer served.
   await open(2);
-  await expect(page.locator('#public-media-availability')).toHaveText('No public URL is currently available.');
+  await expect(page.locator('#public-media-availability')).toHaveText(
+    'No public URL is currently available.',
+  );
   await expect(content(page).getByRole('link')).toHaveCount(0);
 });

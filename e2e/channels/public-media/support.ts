@@ -20,7 +20,11 @@ export const activationButton = (page: Page): Locator =>
   page.getByRole('button', { name: 'Review public activation' });
 export const revokeForm = (page: Page): Locator => page.locator('#public-media-revoke');
 
-export async function openReleases(page: Page, office: Office, employee: string = EMPLOYEES.ceo): Promise<void> {
+export async function openReleases(
+  page: Page,
+  office: Office,
+  employee: string = EMPLOYEES.ceo,
+): Promise<void> {
   await office.open(page, employee);
   await openSection(page, 'public-media');
   await expect(title(page)).toHaveText('Public artwork releases');
@@ -30,7 +34,10 @@ export async function openReleases(page: Page, office: Office, employee: string 
 export async function openPreparation(page: Page, index = 0): Promise<void> {
   await page.getByRole('button', { name: 'Review approved private artwork' }).click();
   await expect(title(page)).toHaveText('Choose privately approved artwork');
-  await content(page).getByRole('button', { name: 'Review exact image for public release' }).nth(index).click();
+  await content(page)
+    .getByRole('button', { name: 'Review exact image for public release' })
+    .nth(index)
+    .click();
   await expect(title(page)).toHaveText('Prepare a public artwork release');
 }
 
