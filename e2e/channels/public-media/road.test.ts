@@ -151,6 +151,36 @@ test('an edit or a new view of the image after a preview removes the save', asyn
   await expect(saveForm(page)).toHaveCount(0);
   await expect(imageBox(page)).not.toBeChecked();
   await expect(imageBox(page)).toBeEnabled();
+
+  // The typed preparation is unsaved work: leaving asks first, and staying keeps it.
+  const asked: string[] = [];
+  page.on('dialog', (question) => {
+    asked.push(question.message());
+    void question.dismiss();
+  });
+  await page.locator('[data-nav="public-media"]').click();
+  expect(asked).toEqual(['Leave this page and discard unsaved changes?']);
+  await expect(title(page)).toHaveText('Prepare a public artwork release');
+  await expect(page.getByLabel('Public image review evidence')).toHaveValue(
+    'Facts and photo checked.\nOur own work.',
+  );
+});
+
+test('a saved preparation leaves nothing unsaved behind', async ({ page, office }) => {
+  await openReleases(page, office);
+  await openPreparation(page);
+  await viewExact(page);
+  await fillPreparation(page, '2099-03-04T10:00');
+  await page.getByRole('button', { name: 'Save public preparation' }).click();
+  await expect(stateHeading(page)).toHaveText('Prepared');
+  const asked: string[] = [];
+  page.on('dialog', (question) => {
+    asked.push(question.message());
+    void question.accept();
+  });
+  await page.locator('[data-nav="public-media"]').click();
+  await expect(title(page)).toHaveText('Public artwork releases');
+  expect(asked).toEqual([]);
 });
 
 test('an active release offers revocation only; a prepared one offers activation only while delivery is on', async ({

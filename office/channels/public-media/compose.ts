@@ -9,6 +9,7 @@ import { time } from '../../frame/dates';
 import { area, bindForm, data, field, refuseBlank, text } from '../../frame/forms';
 import { html, NO_MARKUP, write } from '../../frame/markup';
 import { openScreen, type Screen } from '../../frame/screen';
+import { state } from '../../frame/state';
 import { indiaInstant } from '../shared/index';
 import { exactArtwork, preparationPreview, preparationSave } from './endpoints';
 import { decodeExact } from './exact-image';
@@ -58,7 +59,11 @@ ${reviewBox('reviewed', 'I reviewed the explicit expiry and purpose')}
     screen.abandon();
     write(preview, NO_MARKUP);
   };
-  form.addEventListener('input', discardPreview);
+  // Typed evidence is unsaved work: leaving asks first, and the save clears the mark.
+  form.addEventListener('input', () => {
+    state.dirty = true;
+    discardPreview();
+  });
 
   view.addEventListener('click', () => {
     if (!screen.current()) return;
