@@ -228,3 +228,36 @@ test('an active release offers revocation only; a prepared one offers activation
   );
   await expect(content(page).getByRole('link')).toHaveCount(0);
 });
+
+test('the list and the picker page by 50, newest first, each by itself', async ({ page, office }) => {
+  await office.fixture('public-media-many');
+  await openReleases(page, office);
+  const rows = content(page).locator('#public-media-list article');
+  await expect(rows).toHaveCount(50);
+  await expect(rows.first()).toContainText('Paging release 60');
+  await expect(page.getByRole('button', { name: 'Newer releases' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Older releases' }).click();
+  await expect(rows).toHaveCount(13);
+  await expect(rows.first()).toContainText('Paging release 10');
+  await expect(rows.last()).toContainText('Recorded state: Active');
+  await expect(page.getByRole('button', { name: 'Older releases' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Newer releases' }).click();
+  await expect(rows.first()).toContainText('Paging release 60');
+  expect((await office.requests('GET', RELEASES)).map((request) => request.query)).toEqual([
+    'offset=0',
+    'offset=50',
+    'offset=0',
+  ]);
+
+  await page.getByRole('button', { name: 'Review approved private artwork' }).click();
+  const picks = content(page).locator('#public-media-picks article');
+  await expect(picks).toHaveCount(50);
+  await expect(picks.first()).toContainText('Private image revision 55');
+  await expect(page.getByRole('button', { name: 'Previous images' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'More images' }).click();
+  await expect(picks).toHaveCount(7);
+  await expect(picks.first()).toContainText('Private image revision 5 ');
+  await expect(page.getByRole('button', { name: 'More images' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Previous images' }).click();
+  await expect(picks).toHaveCount(50);
+});

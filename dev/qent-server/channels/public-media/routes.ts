@@ -53,6 +53,28 @@ const publicMediaModule: RouteModule = {
         events: [],
       });
     },
+    /** Sixty more releases and fifty-five more approved images, for paging both lists. */
+    'public-media-many': (db, now) => {
+      const template = db.publicReleases[2]!;
+      for (let n = 1; n <= 60; n += 1)
+        db.publicReleases.push({
+          ...structuredClone(template),
+          id: `rel-page-${String(n).padStart(3, '0')}`,
+          review_snapshot: {
+            ...structuredClone(template.review_snapshot),
+            source: { source: { ...template.review_snapshot.source.source, title: `Paging release ${n}` } },
+          },
+          token: newToken(),
+        });
+      const card = db.artworkImages.find((entry) => entry.id === 'art-002')!;
+      for (let n = 1; n <= 55; n += 1)
+        db.artworkImages.push({
+          ...card,
+          id: `art-page-${String(n).padStart(3, '0')}`,
+          created_at: new Date(now.getTime() - (60 - n) * 60_000).toISOString(),
+          version: n,
+        });
+    },
   },
   routes: [
     routeFor<typeof ends.releaseList>()({
