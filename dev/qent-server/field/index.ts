@@ -2,6 +2,7 @@
 import type { RouteModule } from '../core/routes';
 import accounts from './accounts/routes';
 import availability from './availability/routes';
+import bookings from './bookings/routes';
 import capabilities from './capabilities/routes';
 import checks from './checks/routes';
 import duty from './duty/routes';
@@ -18,4 +19,5 @@ export const fieldModules: RouteModule[] = [
   jobs,
   checks,
   availability,
+  bookings,
 ];

@@ -189,6 +189,11 @@ const availabilityModule: RouteModule = {
     'availability-today': (db, now) => {
       recordWindow(db, now, 'emp-ft-1', 0, ['09:00', '17:00'], 'Confirmed by phone this morning.');
     },
+    /** Sixty windows of Suresh Naik on India's today, all holding noon, so one lookup runs to a second page. */
+    'availability-many-windows': (db, now) => {
+      for (let n = 0; n < 60; n += 1)
+        recordWindow(db, now, 'emp-ft-1', 0, [`06:${String(n).padStart(2, '0')}`, '18:00'], `Slot ${n + 1}.`);
+    },
     /** Sixty more field technicians, so the people list runs to a second page. */
     'availability-many-people': (db) => {
       for (let n = 1; n <= 60; n += 1)
