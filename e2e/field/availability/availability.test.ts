@@ -258,3 +258,42 @@ test('the stand-in refuses a time whose "+" arrived as a blank, and a range that
   expect(backwards.status).toBe(400);
   expect(backwards.body.message).toBe('The range must end after it starts.');
 });
+
+test('the next windows keep the range and step the offset by 50', async ({ page, office }) => {
+  await atIndiaDawn(page, office, 'availability-many-windows');
+  await openPerson(page, office, 'Suresh Naik · QE-031');
+  const entries = records(page).locator('article');
+  await expect(entries).toHaveCount(50);
+  await expect(page.getByRole('button', { name: 'Previous windows' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Next windows' }).click();
+  await expect(entries).toHaveCount(10);
+  await expect(page.getByRole('button', { name: 'Next windows' })).toBeDisabled();
+  const [first, second] = await windowsAsked(office);
+  expect(queryValue(second!, 'offset')).toBe('50');
+  expect(queryValue(second!, 'from')).toBe(queryValue(first!, 'from'));
+  expect(queryValue(second!, 'to')).toBe(queryValue(first!, 'to'));
+});
+
+test('the history shows ten revisions at a time and asks for older ones before the last shown', async ({
+  page,
+  office,
+}) => {
+  await office.fixture('availability-long-history');
+  await openPerson(page, office, 'Suresh Naik · QE-031');
+  await records(page)
+    .locator('article')
+    .first()
+    .getByRole('button', { name: /^History/ })
+    .click();
+  const headings = content(page).locator('article h3');
+  await expect(headings).toHaveCount(10);
+  await expect(headings.first()).toHaveText(/^Revision 12 · /);
+  await page.getByRole('button', { name: 'Older history' }).click();
+  await expect(headings).toHaveCount(2);
+  await expect(headings).toHaveText([/^Revision 2 · /, /^Revision 1 · /]);
+  await expect(page.getByRole('button', { name: 'Older history' })).toBeDisabled();
+  const asked = await office.requests('GET', '/api/service-availability/avl-1/history');
+  expect(asked.map((r) => r.query)).toEqual(['', 'beforeVersion=3']);
+  await page.getByRole('button', { name: 'Latest history' }).click();
+  await expect(headings.first()).toHaveText(/^Revision 12 · /);
+});

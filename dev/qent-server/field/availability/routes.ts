@@ -31,6 +31,8 @@ function noteOf(text: string): string {
   return trimmed;
 }
 
+const spanOf = (window: WindowRecord) => ({ startsAt: window.startsAt, endsAt: window.endsAt });
+
 const view = (window: WindowRecord): AvailabilityWindow => ({
   id: window.id,
   resourceId: window.resourceId,
@@ -193,6 +195,21 @@ const availabilityModule: RouteModule = {
     'availability-many-windows': (db, now) => {
       for (let n = 0; n < 60; n += 1)
         recordWindow(db, now, 'emp-ft-1', 0, [`06:${String(n).padStart(2, '0')}`, '18:00'], `Slot ${n + 1}.`);
+    },
+    /** Suresh Naik's first seeded window reviewed eleven more times, so its history runs to a second page. */
+    'availability-long-history': (db, now) => {
+      const window = db.availabilityWindows.find((w) => w.resourceId === 'emp-ft-1')!;
+      const suresh = db.employees.find((e) => e.id === 'emp-ft-1')!;
+      const lead = db.employees.find((e) => e.id === 'emp-tl-1')!;
+      for (let n = 2; n <= 12; n += 1)
+        saveWindow(
+          db,
+          suresh,
+          window,
+          { ...spanOf(window), active: true, note: `Reconfirmed, review ${n}.` },
+          lead,
+          now,
+        );
     },
     /** Sixty more field technicians, so the people list runs to a second page. */
     'availability-many-people': (db) => {
