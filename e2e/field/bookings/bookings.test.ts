@@ -411,3 +411,43 @@ test('the integrity check marks a booking whose window was cancelled, in a revis
   await page.getByRole('button', { name: 'Back to appointment' }).click();
   await expect(title(page)).toHaveText('Job appointment');
 });
+
+test('a reschedule starts from the booking’s India times and sends the booking’s version', async ({
+  page,
+  office,
+}) => {
+  await openAppointment(page, office, 'QJ-0001');
+  await expect(content(page)).toContainText('Confirmed · Revision 1');
+  const [booking] = await office.db('serviceBookings');
+  await page.getByRole('button', { name: 'Confirm / reschedule' }).click();
+  const wall = (instant: string) => new Date(Date.parse(instant) + 330 * 60_000).toISOString().slice(0, 16);
+  await expect(form(page).getByLabel('Appointment starts (IST)')).toHaveValue(wall(booking.startsAt));
+  await expect(form(page).getByLabel('Appointment ends (IST)')).toHaveValue(wall(booking.endsAt));
+  // The booking's note is not copied into the confirmation.
+  await expect(form(page).getByLabel('Customer agreement / appointment confirmation note')).toHaveValue('');
+  await form(page)
+    .getByLabel('Appointment ends (IST)')
+    .fill(wall(booking.endsAt).replace(/T12:00$/, 'T13:00'));
+  await review(page, 'QE-031', 'Suresh Naik · QE-031');
+  await results(page)
+    .getByRole('button', { name: /^Select this window/ })
+    .click();
+  await form(page)
+    .getByLabel('Customer agreement / appointment confirmation note')
+    .fill('Customer asked for an extra hour.');
+  await form(page).getByLabel('The customer has agreed to this appointment window').check();
+  await submit(page).click();
+  await expect(content(page)).toContainText('Confirmed · Revision 2');
+  const [sent] = await office.requests('POST', '/api/service-bookings/jobs/job-1');
+  expect(sent!.body).toMatchObject({
+    expectedBookingVersion: 1,
+    expectedAssignmentVersion: 2,
+    startsAt: `${wall(booking.startsAt)}:00+05:30`,
+    endsAt: `${wall(booking.endsAt).slice(0, 11)}13:00:00+05:30`,
+  });
+  await page.getByRole('button', { name: 'Appointment history' }).click();
+  await expect(content(page).locator('article').first()).toContainText('Ramesh Gowda · Reschedule');
+  await expect(content(page).locator('article').first().locator('details')).toContainText(
+    'Customer agreed on the phone to a late-morning visit.',
+  );
+});
