@@ -30,6 +30,20 @@ const review = (button: string, drawn: string) => async (page: Page, office: Off
   await expect(page.locator(drawn).first()).toBeVisible();
 };
 
+/** The windows of Suresh Naik, whose seeded windows fall in the default range. */
+async function availabilityOf(page: Page, office: Office) {
+  await office.open(page, EMPLOYEES.teamLead, '/office/index.html?section=availability');
+  await press(page, 'Availability records of Suresh Naik · QE-031');
+  await expect(page.locator('#availability-records article').first()).toBeVisible();
+}
+
+/** The appointment of the seeded job, booked in the seed. */
+async function appointment(page: Page, office: Office) {
+  await office.open(page, EMPLOYEES.teamLead, '/office/index.html?section=bookings');
+  await press(page, /^Appointment$/);
+  await expect(page.locator('.booking-summary')).toBeVisible();
+}
+
 const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
   ['technician capabilities', capabilities],
   [
@@ -72,6 +86,57 @@ const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
       await press(page, 'Manage employee Imran Pasha · QE-041');
       await press(page, 'Generate password setup link');
       await expect(page.locator('dialog[open] input[name=setupLink]')).toBeVisible();
+    },
+  ],
+  [
+    'availability windows with cancelled ones',
+    async (page, office) => {
+      await availabilityOf(page, office);
+      await page.locator('#availability-filter').getByLabel('Records').selectOption('true');
+      await page.getByRole('button', { name: 'Show records' }).click();
+      await expect(page.locator('#availability-records article').first()).toBeVisible();
+    },
+  ],
+  [
+    'availability review form',
+    async (page, office) => {
+      await availabilityOf(page, office);
+      await press(page, /^Review \/ change/);
+      await expect(page.locator('#availability-save')).toBeVisible();
+    },
+  ],
+  [
+    'availability history',
+    async (page, office) => {
+      await availabilityOf(page, office);
+      await press(page, /^History/);
+      await expect(page.locator('.availability-history article').first()).toBeVisible();
+    },
+  ],
+  [
+    'job appointment',
+    async (page, office) => {
+      await appointment(page, office);
+      await expect(page.locator('#booking-cancel')).toBeVisible();
+    },
+  ],
+  [
+    'appointment confirm form with windows',
+    async (page, office) => {
+      await appointment(page, office);
+      await press(page, 'Confirm / reschedule');
+      await page.getByLabel('Find person or employee ID').fill('QE-031');
+      await press(page, 'Find recorded availability');
+      await press(page, /^Review windows/);
+      await expect(page.locator('#booking-windows h3')).toBeVisible();
+    },
+  ],
+  [
+    'appointment history',
+    async (page, office) => {
+      await appointment(page, office);
+      await press(page, 'Appointment history');
+      await expect(page.locator('.booking-history article').first()).toBeVisible();
     },
   ],
   ['skill confirmation', review('Skill confirmations', '#skill-requests article')],

@@ -18,12 +18,16 @@ const capabilities = () => import('./capabilities/index');
 const accounts = () => import('./accounts/index');
 const reviews = () => import('./reviews/index');
 const checks = () => import('./checks/index');
+const availability = () => import('./availability/index');
+const bookings = () => import('./bookings/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
   views: {
     users: lazy(accounts, (area) => area.usersView),
     requirements: lazy(checks, (area) => area.requirementsView),
+    availability: lazy(availability, (area) => area.availabilityView),
+    bookings: lazy(bookings, (area) => area.bookingsView),
   },
   screens: {
     skillReviewView: lazy(accounts, (area) => area.skillReviewView),

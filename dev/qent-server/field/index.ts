@@ -1,6 +1,8 @@
 // The field subsystem's route modules, one per area.
 import type { RouteModule } from '../core/routes';
 import accounts from './accounts/routes';
+import availability from './availability/routes';
+import bookings from './bookings/routes';
 import capabilities from './capabilities/routes';
 import checks from './checks/routes';
 import duty from './duty/routes';
@@ -8,4 +10,14 @@ import jobs from './jobs/routes';
 import priority from './priority/routes';
 import reviews from './reviews/routes';
 
-export const fieldModules: RouteModule[] = [duty, capabilities, accounts, reviews, priority, jobs, checks];
+export const fieldModules: RouteModule[] = [
+  duty,
+  capabilities,
+  accounts,
+  reviews,
+  priority,
+  jobs,
+  checks,
+  availability,
+  bookings,
+];

@@ -3,10 +3,11 @@
 // search, the forward-only paging by the server's cursor and the stale-reply rule are shared.
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
-import { field } from '../../frame/forms';
-import { html, type Markup } from '../../frame/markup';
+import { field, select } from '../../frame/forms';
+import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { noteScreen, type Screen } from '../../frame/screen';
 import { advance } from '../../frame/state';
+import { toast } from '../../frame/ui';
 import { jobSearch } from './endpoints';
 import type { JobRow, JobState } from './types';
 
@@ -26,6 +27,17 @@ export interface JobListOptions {
   /** The text of the row's button, which opens the job. */
   openText: string;
   open(row: JobRow): unknown;
+  /** A sentence above the search form. */
+  intro?: string;
+  /** The search form's element id, where a screen's tests or labels need one. */
+  formId?: string;
+  /** A choice of the state filter in the search form: its label and its options. */
+  stateChoice?: { label: string; options: readonly (readonly [JobState, string])[] };
+  /**
+   * What a failed load does: replace the content area with the message (default), or tell it in
+   * a toast and leave the content area as it was.
+   */
+  failure?: 'fill' | 'toast';
 }
 
 function listMarkup(options: JobListOptions, q: string, rows: JobRow[], next: string | null): Markup {
@@ -38,9 +50,12 @@ ${options.details(row)}
 </article>`,
       )
     : html`<p class="empty">${options.empty}</p>`;
+  const choice = options.stateChoice;
   return html`<div class="card" id="${options.id}">
-<form class="filters" data-role="job-search">
+${options.intro ? html`<p>${options.intro}</p>` : NO_MARKUP}
+<form class="filters" data-role="job-search"${options.formId ? html` id="${options.formId}"` : NO_MARKUP}>
 ${field('q', options.searchLabel, q, 'search', { maxlength: SEARCH_MAX })}
+${choice ? select('state', choice.label, choice.options, options.state) : NO_MARKUP}
 <button type="submit">${options.searchButton}</button>
 </form>
 <div class="entries">${entries}</div>
@@ -65,20 +80,24 @@ export async function jobSearchList(
     rows = reply.jobs ?? [];
     next = reply.nextCursor || null;
   } catch (error) {
-    screen.fill(html`<p>${messageOf(error)}</p>`);
+    if (options.failure === 'toast') {
+      if (screen.current()) toast(messageOf(error));
+    } else screen.fill(html`<p>${messageOf(error)}</p>`);
     return;
   }
   const area = screen.fill(listMarkup(options, q, rows, next));
   if (!area) return;
-  const again = (text: string, from: string | null) => {
+  const again = (text: string, from: string | null, state: JobState = options.state) => {
     advance();
-    void jobSearchList(noteScreen(), options, text, from);
+    void jobSearchList(noteScreen(), { ...options, state }, text, from);
   };
   const card = area.querySelector<HTMLElement>(`#${options.id}`)!;
   card.querySelector('form')!.addEventListener('submit', (event) => {
     event.preventDefault();
-    const text = String(new FormData(event.target as HTMLFormElement).get('q') ?? '');
-    again(text, null);
+    const typed = new FormData(event.target as HTMLFormElement);
+    const chosen = typed.get('state');
+    const state = options.stateChoice?.options.find(([value]) => value === chosen)?.[0] ?? options.state;
+    again(String(typed.get('q') ?? ''), null, state);
   });
   card.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-action]');

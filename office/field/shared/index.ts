@@ -1,0 +1,13 @@
+// What the field-service areas share without reaching into each other.
+export {
+  holds,
+  INDIA_OFFSET,
+  indiaDateAfter,
+  indiaMidnight,
+  inputFromInstant,
+  instantOfZoned,
+  spanOfInputs,
+  TIMES_FIRST,
+  type ZonedSpan,
+  zonedFromInput,
+} from './india-time';
