@@ -35,6 +35,8 @@ export const SCREEN_HOMES: ScreenHomes = {
   capabilitiesView: 'field',
   divisionWorkflowConfiguration: 'field',
   requirementConfiguration: 'field',
+  careCaseDetail: 'field',
+  warrantyCase: 'field',
   websiteIntakeContext: 'channels',
   dmInbox: 'channels',
   dmConversation: 'channels',

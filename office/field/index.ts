@@ -10,6 +10,9 @@ declare module '../frame/registry' {
     capabilitiesView: (q?: string, offset?: number) => Promise<void>;
     divisionWorkflowConfiguration: (divisionId: string) => unknown;
     requirementConfiguration: (offeringId: string) => unknown;
+    /** A complaint's review and its warranty assessment, which open each other by case id. */
+    careCaseDetail: (caseId: string) => Promise<void>;
+    warrantyCase: (caseId: string) => Promise<void>;
   }
 }
 
@@ -20,6 +23,8 @@ const reviews = () => import('./reviews/index');
 const checks = () => import('./checks/index');
 const availability = () => import('./availability/index');
 const bookings = () => import('./bookings/index');
+const care = () => import('./care/index');
+const warranties = () => import('./warranties/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
@@ -28,6 +33,8 @@ export const chunk: SubsystemChunk = {
     requirements: lazy(checks, (area) => area.requirementsView),
     availability: lazy(availability, (area) => area.availabilityView),
     bookings: lazy(bookings, (area) => area.bookingsView),
+    care: lazy(care, (area) => area.serviceCareView),
+    warranties: lazy(warranties, (area) => area.warrantiesView),
   },
   screens: {
     skillReviewView: lazy(accounts, (area) => area.skillReviewView),
@@ -36,5 +43,7 @@ export const chunk: SubsystemChunk = {
     capabilitiesView: lazy(capabilities, (area) => area.capabilitiesView),
     requirementConfiguration: lazy(checks, (area) => area.requirementConfiguration),
     divisionWorkflowConfiguration: lazy(checks, (area) => area.divisionWorkflowConfiguration),
+    careCaseDetail: lazy(care, (area) => (caseId: string) => area.careCaseDetail(caseId)),
+    warrantyCase: lazy(warranties, (area) => (caseId: string) => area.warrantyCase(caseId)),
   },
 };

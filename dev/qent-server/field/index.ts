@@ -4,6 +4,7 @@ import accounts from './accounts/routes';
 import availability from './availability/routes';
 import bookings from './bookings/routes';
 import capabilities from './capabilities/routes';
+import care from './care/routes';
 import checks from './checks/routes';
 import duty from './duty/routes';
 import jobs from './jobs/routes';
@@ -20,4 +21,5 @@ export const fieldModules: RouteModule[] = [
   checks,
   availability,
   bookings,
+  care,
 ];

@@ -1,5 +1,14 @@
 // What the field-service areas share without reaching into each other.
 export {
+  CARE_STATES,
+  type CareStateValue,
+  CHANNELS,
+  type Channel,
+  careOrigin,
+  careState,
+  type Origin,
+} from './care';
+export {
   holds,
   INDIA_OFFSET,
   indiaDateAfter,
