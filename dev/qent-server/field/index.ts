@@ -10,6 +10,7 @@ import duty from './duty/routes';
 import jobs from './jobs/routes';
 import priority from './priority/routes';
 import reviews from './reviews/routes';
+import warranties from './warranties/routes';
 
 export const fieldModules: RouteModule[] = [
   duty,
@@ -22,4 +23,5 @@ export const fieldModules: RouteModule[] = [
   availability,
   bookings,
   care,
+  warranties,
 ];

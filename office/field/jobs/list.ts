@@ -18,6 +18,8 @@ export interface JobListOptions {
   id: string;
   state: JobState;
   searchLabel: string;
+  /** The search field's name, `q` unless a screen names it otherwise; it is always sent as `q`. */
+  fieldName?: string;
   searchButton: string;
   /** "Older jobs" unless a screen words it otherwise. */
   olderButton?: string;
@@ -54,7 +56,7 @@ ${options.details(row)}
   return html`<div class="card" id="${options.id}">
 ${options.intro ? html`<p>${options.intro}</p>` : NO_MARKUP}
 <form class="filters" data-role="job-search"${options.formId ? html` id="${options.formId}"` : NO_MARKUP}>
-${field('q', options.searchLabel, q, 'search', { maxlength: SEARCH_MAX })}
+${field(options.fieldName ?? 'q', options.searchLabel, q, 'search', { maxlength: SEARCH_MAX })}
 ${choice ? select('state', choice.label, choice.options, options.state) : NO_MARKUP}
 <button type="submit">${options.searchButton}</button>
 </form>
@@ -97,7 +99,7 @@ export async function jobSearchList(
     const typed = new FormData(event.target as HTMLFormElement);
     const chosen = typed.get('state');
     const state = options.stateChoice?.options.find(([value]) => value === chosen)?.[0] ?? options.state;
-    again(String(typed.get('q') ?? ''), null, state);
+    again(String(typed.get(options.fieldName ?? 'q') ?? ''), null, state);
   });
   card.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-action]');
