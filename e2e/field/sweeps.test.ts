@@ -44,7 +44,48 @@ async function appointment(page: Page, office: Office) {
   await expect(page.locator('.booking-summary')).toBeVisible();
 }
 
+/** A care or warranty sub-screen, opened from its section with the fixtures that fill it. */
+const careScreen =
+  (
+    section: string,
+    buttons: string[],
+    drawn: string,
+    fixtures: string[] = ['care-jobs', 'warranty-hostile'],
+  ) =>
+  async (page: Page, office: Office) => {
+    for (const name of fixtures) await office.fixture(name);
+    await office.open(page, EMPLOYEES.ceo, `/office/index.html?section=${section}`);
+    for (const button of buttons) await press(page, button);
+    await expect(page.locator(drawn).first()).toBeVisible();
+  };
+
 const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
+  ['complaint review', careScreen('care', ['Review complaint'], '#care-review')],
+  ['feedback history', careScreen('care', ['Feedback', 'Feedback history'], '#feedback-history article')],
+  [
+    'care transcription forms',
+    careScreen(
+      'care',
+      ['Record customer-provided details', 'Record feedback / complaint'],
+      '#care-complaint-form',
+    ),
+  ],
+  ['warranty assessment', careScreen('warranties', ['Review warranty claim'], '#warranty-form')],
+  [
+    'warranty terms records',
+    careScreen('warranties', ['Find service warranty records', 'Warranty records'], '#warranty-records', [
+      'warranty-hostile',
+    ]),
+  ],
+  [
+    'warranty terms form',
+    careScreen(
+      'warranties',
+      ['Find service warranty records', 'Warranty records', 'Review / correct terms'],
+      '#warranty-terms-form',
+      ['warranty-hostile'],
+    ),
+  ],
   ['technician capabilities', capabilities],
   [
     'capability review dialog',

@@ -411,3 +411,21 @@ test('a remedy search overtaken by "No remedial service link" is dropped; a comp
   await expect(form(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Service warranty records' })).toHaveCount(0);
 });
+
+test('customer request notes, explanations and recorded terms show as text', async ({ page, office }) => {
+  await office.fixture('warranty-hostile');
+  await office.open(page, EMPLOYEES.teamLead, WARRANTIES);
+  const claims = page.locator('#warranty-claims');
+  await expect(claims).toContainText('Request <img src=x onerror="window.__hostile=1"><b>bold</b>');
+  await expect(claims).toContainText('Eligibility awaiting review');
+  await claims.getByRole('button', { name: 'Review warranty claim' }).click();
+  await expect(page.locator('#warranty-case')).toContainText('Customer decision: Explanation <img src=x');
+  await expect(page.locator('#current-terms')).toContainText('Customer terms: Public <img src=x');
+  await expect(form(page).getByLabel('Actual terms selected for this review')).toContainText(
+    'Terms <img src=x',
+  );
+  await page.getByRole('button', { name: 'Assessment history' }).click();
+  await expect(page.locator('#warranty-history')).toContainText('Coverage: Coverage <img src=x');
+  expect(await page.locator('#content img, #content b').count()).toBe(0);
+  expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined();
+});

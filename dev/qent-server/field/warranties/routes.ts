@@ -408,6 +408,48 @@ const warrantiesModule: RouteModule = {
     }),
   ],
   seed: (db) => seedWarranties(db),
+  fixtures: {
+    /** A claim whose customer text and recorded terms try to be markup. */
+    'warranty-hostile': (db, now) => {
+      const hostile = '<img src=x onerror="window.__hostile=1"><b>bold</b>';
+      const at = now.toISOString();
+      const record: WarrantyTerms = {
+        id: 'terms-hostile',
+        jobId: 'job-1',
+        version: 1,
+        title: `Terms ${hostile}`,
+        responsibleParty: `Maker ${hostile}`,
+        startsOn: '2026-01-01',
+        endsOn: '2026-12-31',
+        active: true,
+        published: true,
+        coverage: `Coverage ${hostile}`,
+        exclusions: 'None',
+        documentReference: 'Sheet 1',
+        publicTerms: `Public ${hostile}`,
+        createdAt: at,
+      };
+      db.warrantyTerms.push(record);
+      recordTermsChange(db, record, 'Anand Hegde', at, `Reason ${hostile}`);
+      const claim: WarrantyClaim = {
+        id: 'claim-hostile',
+        caseId: 'care-001',
+        version: 1,
+        decision: 'PENDING',
+        requestChannel: 'PHONE',
+        requestNote: `Request ${hostile}`,
+        evidenceReference: '',
+        internalNote: '',
+        publicNote: `Explanation ${hostile}`,
+        termsSnapshot: termsOf(record),
+        termsMark: termsMark(db, 'job-1'),
+        remedyJobId: null,
+        updatedAt: at,
+      };
+      db.warrantyClaims.push(claim);
+      recordClaimRevision(db, claim, 'Ramesh Gowda');
+    },
+  },
 };
 
 export default warrantiesModule;
