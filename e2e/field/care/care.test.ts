@@ -386,3 +386,19 @@ test('new staff feedback needs a channel; customer text and server words show as
     correctionNote: '',
   });
 });
+
+test('a list that cannot load shows the server’s message as text, without a Retry card', async ({
+  page,
+  office,
+}) => {
+  await office.fault({
+    method: 'GET',
+    path: CASES,
+    kind: 'status',
+    status: 500,
+    message: 'Care <b>records</b> unavailable',
+  });
+  await office.open(page, EMPLOYEES.teamLead, CARE);
+  await expect(content(page)).toHaveText('Care <b>records</b> unavailable');
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+});

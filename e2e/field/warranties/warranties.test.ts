@@ -194,6 +194,20 @@ test('the CEO records terms, a lost reply retried records one; a team lead sees 
   await termsForm(page).getByLabel('Separate customer-facing terms').fill('Twelve months on workmanship.');
   await termsForm(page).getByRole('button', { name: 'Save reviewed warranty terms' }).click();
   await expect(block).toContainText('Revision 2');
+  // Leaving a form with typed changes asks first; declining keeps it.
+  await block.getByRole('button', { name: 'Review / correct terms' }).click();
+  await termsForm(page).getByLabel('Documented exclusions / limitations').fill('Surges and water');
+  const asked: string[] = [];
+  page.once('dialog', (question) => {
+    asked.push(question.message());
+    void question.dismiss();
+  });
+  await termsForm(page).getByRole('button', { name: 'Back to records' }).click();
+  expect(asked).toEqual(['Discard unsaved warranty changes?']);
+  await expect(title(page)).toHaveText('Review warranty terms');
+  page.once('dialog', (question) => void question.accept());
+  await termsForm(page).getByRole('button', { name: 'Back to records' }).click();
+  await expect(title(page)).toHaveText('Recorded warranty terms');
   await expect(block).toContainText('Recorded · Approved for customer display');
 
   await office.open(page, EMPLOYEES.teamLead, WARRANTIES);
@@ -303,8 +317,13 @@ test('a claim is requested, assessed approved with a remedial service; the next 
   await expect(page.locator('#terms-changed')).toHaveCount(0);
 
   // The CEO corrects the terms: the decision stands beside the terms it was made on.
-  page.once('dialog', (question) => void question.accept());
+  const asked: string[] = [];
+  page.once('dialog', (question) => {
+    asked.push(question.message());
+    void question.accept();
+  });
   await page.getByRole('button', { name: 'Service warranty records' }).click();
+  expect(asked).toEqual(['Discard unsaved review?']);
   await expect(title(page)).toHaveText('Recorded warranty terms');
   await page
     .locator('.terms-record')
@@ -339,6 +358,16 @@ test('a claim is requested, assessed approved with a remedial service; the next 
   await page.getByRole('button', { name: 'Back to review' }).click();
   await page.getByRole('button', { name: 'Complaint / ownership review' }).click();
   await expect(title(page)).toHaveText('Complaint review');
+
+  await page.locator('[data-nav="warranties"]').click();
+  const claims = page.locator('#warranty-claims');
+  await expect(claims.locator('article')).toContainText(['Approved after review']);
+  await expect(claims.locator('article')).toContainText('Complaint Open');
+  await claims.getByLabel('Assessment').selectOption({ label: 'Declined after review' });
+  await claims.getByRole('button', { name: 'Search assessments' }).click();
+  await expect(claims).toContainText('No matching warranty assessments.');
+  const [listed] = (await office.requests('GET', '/api/warranties/claims')).slice(-1);
+  expect(new URLSearchParams(listed!.query).get('decision')).toBe('DECLINED');
 });
 
 test('an assessment answered 503 resends the same body and id; the remedy buttons do nothing while it is held', async ({
@@ -385,12 +414,13 @@ test('a remedy search overtaken by "No remedial service link" is dropped; a comp
     kind: 'delay',
     ms: 1500,
   });
+  const late = page.waitForResponse((response) => response.url().includes('/remedies'));
   await form(page).getByRole('button', { name: 'Find same-customer service' }).click();
   await form(page).getByRole('button', { name: 'No remedial service link' }).click();
-  await expect
-    .poll(async () => (await office.requests('GET', '/api/warranties/claims/claim-p1/remedies')).length)
-    .toBe(1);
-  // The reply has arrived; a search after it proves the page has handled it.
+  // Once the late reply has arrived and the page has had its turn, the results are still empty.
+  await (await late).finished();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await expect(form(page).locator('#remedy-results')).toBeEmpty();
   await form(page).getByRole('button', { name: 'Find same-customer service' }).click();
   await expect(form(page).locator('.remedy-candidate')).toHaveCount(2);
   await form(page).getByRole('button', { name: 'No remedial service link' }).click();
