@@ -1,0 +1,133 @@
+// The inbox as the demo business finds it: comments imported from both platforms in the four
+// languages, in every status, a few carrying what the public types at its most hostile.
+import type { Db } from '../../core/db';
+import type { CommentHistoryRecord, CommentRecord } from './records';
+
+/** Text the public typed: markup, an entity, a script address, direction and joiner marks, Indic script with emoji, line breaks and one long word. */
+export const HOSTILE_COMMENT = [
+  '<img src=x alt=1> </pre><b>x</b> "\'><u>x</u> &amp; javascript:alert(1)',
+  '\u202Eenil siht sdaer tfel-ot-thgir \u200D\u200Dಕ್ಯಾಮೆರಾ ಬೆಲೆ ಎಷ್ಟು? 📷🙏',
+  '\n\n\n\n',
+  'NIGHTVISION'.padEnd(3000, 'CAMERA'),
+].join('\n');
+
+export const HOSTILE_TITLE = 'Door phone </pre><b>x</b> "\'><u>x</u> &amp; offer';
+
+type Seeded = Omit<CommentRecord, 'received_at' | 'updated_at' | 'version'> & { hours: number };
+
+const SEEDED: Seeded[] = [
+  {
+    id: 'cmi-001',
+    post_title: 'Home CCTV installation offer',
+    platform: 'facebook',
+    status: 'OPEN',
+    body: 'Do you install four cameras in Jayanagar? What is the price?',
+    language: 'English',
+    reply_status: '',
+    reply_body: '',
+    reply_version: null,
+    owner_id: '',
+    lead_id: '',
+    hours: 3,
+  },
+  {
+    id: 'cmi-002',
+    post_title: HOSTILE_TITLE,
+    platform: 'instagram',
+    status: 'ASSIGNED',
+    body: HOSTILE_COMMENT,
+    language: 'Kannada',
+    reply_status: '',
+    reply_body: '',
+    reply_version: null,
+    owner_id: 'emp-tc-1',
+    lead_id: '',
+    hours: 8,
+  },
+  {
+    id: 'cmi-003',
+    post_title: 'बायोमेट्रिक उपस्थिति प्रणाली',
+    platform: 'facebook',
+    status: 'ESCALATED',
+    body: 'क्या आप दफ्तर के लिए फिंगरप्रिंट मशीन लगाते हैं?',
+    language: 'Hindi',
+    reply_status: 'DRAFT',
+    reply_body: 'हाँ, हम लगाते हैं। कृपया अपना नंबर संदेश में भेजें।',
+    reply_version: 1,
+    owner_id: 'emp-tl-1',
+    lead_id: '',
+    hours: 26,
+  },
+  {
+    id: 'cmi-004',
+    post_title: 'வீடியோ கதவு தொலைபேசி',
+    platform: 'instagram',
+    status: 'CLOSED',
+    body: 'கதவு தொலைபேசிக்கு உத்தரவாதம் உண்டா?',
+    language: 'Tamil',
+    reply_status: 'APPROVED',
+    reply_body: 'ஆம், இரண்டு ஆண்டுகள் உத்தரவாதம் உண்டு.',
+    reply_version: 2,
+    owner_id: 'emp-tl-1',
+    lead_id: 'lead-003',
+    hours: 50,
+  },
+  {
+    id: 'cmi-005',
+    post_title: 'Annual maintenance for cameras',
+    platform: 'facebook',
+    status: 'ASSIGNED',
+    body: 'What does an AMC for 16 cameras cost per year?',
+    language: 'English',
+    reply_status: 'APPROVED',
+    reply_body: 'Please message us the camera count and site; we will share the AMC quotation.',
+    reply_version: 1,
+    owner_id: 'emp-tc-2',
+    lead_id: '',
+    hours: 70,
+  },
+  {
+    id: 'cmi-006',
+    post_title: 'सोलर फेंसिंग',
+    platform: 'instagram',
+    status: 'OPEN',
+    body: 'Solar fence for a farm near Mysuru? ಬೆಲೆ ತಿಳಿಸಿ 🙏',
+    language: 'Kannada',
+    reply_status: '',
+    reply_body: '',
+    reply_version: null,
+    owner_id: '',
+    lead_id: '',
+    hours: 1,
+  },
+];
+
+export function seedInbox(db: Db, now: Date): void {
+  const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
+  db.socialInboxSettings = [{ id: 'inbox-settings', suggestionsEnabled: true }];
+  db.socialComments = SEEDED.map(({ hours, ...comment }) => ({
+    ...comment,
+    version: 1 + (comment.reply_version ?? 0),
+    received_at: hoursAgo(hours),
+    updated_at: hoursAgo(comment.reply_version ? hours / 2 : hours),
+  }));
+  const history: CommentHistoryRecord[] = [];
+  for (const comment of db.socialComments) {
+    history.push({
+      id: `cmh-seed-${comment.id}`,
+      comment_id: comment.id,
+      action: 'IMPORTED',
+      actor_name: '',
+      created_at: comment.received_at,
+    });
+    if (comment.reply_version)
+      history.push({
+        id: `cmh-seed-draft-${comment.id}`,
+        comment_id: comment.id,
+        action: comment.reply_status === 'APPROVED' ? 'REPLY_APPROVED' : 'REPLY_DRAFT_SAVED',
+        actor_name: 'Ramesh Gowda',
+        created_at: comment.updated_at,
+      });
+  }
+  db.socialCommentHistory = history;
+}
