@@ -1,11 +1,7 @@
 // The social comment inbox's records: imported comments with their reply drafts, owners, CRM
 // links and a history row per write, and the rules every reader shares (who sees a comment,
 // which comments need attention). The dashboard's inbox figures are counted by the same rules.
-import type {
-  Attention,
-  CommentState,
-  SocialComment,
-} from '../../../../office/channels/social/inbox/types';
+import type { Attention, CommentState, SocialComment } from '../../../../office/channels/social/inbox/types';
 import type { Db, Employee } from '../../core/db';
 import { HttpError } from '../../core/routes';
 
@@ -38,7 +34,8 @@ declare module '../../core/db' {
   }
 }
 
-export const isManager = (account: Employee): boolean => account.role === 'CEO' || account.role === 'TEAM_LEAD';
+export const isManager = (account: Employee): boolean =>
+  account.role === 'CEO' || account.role === 'TEAM_LEAD';
 
 /** Management sees every comment; everyone else the comments assigned to them. */
 export const visibleTo = (account: Employee, comment: CommentRecord): boolean =>
@@ -78,7 +75,13 @@ export function inboxFigures(db: Db) {
 }
 
 /** Records a write: the version moves on, the comment counts as updated, a history row is added. */
-export function recordWrite(db: Db, comment: CommentRecord, action: string, actor: Employee, now: Date): void {
+export function recordWrite(
+  db: Db,
+  comment: CommentRecord,
+  action: string,
+  actor: Employee,
+  now: Date,
+): void {
   comment.version += 1;
   comment.updated_at = now.toISOString();
   db.socialCommentHistory.push({

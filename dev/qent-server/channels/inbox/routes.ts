@@ -226,7 +226,14 @@ const inboxModule: RouteModule = {
           createdAt: now.toISOString(),
         };
         db.followups.push(followup);
-        addActivity(db, lead!.id, 'FOLLOW_UP', `Follow-up scheduled from a social comment: ${body.note}`, account.id, now);
+        addActivity(
+          db,
+          lead!.id,
+          'FOLLOW_UP',
+          `Follow-up scheduled from a social comment: ${body.note}`,
+          account.id,
+          now,
+        );
         recordWrite(db, comment, 'FOLLOW_UP_SCHEDULED', account, now);
         return reply(201, { id: followup.id });
       },

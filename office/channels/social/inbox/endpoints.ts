@@ -17,7 +17,9 @@ export interface SuggestBody {
   publicSummaryConfirmed: boolean;
   language: Language;
 }
-export const suggestReply = post<SuggestBody, { body: string }>()('/api/social-inbox/comments/:id/suggest-reply');
+export const suggestReply = post<SuggestBody, { body: string }>()(
+  '/api/social-inbox/comments/:id/suggest-reply',
+);
 
 export interface ReplyDraftBody {
   expectedVersion: number;
