@@ -12,11 +12,12 @@ import type { CommentHistoryEntry } from './types';
 
 export const HISTORY_TITLE = 'Social enquiry history';
 
-const entry = (row: CommentHistoryEntry) =>
-  html`<li><strong>${String(row.action ?? '')
+function entry(row: CommentHistoryEntry) {
+  const action = String(row.action ?? '')
     .replaceAll('_', ' ')
-    .toLowerCase()}</strong>
-    · ${row.actor_name || 'System'} · ${time(row.created_at)}</li>`;
+    .toLowerCase();
+  return html`<li><strong>${action}</strong> · ${row.actor_name || 'System'} · ${time(row.created_at)}</li>`;
+}
 
 export function openCommentHistory(commentId: string): void {
   const dialog = openDialog(
