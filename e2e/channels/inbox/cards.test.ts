@@ -19,7 +19,7 @@ test('each status offers what it allows; management keeps assignment and history
     'Find enquiries',
   ];
   for (const [title, kind, shown] of [
-    ['Home CCTV installation offer', 'facebook · OPEN', [0, 1, 3, 4, 5, 6, 7]],
+    ['Shop camera package', 'facebook · OPEN', [0, 1, 3, 4, 5, 6, 7]],
     ['बायोमेट्रिक उपस्थिति प्रणाली', 'facebook · ESCALATED', [0, 1, 2, 3, 5, 6, 7]],
     ['வீடியோ கதவு தொலைபேசி', 'instagram · CLOSED', [5, 6, 7]],
   ] as const) {
@@ -41,7 +41,7 @@ test('a filter change empties the list and drops a load under way; the refresh s
   office,
 }) => {
   await openInbox(office, page, EMPLOYEES.ceo);
-  await expect(comments(page)).toHaveCount(6);
+  await expect(comments(page)).toHaveCount(10);
   const form = page.locator('#inbox-filter');
   await form.getByLabel('Needs attention').selectOption('REVIEW');
   await expect(comments(page)).toHaveCount(0);
@@ -95,7 +95,7 @@ test('assignment offers active staff only and shows the new owner after the relo
   office,
 }) => {
   await openInbox(office, page, EMPLOYEES.teamLead);
-  const open = comment(page, 'Home CCTV installation offer');
+  const open = comment(page, 'Shop camera package');
   await expand(open, 'Assign comment');
   const owners = await open.getByLabel('Staff owner').locator('option').allTextContents();
   expect(owners).toEqual(['Choose staff', 'Anand Hegde', 'Kavya Shetty', 'Ramesh Gowda', 'Priya Nair']);
@@ -104,7 +104,7 @@ test('assignment offers active staff only and shows the new owner after the relo
   await open.getByLabel('Staff owner').selectOption('Priya Nair');
   await open.getByRole('button', { name: 'Assign to staff' }).click();
   await expect(status(page)).toHaveText('Comment assigned.');
-  const assigned = comment(page, 'Home CCTV installation offer');
+  const assigned = comment(page, 'Shop camera package');
   await expect(assigned.locator('.comment-kind')).toHaveText('facebook · ASSIGNED');
   await expand(assigned, 'Assign comment');
   await expect(assigned.getByLabel('Staff owner')).toHaveValue('emp-tc-1');
@@ -120,15 +120,15 @@ test('escalating and then handling a comment, each at once and without a questio
     asked = true;
     void dialog.dismiss();
   });
-  await comment(page, 'Home CCTV').getByRole('button', { name: 'Escalate for review' }).click();
+  await comment(page, 'Shop camera').getByRole('button', { name: 'Escalate for review' }).click();
   await expect(status(page)).toHaveText('Comment status updated. No reply was sent.');
-  await expect(comment(page, 'Home CCTV').locator('.comment-kind')).toHaveText('facebook · ESCALATED');
-  await expect(comment(page, 'Home CCTV').getByRole('button', { name: 'Escalate for review' })).toHaveCount(
+  await expect(comment(page, 'Shop camera').locator('.comment-kind')).toHaveText('facebook · ESCALATED');
+  await expect(comment(page, 'Shop camera').getByRole('button', { name: 'Escalate for review' })).toHaveCount(
     0,
   );
-  await comment(page, 'Home CCTV').getByRole('button', { name: 'Mark handled' }).click();
+  await comment(page, 'Shop camera').getByRole('button', { name: 'Mark handled' }).click();
   await expect(status(page)).toHaveText('Comment status updated. No reply was sent.');
-  await expect(comment(page, 'Home CCTV').locator('.comment-kind')).toHaveText('facebook · CLOSED');
+  await expect(comment(page, 'Shop camera').locator('.comment-kind')).toHaveText('facebook · CLOSED');
   expect(asked).toBe(false);
   expect((await office.requests('POST', `${LIST}/cmi-001/status`)).map((r) => r.body)).toEqual([
     { expectedVersion: 1, status: 'ESCALATED' },
@@ -139,7 +139,7 @@ test('escalating and then handling a comment, each at once and without a questio
 test('a change made elsewhere meanwhile is refused and the typed draft stays', async ({ page, office }) => {
   await openInbox(office, page, EMPLOYEES.ceo);
   await office.patch({ socialComments: [{ id: 'cmi-001', version: 7 }] });
-  const open = comment(page, 'Home CCTV');
+  const open = comment(page, 'Shop camera');
   await expand(open, 'Reply draft — not sent');
   await open.getByLabel('Reply text').fill('Yes, we do.');
   await open.getByRole('button', { name: 'Save reply draft' }).click();
@@ -153,7 +153,7 @@ test('an enquiry search with more than a page of matches says so and offers the 
   office,
 }) => {
   await openInbox(office, page, EMPLOYEES.ceo);
-  const open = comment(page, 'Home CCTV');
+  const open = comment(page, 'Shop camera');
   await expand(open, 'CRM link and follow-up');
   await expect(open.getByLabel('Matching enquiry').locator('option')).toHaveText(['Search first']);
   await open.getByRole('button', { name: 'Find enquiries' }).click();

@@ -7,7 +7,7 @@ import { comment, expand, LIST, openInbox, status } from './support';
 const SUGGEST = `${LIST}/cmi-001/suggest-reply`;
 
 async function open(page: Page): Promise<Locator> {
-  const card = comment(page, 'Home CCTV');
+  const card = comment(page, 'Shop camera');
   await expand(card, 'Reply draft — not sent');
   await expand(card, 'Suggest a reply with AI');
   return card;

@@ -32,6 +32,10 @@ describe('the comment list', () => {
       'cmi-004',
       'cmi-005',
       'cmi-006',
+      'cmt-0001',
+      'cmt-0002',
+      'cmt-0003',
+      'cmt-0004',
     ]);
     expect(
       (
@@ -46,11 +50,11 @@ describe('the comment list', () => {
 
   it.each([
     // An inactive owner counts as no owner; a handled comment never needs attention.
-    ['?attention=UNASSIGNED', ['cmi-001', 'cmi-005', 'cmi-006']],
+    ['?attention=UNASSIGNED', ['cmi-001', 'cmi-005', 'cmi-006', 'cmt-0004']],
     ['?attention=NO_DRAFT', ['cmi-001', 'cmi-002', 'cmi-006']],
-    ['?attention=REVIEW', ['cmi-003']],
+    ['?attention=REVIEW', ['cmi-003', 'cmt-0003']],
     ['?status=CLOSED', ['cmi-004']],
-    ['?order=OLDEST&platform=instagram', ['cmi-004', 'cmi-002', 'cmi-006']],
+    ['?order=OLDEST&platform=instagram', ['cmi-004', 'cmt-0004', 'cmt-0002', 'cmi-002', 'cmi-006']],
     ['?language=Kannada&q=farm', ['cmi-006']],
   ])('filters %s', async (query, expected) => {
     const found = await ids('emp-ceo-1', query);
@@ -150,20 +154,20 @@ describe('the dashboard figures', () => {
 
   it('count the comments not yet handled, and follow each write', async () => {
     expect(await figures()).toEqual({
-      open_count: 5,
-      unassigned_count: 3,
+      open_count: 9,
+      unassigned_count: 4,
       escalated_count: 1,
       without_draft_count: 3,
-      review_count: 1,
-      approved_count: 1,
+      review_count: 2,
+      approved_count: 4,
     });
     await as('emp-ceo-1', `${LIST}/cmi-001/assign`, { expectedVersion: 1, ownerId: 'emp-tc-1' });
     await as('emp-ceo-1', `${LIST}/cmi-003/status`, { expectedVersion: 2, status: 'CLOSED' });
     expect(await figures()).toMatchObject({
-      open_count: 4,
-      unassigned_count: 2,
+      open_count: 8,
+      unassigned_count: 3,
       escalated_count: 0,
-      review_count: 0,
+      review_count: 1,
     });
   });
 
@@ -171,5 +175,25 @@ describe('the dashboard figures', () => {
     expect(
       (await as('emp-ceo-1', `${LIST}/cmi-001/assign`, { expectedVersion: 1, ownerId: 'emp-tc-2' })).status,
     ).toBe(422);
+  });
+});
+
+describe('the reply rehearsal', () => {
+  const offered = async () =>
+    ((await as('emp-ceo-1', '/api/social-reply-readiness/comments')).body.comments as { id: string }[]).map(
+      (c) => c.id,
+    );
+
+  it('offers the inbox’s current approved replies of active owners only', async () => {
+    expect(await offered()).toEqual(['cmt-0001', 'cmt-0002']);
+    await as('emp-tl-1', `${LIST}/cmt-0003/approve-reply`, { expectedVersion: 2, expectedReplyVersion: 1 });
+    expect(await offered()).toEqual(['cmt-0001', 'cmt-0002', 'cmt-0003']);
+    // A new draft over an approved reply withdraws it until it is approved again.
+    await as('emp-tl-1', `${LIST}/cmt-0001/reply-draft`, {
+      expectedVersion: 2,
+      expectedReplyVersion: 1,
+      body: 'New words',
+    });
+    expect(await offered()).toEqual(['cmt-0002', 'cmt-0003']);
   });
 });

@@ -6,6 +6,10 @@ import type { Db, Employee } from '../../core/db';
 import { HttpError } from '../../core/routes';
 
 export interface CommentRecord extends SocialComment {
+  /** The business's own account on the platform the comment was left on. */
+  account_id: string;
+  /** When the platform says the comment was posted, when it says. */
+  provider_created_at: string | null;
   /** When the business first received the comment (not the platform's posting time). */
   received_at: string;
   updated_at: string;
@@ -95,8 +99,43 @@ export function recordWrite(
 
 export const STATES: readonly CommentState[] = ['OPEN', 'ASSIGNED', 'ESCALATED', 'CLOSED'];
 
-/** The list row: the stored comment without the server's own times. */
+/** The list row: the stored comment without the server's own fields. */
 export function commentRow(comment: CommentRecord): SocialComment {
-  const { received_at: _received, updated_at: _updated, ...row } = comment;
+  const {
+    received_at: _received,
+    updated_at: _updated,
+    account_id: _account,
+    provider_created_at: _posted,
+    ...row
+  } = comment;
   return row;
+}
+
+/** A comment whose reply a manager approved and whose owner still works here, as the reply rehearsal reads it. */
+export interface ApprovedReply {
+  id: string;
+  /** The post the comment was left on. */
+  title: string;
+  platform: string;
+  account_id: string;
+  owner_id: string;
+  provider_created_at: string | null;
+  body: string;
+  reply_body: string;
+}
+
+/** The current approved replies, in the inbox's stored order. */
+export function approvedReplies(db: Db): ApprovedReply[] {
+  return db.socialComments
+    .filter((comment) => comment.reply_status === 'APPROVED' && hasActiveOwner(db, comment))
+    .map((comment) => ({
+      id: comment.id,
+      title: comment.post_title,
+      platform: comment.platform,
+      account_id: comment.account_id,
+      owner_id: comment.owner_id,
+      provider_created_at: comment.provider_created_at,
+      body: comment.body,
+      reply_body: comment.reply_body,
+    }));
 }

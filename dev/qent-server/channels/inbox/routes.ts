@@ -291,6 +291,8 @@ const inboxModule: RouteModule = {
           reply_version: null,
           owner_id: 'emp-tc-1',
           lead_id: '',
+          account_id: i % 2 ? 'fb-qent-blr' : 'ig-qent',
+          provider_created_at: null,
           received_at: at,
           updated_at: at,
         });

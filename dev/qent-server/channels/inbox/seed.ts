@@ -13,15 +13,84 @@ export const HOSTILE_COMMENT = [
 
 export const HOSTILE_TITLE = 'Door phone </pre><b>x</b> "\'><u>x</u> &amp; offer';
 
-type Seeded = Omit<CommentRecord, 'received_at' | 'updated_at' | 'version'> & { hours: number };
+type Seeded = Omit<
+  CommentRecord,
+  'received_at' | 'updated_at' | 'version' | 'account_id' | 'provider_created_at'
+> & {
+  /** Hours before now that the business received it. */
+  hours: number;
+  /** Hours before now that the platform says it was posted; unknown when left out. */
+  posted?: number;
+};
 
 const SEEDED: Seeded[] = [
+  // Replies a manager approved, which the reply rehearsal offers while their owner works here.
   {
-    id: 'cmi-001',
+    id: 'cmt-0001',
     post_title: 'Home CCTV installation offer',
     platform: 'facebook',
-    status: 'OPEN',
+    status: 'ASSIGNED',
     body: 'Do you install four cameras in Jayanagar? What is the price?',
+    language: 'English',
+    reply_status: 'APPROVED',
+    reply_body:
+      'Yes, we cover Jayanagar. Please send us a message with your address and we will share a quotation.\nThank you for asking.',
+    reply_version: 1,
+    owner_id: 'emp-tl-1',
+    lead_id: '',
+    hours: 6,
+    posted: 5,
+  },
+  {
+    id: 'cmt-0002',
+    post_title: 'Biometric attendance for offices',
+    platform: 'instagram',
+    status: 'ASSIGNED',
+    body: HOSTILE_COMMENT,
+    language: 'Kannada',
+    reply_status: 'APPROVED',
+    reply_body: 'Thank you. Our team will call you on the number in your profile.',
+    reply_version: 1,
+    owner_id: 'emp-tl-1',
+    lead_id: '',
+    hours: 12,
+  },
+  {
+    id: 'cmt-0003',
+    post_title: 'Video door phone launch',
+    platform: 'facebook',
+    status: 'ASSIGNED',
+    body: 'Is there a warranty on the door phone?',
+    language: 'English',
+    reply_status: 'DRAFT',
+    reply_body: 'Draft: two years on the unit.',
+    reply_version: 1,
+    owner_id: 'emp-tl-1',
+    lead_id: '',
+    hours: 2,
+    posted: 2,
+  },
+  {
+    id: 'cmt-0004',
+    post_title: 'Solar fence question',
+    platform: 'instagram',
+    status: 'OPEN',
+    body: 'Do you fit solar fencing?',
+    language: 'English',
+    reply_status: 'APPROVED',
+    reply_body: 'Yes, please message us.',
+    reply_version: 1,
+    owner_id: '',
+    lead_id: '',
+    hours: 30,
+    posted: 30,
+  },
+  {
+    id: 'cmi-001',
+    post_title: 'Shop camera package',
+    platform: 'facebook',
+    status: 'OPEN',
+    body: 'Do you install cameras for a shop in Malleshwaram? What is the price?',
     language: 'English',
     reply_status: '',
     reply_body: '',
@@ -68,7 +137,8 @@ const SEEDED: Seeded[] = [
     reply_status: 'APPROVED',
     reply_body: 'ஆம், இரண்டு ஆண்டுகள் உத்தரவாதம் உண்டு.',
     reply_version: 2,
-    owner_id: 'emp-tl-1',
+    // Handled by a telecaller who has since left.
+    owner_id: 'emp-tc-2',
     lead_id: 'lead-003',
     hours: 50,
   },
@@ -105,8 +175,10 @@ const SEEDED: Seeded[] = [
 export function seedInbox(db: Db, now: Date): void {
   const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
   db.socialInboxSettings = [{ id: 'inbox-settings', suggestionsEnabled: true }];
-  db.socialComments = SEEDED.map(({ hours, ...comment }) => ({
+  db.socialComments = SEEDED.map(({ hours, posted, ...comment }) => ({
     ...comment,
+    account_id: comment.platform === 'facebook' ? 'fb-qent-blr' : 'ig-qent',
+    provider_created_at: posted === undefined ? null : hoursAgo(posted),
     version: 1 + (comment.reply_version ?? 0),
     received_at: hoursAgo(hours),
     updated_at: hoursAgo(comment.reply_version ? hours / 2 : hours),
