@@ -165,6 +165,14 @@ test('an enquiry search with more than a page of matches says so and offers the 
   await expect(open.getByLabel('Matching enquiry').locator('option').first()).toHaveText(
     'Choose the matching enquiry',
   );
+  // A lead's name is the option's text, markup and all.
+  await open.getByLabel('Find CRM enquiry').fill('Ravi & Sons');
+  await open.getByRole('button', { name: 'Find enquiries' }).click();
+  await expect(open.locator('.lead-hint')).toHaveText('Check the customer before linking.');
+  await expect(open.getByLabel('Matching enquiry').locator('option')).toHaveText([
+    'Choose the matching enquiry',
+    /^<b>Ravi & Sons<\/b> · \+91/,
+  ]);
   await open.getByLabel('Find CRM enquiry').fill('nobody-by-this-name');
   await open.getByRole('button', { name: 'Find enquiries' }).click();
   await expect(open.locator('.lead-hint')).toHaveText('No accessible enquiries match.');

@@ -116,3 +116,26 @@ test('unticking the box hides a suggestion but keeps the panel line', async ({ p
     'Review this suggestion. Nothing has been saved or sent.',
   );
 });
+
+test('a suggestion written as markup stays text, and goes into "Reply text" as its value', async ({
+  page,
+  office,
+}) => {
+  const written = '<img src=x alt=1> </pre><b>x</b> "\'><u>x</u> &amp; javascript:alert(1)\n\n\u202Eok';
+  const [settings] = await office.db('socialInboxSettings');
+  await office.patch({
+    socialInboxSettings: [
+      { id: 'inbox-settings', suggestions: { ...settings.suggestions, English: written } },
+    ],
+  });
+  await openInbox(office, page, EMPLOYEES.ceo);
+  const card = await open(page);
+  await ask(card);
+  const shown = card.locator('pre.suggestion');
+  await expect(shown).toBeVisible();
+  expect(await shown.evaluate((pre) => pre.textContent)).toBe(written);
+  await expect(card.locator('img, b, u')).toHaveCount(0);
+  await card.getByRole('button', { name: 'Use suggestion in draft' }).click();
+  await expect(card.getByLabel('Reply text')).toHaveValue(written);
+  await expect(card.locator('img, b, u')).toHaveCount(0);
+});

@@ -1,7 +1,9 @@
 // The social comment inbox's records: imported comments with their reply drafts, owners, CRM
 // links and a history row per write, and the rules every reader shares (who sees a comment,
 // which comments need attention). The dashboard's inbox figures are counted by the same rules.
+
 import type { Attention, CommentState, SocialComment } from '../../../../office/channels/social/inbox/types';
+import type { Language } from '../../../../office/channels/social/types';
 import type { Db, Employee } from '../../core/db';
 import { HttpError } from '../../core/routes';
 
@@ -28,6 +30,8 @@ export interface InboxSettingsRecord {
   id: 'inbox-settings';
   /** The reply suggester's switch; off, it answers `REPLY_AI_DISABLED`. */
   suggestionsEnabled: boolean;
+  /** What the suggester writes in each language, from the reviewed summary alone. */
+  suggestions: Record<Language, string>;
 }
 
 declare module '../../core/db' {

@@ -33,14 +33,6 @@ import {
 } from './records';
 import { seedInbox } from './seed';
 
-/** What the suggester writes in each language, from the reviewed summary alone. */
-export const SUGGESTIONS: Record<(typeof LANGUAGES)[number], string> = {
-  English: 'Thank you for asking. Please send us a message with your area and we will share the details.',
-  Hindi: 'पूछने के लिए धन्यवाद। कृपया अपना क्षेत्र संदेश में भेजें, हम जानकारी साझा करेंगे।',
-  Kannada: 'ಕೇಳಿದ್ದಕ್ಕೆ ಧನ್ಯವಾದಗಳು. ದಯವಿಟ್ಟು ನಿಮ್ಮ ಪ್ರದೇಶವನ್ನು ಸಂದೇಶದಲ್ಲಿ ಕಳುಹಿಸಿ, ನಾವು ವಿವರ ಹಂಚಿಕೊಳ್ಳುತ್ತೇವೆ.',
-  Tamil: 'கேட்டதற்கு நன்றி. உங்கள் பகுதியை செய்தியில் அனுப்புங்கள், விவரங்களை பகிர்வோம்.',
-};
-
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 
 function choice(query: URLSearchParams, key: string, values: readonly string[]): string {
@@ -132,9 +124,9 @@ const inboxModule: RouteModule = {
         if (blank(body.questionSummary)) bad('questionSummary', 'must not be blank');
         if (body.publicSummaryConfirmed !== true)
           throw new HttpError(400, 'Confirm the summary holds no private information.', 'NOT_CONFIRMED');
-        if (!db.socialInboxSettings[0]?.suggestionsEnabled)
+        if (!db.socialInboxSettings[0]!.suggestionsEnabled)
           throw new HttpError(503, 'Reply suggestions are not configured.', 'REPLY_AI_DISABLED');
-        return { body: SUGGESTIONS[body.language] };
+        return { body: db.socialInboxSettings[0]!.suggestions[body.language] };
       },
     }),
     routeFor<typeof replyDraft>()({

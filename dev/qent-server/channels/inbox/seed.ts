@@ -1,5 +1,6 @@
 // The inbox as the demo business finds it: comments imported from both platforms in the four
 // languages, in every status, a few carrying what the public types at its most hostile.
+import type { Language } from '../../../../office/channels/social/types';
 import type { Db } from '../../core/db';
 import type { CommentHistoryRecord, CommentRecord } from './records';
 
@@ -172,9 +173,19 @@ const SEEDED: Seeded[] = [
   },
 ];
 
+/** What the suggester writes in each language, from the reviewed summary alone. */
+const SUGGESTIONS: Record<Language, string> = {
+  English: 'Thank you for asking. Please send us a message with your area and we will share the details.',
+  Hindi: 'पूछने के लिए धन्यवाद। कृपया अपना क्षेत्र संदेश में भेजें, हम जानकारी साझा करेंगे।',
+  Kannada: 'ಕೇಳಿದ್ದಕ್ಕೆ ಧನ್ಯವಾದಗಳು. ದಯವಿಟ್ಟು ನಿಮ್ಮ ಪ್ರದೇಶವನ್ನು ಸಂದೇಶದಲ್ಲಿ ಕಳುಹಿಸಿ, ನಾವು ವಿವರ ಹಂಚಿಕೊಳ್ಳುತ್ತೇವೆ.',
+  Tamil: 'கேட்டதற்கு நன்றி. உங்கள் பகுதியை செய்தியில் அனுப்புங்கள், விவரங்களை பகிர்வோம்.',
+};
+
 export function seedInbox(db: Db, now: Date): void {
   const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
-  db.socialInboxSettings = [{ id: 'inbox-settings', suggestionsEnabled: true }];
+  db.socialInboxSettings = [
+    { id: 'inbox-settings', suggestionsEnabled: true, suggestions: { ...SUGGESTIONS } },
+  ];
   db.socialComments = SEEDED.map(({ hours, posted, ...comment }) => ({
     ...comment,
     account_id: comment.platform === 'facebook' ? 'fb-qent-blr' : 'ig-qent',
