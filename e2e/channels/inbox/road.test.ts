@@ -1,6 +1,7 @@
 // The inbox as its users walk it: a telecaller's own comment drawn inert, a draft saved by the
 // telecaller and approved by a team lead, a CRM link with a follow-up resent after a lost reply,
 // and a write whose reload fails still reported as recorded.
+import type { Locator } from '@playwright/test';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { openSocial } from '../social/support';
 import { comment, comments, expand, LIST, openInbox, panel, status, stored } from './support';
@@ -187,3 +188,37 @@ test('a saved draft whose reload fails is reported as saved, beside the reload f
   });
   expect(await office.requests('POST', `${LIST}/cmi-002/reply-draft`)).toHaveLength(1);
 });
+
+for (const [what, write, said, recorded] of [
+  [
+    'an escalation',
+    (card: Locator) => card.getByRole('button', { name: 'Escalate for review' }).click(),
+    'Comment status updated. No reply was sent.',
+    { status: 'ESCALATED' },
+  ],
+  [
+    'an assignment',
+    async (card: Locator) => {
+      await expand(card, 'Assign comment');
+      await card.getByLabel('Staff owner').selectOption('Priya Nair');
+      await card.getByRole('button', { name: 'Assign to staff' }).click();
+    },
+    'Comment assigned.',
+    { status: 'ASSIGNED', owner_id: 'emp-tc-1' },
+  ],
+] as const)
+  test(`${what} whose reload fails is reported as recorded`, async ({ page, office }) => {
+    await openInbox(office, page, EMPLOYEES.ceo);
+    await office.fault({
+      method: 'GET',
+      path: '/api/crm/options',
+      kind: 'status',
+      status: 503,
+      code: 'OPTIONS_DOWN',
+    });
+    await write(comment(page, 'Shop camera package'));
+    await expect(status(page)).toHaveText(
+      `${said} The comment list could not be reloaded (OPTIONS_DOWN); press “Refresh comments”.`,
+    );
+    expect(await stored(office, 'cmi-001')).toMatchObject({ ...recorded, version: 2 });
+  });

@@ -37,8 +37,9 @@ function hide(card: DrawnCard, view: ReturnType<typeof parts>): void {
 }
 
 /**
- * An edit of the summary or the language (`untick` true) or an unticked box makes any suggestion
- * out of date: a request under way is dropped and what was shown is hidden.
+ * An edit of the summary or the language (`input`: the line is emptied and the box unticked) or
+ * an unticked box makes any suggestion out of date: a request under way is dropped and what was
+ * shown is hidden.
  */
 export function discardSuggestion(index: number, edited: 'input' | 'unticked'): void {
   const card = drawnCard(index);
