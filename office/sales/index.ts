@@ -1,7 +1,7 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
 
-// Read by the priority services page of the field subsystem (types only).
-export type { CrmOptions, crmOptionsRead, Offering } from './crm/index';
+// Read by the priority services page of the field subsystem and the social comment inbox (types only).
+export type { CrmOptions, crmOptionsRead, leadsRead, Offering } from './crm/index';
 
 declare module '../frame/registry' {
   interface OfficeScreens {

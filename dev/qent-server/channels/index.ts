@@ -2,6 +2,7 @@
 import type { RouteModule } from '../core/routes';
 import artwork from './artwork/routes';
 import dm from './dm/routes';
+import inbox from './inbox/routes';
 import notifications from './notifications/routes';
 import publicMedia from './public-media/routes';
 import rehearsal from './rehearsal/routes';
@@ -16,4 +17,5 @@ export const channelsModules: RouteModule[] = [
   publicMedia,
   website,
   notifications,
+  inbox,
 ];

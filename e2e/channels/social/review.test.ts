@@ -262,7 +262,7 @@ test('unsaved typing: the post pages and filters ask first; Refresh and a card w
   await page.getByRole('button', { name: 'Next posts' }).click();
   await expect(page.locator('#post-range')).toHaveText('Posts 51–71');
   await expect(page.getByRole('button', { name: 'Next posts' })).toBeDisabled();
-  await page.getByLabel('Status').selectOption('DRAFT');
+  await page.getByLabel('Status', { exact: true }).selectOption('DRAFT');
   await page.getByLabel('Language filter').selectOption('English');
   await page.getByRole('button', { name: 'Apply filters' }).click();
   await expect(status(page)).toHaveText('Post list updated.');

@@ -1,5 +1,6 @@
 // The page's one delegated handler: every button and form names its action in `data-action`.
 import { generateDraft, saveWrittenDraft } from './drafts';
+import { inboxClick, listenInbox, refreshComments } from './inbox/events';
 import { refresh } from './refresh';
 import {
   approveSelected,
@@ -51,6 +52,8 @@ function click(button: HTMLButtonElement): unknown {
       return run(() => cancelPost(indexOf(button)));
     case 'approve-week':
       return run(() => approveSelected(document.getElementById('post-list')!));
+    default:
+      return inboxClick(button);
   }
 }
 
@@ -76,6 +79,8 @@ function submit(form: HTMLFormElement, button: HTMLButtonElement): unknown {
       return run(() => editPost(form, indexOf(form)));
     case 'resolve-post':
       return run(() => resolvePost(form, indexOf(form)));
+    case 'refresh-comments':
+      return refreshComments(form, button);
   }
 }
 
@@ -94,6 +99,8 @@ export function listen(root: HTMLElement): void {
       form.querySelector<HTMLButtonElement>('button[type="submit"]');
     if (button) submit(form, button);
   });
+  const inbox = root.querySelector<HTMLElement>('#comment-inbox');
+  if (inbox) listenInbox(inbox);
   // Any input in the post list is unsaved work that only the guarded moves ask before dropping.
   const list = root.querySelector('#post-list');
   for (const kind of ['input', 'change'])

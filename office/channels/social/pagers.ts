@@ -1,8 +1,16 @@
 // The page's pager buttons follow the page state: Previous is off on the first page, Next when
 // the last reply said nothing more follows.
+import { inbox } from './inbox/state';
 import { social } from './state';
 
-export const PAGERS = ['posts-previous', 'posts-next', 'sources-previous', 'sources-next'];
+export const PAGERS = [
+  'posts-previous',
+  'posts-next',
+  'sources-previous',
+  'sources-next',
+  'comments-previous',
+  'comments-next',
+];
 
 const button = (id: string) => document.getElementById(id) as HTMLButtonElement | null;
 
@@ -15,6 +23,9 @@ export function syncPagers(): void {
   set('posts-next', !social.postHasMore);
   set('sources-previous', social.sourceOffset === 0);
   set('sources-next', !social.sourceHasMore);
+  // The comment pages follow the last load, and wait for a refresh once a filter has changed.
+  set('comments-previous', !inbox.loaded || inbox.offset === 0);
+  set('comments-next', !inbox.loaded || !inbox.hasMore);
 }
 
 /** "Posts 1–50", or `none` for an empty page. */

@@ -2,6 +2,7 @@
 // head, the status line, the bar, the mode line, the panels and the two sections.
 import { area, field, select } from '../../frame/forms';
 import { html, type Markup } from '../../frame/markup';
+import { inboxPanel } from './inbox/panel';
 import { LANGUAGES, PLATFORMS, POST_STATES, SOURCE_KINDS } from './types';
 
 export const NO_JOB = 'Choose a completed job';
@@ -100,10 +101,7 @@ export function workspace(): Markup {
         <p class="help">Withdrawing permission blocks future generation and scheduled publication from that source. It does not remove posts already published.</p>
         <div id="source-library"></div>
       </details>
-      <details class="card social-panel" id="comment-inbox">
-        <summary>Social comment inbox</summary>
-        <p>This screen is not available yet.</p>
-      </details>
+      ${inboxPanel()}
       ${draftsSection()}
       <details class="card social-panel" data-visible="management" hidden>
         <summary>Weekly generation history</summary>

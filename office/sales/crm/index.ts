@@ -1,7 +1,7 @@
 // The CRM area as other areas see it.
 export { categoryKey } from './category';
 export { customers } from './customers';
-export { crmOptionsRead } from './endpoints';
+export { crmOptionsRead, leadsRead } from './endpoints';
 export { categoryChoices, leadDetails, leadEditBody, leadFields } from './fields';
 export { leadForm } from './lead-form';
 export { openLeadEvents } from './lead-opener';

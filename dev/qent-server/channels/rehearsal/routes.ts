@@ -110,15 +110,15 @@ const reply = steps('reply');
 const dm = steps('dm');
 
 const rehearsalModule: RouteModule = {
-  seed(db, now) {
-    seedSources(db, now);
+  seed(db) {
+    seedSources(db);
     db.replyRehearsals = [];
   },
   fixtures: {
     /** A rehearsal whose events were lost: its history must stand and offer nothing. */
     'rehearsal-no-events': (db, now) => {
       for (const member of ['reply', 'dm'] as const) {
-        const source = member === 'reply' ? db.rehearsalComments[0]! : db.rehearsalThreads[0]!;
+        const source = member === 'reply' ? offeredComments(db, '')[0]! : db.rehearsalThreads[0]!;
         db.replyRehearsals.push({
           id: `${member}-reh-no-events`,
           member,
@@ -134,7 +134,7 @@ const rehearsalModule: RouteModule = {
             account: source.account_id,
             sourceSnapshot:
               member === 'reply'
-                ? { comment: { body: db.rehearsalComments[0]!.body } }
+                ? { comment: { body: offeredComments(db, '')[0]!.body } }
                 : { inbound: { payload: { body: db.rehearsalThreads[0]!.inbound_body } } },
             body: source.reply_body,
             policyEvidence: 'Imported without its events.',

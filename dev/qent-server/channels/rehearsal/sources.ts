@@ -1,21 +1,12 @@
-// The approved replies the rehearsals draw on: comments and conversations assigned to an owner,
-// each with its reply and the reply's review state. They stand in for the comment inbox's and the
-// DM inbox's own records until those areas keep them; the pickers offer only current approved
-// replies of assigned sources, derived from these records each time.
+// The approved replies the rehearsals draw on: the comment inbox's comments whose reply a manager
+// approved, and conversations assigned to an owner with their reply and its review state (these
+// stand in for the DM inbox's own records until that area keeps them). The pickers offer only
+// current approved replies of assigned sources, derived from the records each time.
 import type { Db } from '../../core/db';
+import { type ApprovedReply, approvedReplies } from '../inbox/records';
 
-export interface ApprovedComment {
-  id: string;
-  /** The post or source the comment was left on. */
-  title: string;
-  platform: string;
-  account_id: string;
-  owner_id: string | null;
-  provider_created_at: string | null;
-  body: string;
-  reply_body: string;
-  reply_state: 'APPROVED' | 'DRAFT' | 'SUPERSEDED';
-}
+/** A comment with its current approved reply: the comment inbox keeps them. */
+export type ApprovedComment = ApprovedReply;
 
 export interface ApprovedThread {
   id: string;
@@ -33,7 +24,6 @@ export interface ApprovedThread {
 
 declare module '../../core/db' {
   interface Db {
-    rehearsalComments: ApprovedComment[];
     rehearsalThreads: ApprovedThread[];
   }
 }
@@ -60,62 +50,14 @@ const matches = (q: string, ...texts: string[]) => {
 };
 
 export const offeredComments = (db: Db, q: string): ApprovedComment[] =>
-  db.rehearsalComments.filter((c) => offered(db, c) && matches(q, c.title, c.body));
+  approvedReplies(db).filter((c) => matches(q, c.title, c.body));
 
 export const offeredThreads = (db: Db, q: string): ApprovedThread[] =>
   db.rehearsalThreads.filter(
     (t) => offered(db, t) && matches(q, t.display_name, t.inbound_body, t.external_thread_id),
   );
 
-export function seedSources(db: Db, now: Date): void {
-  const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
-  db.rehearsalComments = [
-    {
-      id: 'cmt-0001',
-      title: 'Home CCTV installation offer',
-      platform: 'FACEBOOK',
-      account_id: 'fb-qent-blr',
-      owner_id: 'emp-tc-1',
-      provider_created_at: hoursAgo(5),
-      body: 'Do you install four cameras in Jayanagar? What is the price?',
-      reply_body:
-        'Yes, we cover Jayanagar. Please send us a message with your address and we will share a quotation.\nThank you for asking.',
-      reply_state: 'APPROVED',
-    },
-    {
-      id: 'cmt-0002',
-      title: 'Biometric attendance for offices',
-      platform: 'INSTAGRAM',
-      account_id: 'ig-qent',
-      owner_id: 'emp-tl-1',
-      provider_created_at: null,
-      body: HOSTILE_TEXT,
-      reply_body: 'Thank you. Our team will call you on the number in your profile.',
-      reply_state: 'APPROVED',
-    },
-    {
-      id: 'cmt-0003',
-      title: 'Video door phone launch',
-      platform: 'FACEBOOK',
-      account_id: 'fb-qent-blr',
-      owner_id: 'emp-tc-1',
-      provider_created_at: hoursAgo(2),
-      body: 'Is there a warranty on the door phone?',
-      reply_body: 'Draft: two years on the unit.',
-      reply_state: 'DRAFT',
-    },
-    {
-      id: 'cmt-0004',
-      title: 'Solar fence question',
-      platform: 'INSTAGRAM',
-      account_id: 'ig-qent',
-      owner_id: null,
-      provider_created_at: hoursAgo(30),
-      body: 'Do you fit solar fencing?',
-      reply_body: 'Yes, please message us.',
-      reply_state: 'APPROVED',
-    },
-  ];
+export function seedSources(db: Db): void {
   db.rehearsalThreads = [
     {
       id: 'dmt-0001',

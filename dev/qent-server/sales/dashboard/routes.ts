@@ -1,31 +1,13 @@
 // GET /api/dashboard: the CEO's figures for the last 7, 30 or 90 India calendar days. Each area
 // gives its own groups from its records as they stand now (its route module's `dashboard`); this
-// module composes them and reads no area's records. A counted group whose records no area keeps
-// yet (social comments) counts nothing until the area that owns it gives its own; the held
-// returns and the two service work groups are present only when there are records to show.
+// module composes them and reads no area's records; the held returns and the two service work
+// groups are present only when there are records to show.
 import type { dashboardRead } from '../../../../office/sales/dashboard/endpoints';
 import type { DashboardFigures } from '../../../../office/sales/dashboard/types';
-import type { Figures } from '../../core/dashboard';
 import { CEO, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { periodOf } from './period';
 
 const PERIODS = ['7', '30', '90'];
-
-/** The records no area keeps yet: a group counted over them counts none. */
-const NONE: readonly never[] = [];
-
-/** The groups the page draws whatever the records, as they stand before an area gives its own. */
-const unkept = () =>
-  ({
-    socialInbox: {
-      open_count: NONE.length,
-      unassigned_count: NONE.length,
-      escalated_count: NONE.length,
-      without_draft_count: NONE.length,
-      review_count: NONE.length,
-      approved_count: NONE.length,
-    },
-  }) satisfies Partial<Figures>;
 
 const dashboardModule: RouteModule = {
   routes: [
@@ -38,7 +20,7 @@ const dashboardModule: RouteModule = {
         const days = query.get('days') ?? '30';
         if (!PERIODS.includes(days)) throw new HttpError(400, 'days must be 7, 30 or 90', 'BAD_QUERY');
         const given = figures(periodOf(Number(days), now));
-        return { generatedAt: now.toISOString(), ...unkept(), ...given } as DashboardFigures;
+        return { generatedAt: now.toISOString(), ...given } as DashboardFigures;
       },
     }),
   ],
