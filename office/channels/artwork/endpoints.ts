@@ -1,5 +1,7 @@
 // The artwork page's requests, one declaration each (the sources it reads are declared below the
 // channel areas, beside the social marketing page's).
+
+import type { SignedInAccount } from '../../bridge/types';
 import { get, post, postUnread } from '../../frame/endpoint';
 import type { DraftPage, ImagePage, ReviewDecision, ReviewPage } from './types';
 
@@ -34,3 +36,10 @@ export interface ImageReviewBody {
 }
 export const imageReview = postUnread<ImageReviewBody>()('/api/social-media/images/:id/review');
 export const imageReviews = get<ReviewPage>()('/api/social-media/images/:id/reviews');
+
+export interface SignInBody {
+  employeeId: string;
+  password: string;
+}
+/** The page's own sign-in outside the phone app: the account and a bearer token. */
+export const signInEndpoint = post<SignInBody, SignedInAccount>()('/api/auth/login');

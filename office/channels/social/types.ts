@@ -10,7 +10,7 @@ export const PLATFORMS = [
 export type Platform = (typeof PLATFORMS)[number][0];
 
 // Content sources are read by the artwork page too; they live below both areas.
-export { SOURCE_KINDS, type SourceKind, type ContentSource, type SourcePage } from '../shared/index';
+export { type ContentSource, SOURCE_KINDS, type SourceKind, type SourcePage } from '../shared/index';
 
 export const POST_STATES = [
   'DRAFT',

@@ -1,13 +1,14 @@
 // Artwork drafts: the card's texts kept under the id the page made before the first save. A null
 // expected version creates; a resent save (same id, same body) replays its first answer, so a
 // retry after a lost reply is no conflict; a stale version is refused.
-import type { ArtworkDraft } from '../../../../office/channels/artwork/types';
+
 import type { artworkDraftSave, artworkDrafts } from '../../../../office/channels/artwork/endpoints';
+import type { ArtworkDraft } from '../../../../office/channels/artwork/types';
 import type { Db } from '../../core/db';
 import { canonicalJson, sha256 } from '../../core/hash';
 import { page } from '../../core/paging';
 import { STALE_VERSION } from '../../core/records';
-import { HttpError, type Route, type Role, routeFor } from '../../core/routes';
+import { HttpError, type Role, type Route, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { text } from '../../core/validation';
 import { type ArtworkDraftRecord, sourceStands } from './records';
