@@ -28,7 +28,12 @@ export async function signIn(page: Page, employeeId: string): Promise<void> {
 }
 
 /** Finds sources by `q`, chooses `sourceId` and loads it; waits for the notice `expected`. */
-export async function useSource(page: Page, q: string, sourceId: string, expected: string | RegExp): Promise<void> {
+export async function useSource(
+  page: Page,
+  q: string,
+  sourceId: string,
+  expected: string | RegExp,
+): Promise<void> {
   await page.locator('#art-q').fill(q);
   await page.getByRole('button', { name: 'Find sources' }).click();
   await expect(page.locator(`#art-source option[value="${sourceId}"]`)).toHaveCount(1);
@@ -67,6 +72,7 @@ export function pixel(png: PNG, x: number, y: number): string {
 
 /** Whether some pixel of the rows from `top` to `bottom` has exactly `colour`. */
 export function bandHas(png: PNG, top: number, bottom: number, colour: string): boolean {
-  for (let y = top; y <= bottom; y++) for (let x = 96; x < 984; x++) if (pixel(png, x, y) === colour) return true;
+  for (let y = top; y <= bottom; y++)
+    for (let x = 96; x < 984; x++) if (pixel(png, x, y) === colour) return true;
   return false;
 }
