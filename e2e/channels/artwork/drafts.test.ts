@@ -33,7 +33,11 @@ test.describe('saved artwork drafts', () => {
       [sent[0].id, null],
       [sent[0].id, 1],
     ]);
-    expect(sent[2]).toMatchObject({ sourceId: 'src-002', sourceVersion: 1, title: 'Gate access for 48 flats' });
+    expect(sent[2]).toMatchObject({
+      sourceId: 'src-002',
+      sourceVersion: 1,
+      title: 'Gate access for 48 flats',
+    });
     expect(await office.db('artworkDrafts')).toHaveLength(before + 1);
   });
 
@@ -66,7 +70,9 @@ test.describe('saved artwork drafts', () => {
     await openArtwork(office, page, EMPLOYEES.telecaller);
     await page.locator('#art-list').click();
     const [seeded] = await office.db('artworkDrafts');
-    await expect(page.locator('#art-saved option').nth(1)).toHaveText(`${seeded.title} — source needs review`);
+    await expect(page.locator('#art-saved option').nth(1)).toHaveText(
+      `${seeded.title} — source needs review`,
+    );
     await page.locator('#art-saved').selectOption(seeded.id);
     await page.locator('#art-resume').click();
     await expect(notice(page)).toHaveText(

@@ -17,7 +17,12 @@ export function cardProblem(bytes: Uint8Array): string | null {
   return null;
 }
 
-/** Bytes that start like a PNG and break off: a card that never decodes, for the corrupt-image fixture. */
+/**
+ * A card whose header chunk is renamed: the bytes start like a PNG but no decoder can read them,
+ * for the corrupt-image fixture.
+ */
 export function brokenCard(whole: Uint8Array): Uint8Array {
-  return whole.slice(0, Math.min(whole.length, 120));
+  const bytes = whole.slice();
+  bytes[15] = 0x58; // 'IHDR' becomes 'IHDX'
+  return bytes;
 }
