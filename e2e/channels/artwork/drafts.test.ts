@@ -98,4 +98,27 @@ test.describe('saved artwork drafts', () => {
     const ids = (await office.requests('POST', DRAFTS)).map((r) => r.body.id);
     expect(new Set(ids).size).toBe(2);
   });
+
+  test('of two overlapping page loads only the latest one fills the list', async ({ office, page }) => {
+    const [seeded] = await office.db('artworkDrafts');
+    const more = Array.from({ length: 54 }, (_, i) => ({
+      ...seeded,
+      id: `6f1d2c3b-4a5e-4f60-8a71-${String(i).padStart(12, '0')}`,
+      title: `Gate card ${i + 1}`,
+      updated_at: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+    }));
+    await office.patch({ artworkDrafts: more });
+    await openArtwork(office, page, EMPLOYEES.telecaller);
+    await page.locator('#art-list').click();
+    await expect(page.locator('#art-range')).toHaveText('Drafts 1–50');
+    await office.fault({ method: 'GET', path: DRAFTS, kind: 'delay', ms: 1500 });
+    await page.locator('#art-list').click();
+    await page.locator('#art-next').click();
+    await expect(page.locator('#art-range')).toHaveText('Drafts 51–55');
+    // The older load's reply arrives last and is dropped.
+    await expect.poll(async () => (await office.requests('GET', DRAFTS)).length).toBe(3);
+    await expect(page.locator('#art-list')).toBeEnabled();
+    await expect(page.locator('#art-range')).toHaveText('Drafts 51–55');
+    await expect(page.locator('#art-saved option')).toHaveCount(6);
+  });
 });
