@@ -71,7 +71,9 @@ test.describe('the artwork page’s sign-in', () => {
     await page.getByRole('button', { name: 'Sign out' }).click();
     await signIn(page, 'QE-011');
     await expect(notice(page)).toHaveText(BEGIN);
-    await expect.poll(async () => (await office.requests('POST', '/api/social/artwork-drafts'))[0]?.status).toBe(200);
+    await expect
+      .poll(async () => (await office.requests('POST', '/api/social/artwork-drafts'))[0]?.status)
+      .toBe(200);
     // The next account's first save starts a draft of its own.
     await useSource(page, 'earthing', 'src-003', PREVIEW_READY);
     await page.locator('#art-save').click();
