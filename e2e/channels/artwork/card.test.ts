@@ -92,16 +92,19 @@ test.describe('the artwork card', () => {
     expect((await office.host(page)).saved).toHaveLength(0);
   });
 
-  test('the file name keeps only letters, digits, hyphens and underscores of the source id', async ({
+  test('the file name keeps only letters, digits, hyphens and underscores of the source id; its title stays text', async ({
     office,
     page,
   }) => {
     const id = 'src_7/../"x<y>';
-    await office.patch({ socialSources: [sourceRecord(id, 'Odd id source', 'Facts of an odd id.')] });
+    const title = '<img src=x alt=Odd> id source';
+    await office.patch({ socialSources: [sourceRecord(id, title, 'Facts of an odd id.')] });
     await openArtwork(office, page, EMPLOYEES.telecaller);
     await page.locator('#art-q').fill('odd id');
     await page.getByRole('button', { name: 'Find sources' }).click();
-    await page.locator('#art-source').selectOption({ label: 'Odd id source' });
+    // The server's text is shown as text.
+    await expect(page.locator('#art-source img')).toHaveCount(0);
+    await page.locator('#art-source').selectOption({ label: title });
     await page.locator('#art-load').click();
     await expect(notice(page)).toHaveText(PREVIEW_READY);
     await page.locator('#art-download').click();

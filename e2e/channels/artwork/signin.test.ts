@@ -56,6 +56,7 @@ test.describe('the artwork page’s sign-in', () => {
     await expect(page.locator('#art-saved option')).toHaveCount(0);
     await expect(page.locator('#art-range')).toHaveText('');
     await expect(page.locator('#art-title')).toHaveValue('');
+    await expect(page.locator('#art-q')).toHaveValue('');
     await expect(page.locator('#media-review')).toBeVisible();
   });
 

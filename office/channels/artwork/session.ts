@@ -45,6 +45,8 @@ export function resetPage(): void {
   byId<HTMLInputElement>('art-title').value = '';
   byId<HTMLTextAreaElement>('art-body').value = '';
   write(byId('art-source'), html``);
+  byId('art-source-hint').textContent = '';
+  byId<HTMLFormElement>('art-search').reset();
   clearSurface();
 }
 
