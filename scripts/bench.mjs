@@ -637,6 +637,69 @@ async function timeSocialRefresh(browser, url) {
   });
 }
 
+/**
+ * The social artwork card at 4x CPU slow-down: "Preview image" pressed to the card drawn (no
+ * request: wrapping, measuring and drawing), and the drawn card encoded as PNG.
+ */
+async function timeArtworkCard(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(
+    `${url}/__host/signin?employee=emp-tc-1&next=${encodeURIComponent('/office/social-artwork.html')}`,
+  );
+  const ready = 'Preview ready. Check the complete image before downloading.';
+  await page.locator('#art-q').fill('gate');
+  await page.locator('#art-search button[type="submit"]').click();
+  await page.locator('#art-source option[value="src-002"]').waitFor({ state: 'attached', ...WAIT });
+  await page.locator('#art-source').selectOption('src-002');
+  await page.locator('#art-load').click();
+  await page.waitForFunction(
+    (text) => document.getElementById('art-message')?.textContent === text,
+    ready,
+    WAIT,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const draw = [];
+  const encode = [];
+  for (let run = 0; run < 10; run++) {
+    draw.push(
+      await page.evaluate(
+        (text) =>
+          new Promise((resolve) => {
+            const line = document.getElementById('art-message');
+            line.textContent = '';
+            const start = performance.now();
+            new MutationObserver((_, observer) => {
+              if (line.textContent !== text) return;
+              observer.disconnect();
+              resolve(performance.now() - start);
+            }).observe(line, { childList: true, characterData: true, subtree: true });
+            document.getElementById('art-preview').click();
+          }),
+        ready,
+      ),
+    );
+    encode.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            document
+              .getElementById('art-canvas')
+              .toBlob(() => resolve(performance.now() - start), 'image/png');
+          }),
+      ),
+    );
+  }
+  console.log(
+    `Artwork card drawn, press to preview ready, 4x CPU slow-down: median ${median(draw).toFixed(0)} ms ` +
+      `${verdict(median(draw) < 50, 'under 50 ms')}; PNG encoding: median ${median(encode).toFixed(0)} ms ` +
+      verdict(median(encode) < 300, 'under 300 ms'),
+  );
+  await context.close();
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
@@ -733,6 +796,7 @@ async function laterFigures(browser, url) {
   await figure('CRM list of 50 rows', () => timeLeadList(browser, url));
   await figure('CEO dashboard drawn after its last reply', () => timeDashboard(browser, url));
   await figure('Social page refresh', () => timeSocialRefresh(browser, url));
+  await figure('Artwork card', () => timeArtworkCard(browser, url));
   await figure('After 20 sections and back', () => measureGrowth(browser, url));
   await figure('Site pin map', () => timeSitePinDrag(browser, url));
   await figure('Materials store', () => timeMaterialsSync(browser, url));

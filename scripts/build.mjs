@@ -30,6 +30,7 @@ const classic = [
   ['office/materials-start.ts', 'dist/office/materials-start.js'],
   ['office/field/priority/start.ts', 'dist/office/priority.js'],
   ['office/social.ts', 'dist/office/social.js'],
+  ['office/social-artwork.ts', 'dist/office/social-artwork.js'],
 ];
 
 // Pages copied as they are; their scripts and style sheets stand beside them.

@@ -35,12 +35,16 @@ export function exclusive<A extends unknown[]>(
 export const EXPORT_NOT_SAVED = `${EXPORT_TOO_LARGE} Nothing was saved.`;
 
 /**
- * Offers text as a downloaded file; inside the app the bridge hands it to the phone's file save.
+ * Offers text or bytes as a downloaded file; inside the app the bridge hands it to the phone's file save.
  * A file over the phone's limit is refused here, before anything is handed over, by raising
  * `EXPORT_NOT_SAVED`: the caller then shows that instead of saying the file was saved.
  */
-export function saveDownload(text: string, name: string, type: string): void {
-  const file = new Blob([text], { type });
+export function saveDownload(
+  content: string | Blob | Uint8Array<ArrayBuffer>,
+  name: string,
+  type: string,
+): void {
+  const file = new Blob([content], { type });
   if (file.size > BODY_LIMIT) throw new Error(EXPORT_NOT_SAVED);
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');

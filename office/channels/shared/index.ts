@@ -4,6 +4,15 @@ export { indiaInstant } from './india-time';
 export { type Machine, type Offered, offered } from './offered';
 export { actionOf, checkbox, lines, PAGE_STEP, pageButton, readFailed } from './show';
 export {
+  type ContentSource,
+  SOURCE_KINDS,
+  type SourceKind,
+  type SourcePage,
+  socialSource,
+  socialSources,
+  usableSource,
+} from './sources';
+export {
   bindStepForms,
   type StepEndpoints,
   type StepForm,

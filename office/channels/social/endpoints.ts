@@ -8,13 +8,12 @@ import type {
   PostPage,
   SocialSettings,
   SourceKind,
-  SourcePage,
   WeekReply,
   WorkCandidate,
 } from './types';
 
 export const socialPosts = get<PostPage>()('/api/social/posts');
-export const socialSources = get<SourcePage>()('/api/social/sources');
+export { socialSources } from '../shared/index';
 export const socialSettings = get<SocialSettings>()('/api/social/settings');
 export const socialReport = get<{ generationRuns: GenerationRun[] }>()('/api/social/report');
 export const workCandidates = get<{ jobs: WorkCandidate[] }>()('/api/social/work-candidates');

@@ -9,11 +9,8 @@ export const PLATFORMS = [
 ] as const;
 export type Platform = (typeof PLATFORMS)[number][0];
 
-export const SOURCE_KINDS = [
-  ['VALUE_CONTENT', 'Helpful advice / buying guide'],
-  ['WORK_RESULT', 'Completed work result'],
-] as const;
-export type SourceKind = (typeof SOURCE_KINDS)[number][0];
+// Content sources are read by the artwork page too; they live below both areas.
+export { type ContentSource, SOURCE_KINDS, type SourceKind, type SourcePage } from '../shared/index';
 
 export const POST_STATES = [
   'DRAFT',
@@ -26,25 +23,6 @@ export const POST_STATES = [
   'CANCELLED',
 ] as const;
 export type PostState = (typeof POST_STATES)[number];
-
-/** An approved public content source: the facts drafts, artwork and posts are written from. */
-export interface ContentSource {
-  id: string;
-  version: number;
-  kind: SourceKind;
-  title: string;
-  public_facts: string;
-  media_url: string | null;
-  approved_by: string | null;
-  rights_confirmed: boolean;
-  job_id: string | null;
-  created_at: string;
-}
-
-export interface SourcePage {
-  sources: ContentSource[];
-  hasMore: boolean;
-}
 
 export interface SocialSettings {
   publishingEnabled: boolean;

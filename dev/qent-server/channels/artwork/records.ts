@@ -32,10 +32,26 @@ export interface ArtworkReviewRecord {
   created_at: string;
 }
 
+/** An artwork draft: the card's texts under the id the page made for it. */
+export interface ArtworkDraftRecord {
+  id: string;
+  version: number;
+  source_id: string;
+  source_version: number;
+  title: string;
+  body: string;
+  created_by: string;
+  created_at: string;
+  updated_at: string;
+  /** The hash of the last accepted save's body and its reply, so that a resent save replays. */
+  last_save: { hash: string; version: number };
+}
+
 declare module '../../core/db' {
   interface Db {
     artworkImages: ArtworkImageRecord[];
     artworkReviews: ArtworkReviewRecord[];
+    artworkDrafts: ArtworkDraftRecord[];
   }
 }
 
@@ -43,10 +59,13 @@ export const contentHash = (bytes: Uint8Array): string => createHash('sha256').u
 
 /** An image whose source still stands as it was drawn: same version, still approved. */
 export function sourceCurrent(db: Db, image: ArtworkImageRecord): boolean {
-  const source = db.socialSources.find((entry) => entry.id === image.source_id);
-  return Boolean(
-    source && source.version === image.source_version && source.approved_by && source.rights_confirmed,
-  );
+  return sourceStands(db, image.source_id, image.source_version);
+}
+
+/** Whether a record drawn from `sourceId` at `sourceVersion` still matches an approved source. */
+export function sourceStands(db: Db, sourceId: string, sourceVersion: number): boolean {
+  const source = db.socialSources.find((entry) => entry.id === sourceId);
+  return Boolean(source && source.version === sourceVersion && source.approved_by && source.rights_confirmed);
 }
 
 export const approvedImages = (db: Db): ArtworkImageRecord[] =>
@@ -123,4 +142,21 @@ export function seedArtwork(db: Db, at: Date): void {
     review(2, 'art-002', 'APPROVED', ''),
     review(3, 'art-004', 'REJECTED', 'Old price on the card.'),
   ];
+  const gate = db.socialSources.find((entry) => entry.id === 'src-002');
+  db.artworkDrafts = gate
+    ? [
+        {
+          id: '6f1d2c3b-4a5e-4f60-8a71-92b3c4d5e6f7',
+          version: 1,
+          source_id: gate.id,
+          source_version: gate.version,
+          title: gate.title,
+          body: gate.public_facts,
+          created_by: 'emp-tc-1',
+          created_at: new Date(now - 3 * DAY).toISOString(),
+          updated_at: new Date(now - 3 * DAY).toISOString(),
+          last_save: { hash: '', version: 1 },
+        },
+      ]
+    : [];
 }

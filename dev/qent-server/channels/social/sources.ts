@@ -1,5 +1,6 @@
 // Content sources: the page of sources (search by title or facts), adding an approved source,
 // withdrawing its public-use permission; the settings and the completed jobs a work result names.
+import type { socialSource } from '../../../../office/channels/shared/index';
 import type {
   socialSettings,
   socialSources,
@@ -32,6 +33,13 @@ export const sourceRoutes: Route[] = [
         .sort(newestFirst);
       const { rows: sources, hasMore } = page(rows, query);
       return { sources: sources.map((source) => ({ ...source })), hasMore };
+    },
+  }),
+  routeFor<typeof socialSource>()({
+    method: 'GET',
+    path: '/api/social/sources/:id',
+    handler({ db, params }) {
+      return { source: { ...mustFind(db.socialSources, params.id!, 'content source') } };
     },
   }),
   routeFor<typeof sourceSave>()({
