@@ -30,6 +30,15 @@ function imageLine(post: Post): Markup {
   return html`<p>Image needed for Instagram</p>`;
 }
 
+function artworkControls(post: Post, index: number): Markup {
+  const attached = Boolean(post.private_media_id);
+  return html`<div class="form-actions post-artwork">
+    <button type="button" class="secondary" data-action="choose-artwork" data-index="${index}">Choose approved artwork</button>
+    ${attached && isManagement() ? html`<button type="button" class="secondary" data-action="choose-release" data-index="${index}">Choose reviewed public release</button>` : ''}
+    ${attached ? html`<button type="button" class="secondary" data-action="remove-artwork" data-index="${index}">Remove attached artwork</button>` : ''}
+  </div>`;
+}
+
 function editForm(post: Post, index: number): Markup {
   return html`<details class="post-edit">
     <summary>Edit copy or image</summary>
@@ -71,7 +80,7 @@ function card(post: Post, index: number): Markup {
           </div>`
         : ''
     }
-    ${EDITABLE.includes(post.status) ? editForm(post, index) : ''}
+    ${EDITABLE.includes(post.status) ? html`${artworkControls(post, index)}${editForm(post, index)}` : ''}
     ${post.status === 'UNKNOWN' && isCeo() ? resolveForm(index) : ''}
     ${
       CANCELLABLE.includes(post.status) && isManagement()

@@ -6,6 +6,7 @@ import type {
   Outcome,
   Platform,
   PostPage,
+  PostReleasePage,
   SocialSettings,
   SourceKind,
   WeekReply,
@@ -68,3 +69,21 @@ export interface ApproveWeekBody {
   posts: { id: string; expectedVersion: number; scheduledAt: string }[];
 }
 export const approveWeek = postUnread<ApproveWeekBody>()('/api/social/approve-week');
+
+export interface ArtworkBody {
+  expectedVersion: number;
+  mediaId: string | null;
+  mediaVersion: number | null;
+}
+export const postArtwork = postUnread<ArtworkBody>()('/api/social/posts/:id/artwork');
+
+export const postReleases = get<PostReleasePage>()('/api/social/public-artwork/posts/:id');
+
+export interface ReleaseBindBody {
+  requestId: string;
+  expectedVersion: number;
+  releaseId: string;
+  expectedContentHash: string;
+  reviewed: true;
+}
+export const postReleaseBind = postUnread<ReleaseBindBody>()('/api/social/public-artwork/posts/:id');

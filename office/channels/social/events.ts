@@ -1,7 +1,9 @@
 // The page's one delegated handler: every button and form names its action in `data-action`.
+import { openArtworkPicker } from './artwork-picker';
 import { generateDraft, saveWrittenDraft } from './drafts';
 import { inboxClick, listenInbox, refreshComments } from './inbox/events';
 import { refresh } from './refresh';
+import { openPublicReleasePicker } from './release-picker';
 import {
   approveSelected,
   cancelPost,
@@ -9,6 +11,8 @@ import {
   editPost,
   filtersOf,
   movePosts,
+  postAt,
+  removeArtwork,
   resolvePost,
 } from './review';
 import { saveSource, WITHDRAW_QUESTION, withdrawSource } from './source-writes';
@@ -48,6 +52,12 @@ function click(button: HTMLButtonElement): unknown {
     case 'posts-next':
       if (!confirmPostNavigation()) return;
       return run(() => movePosts(social.postOffset + 50, social.postFilters));
+    case 'choose-artwork':
+      return openArtworkPicker(postAt(indexOf(button)));
+    case 'choose-release':
+      return openPublicReleasePicker(postAt(indexOf(button)));
+    case 'remove-artwork':
+      return run(() => removeArtwork(indexOf(button)));
     case 'cancel-post':
       return run(() => cancelPost(indexOf(button)));
     case 'approve-week':

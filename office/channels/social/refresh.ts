@@ -7,6 +7,7 @@ import { drawPosts } from './cards';
 import { socialPosts, socialSettings, workCandidates } from './endpoints';
 import { refreshGenerationReport } from './history';
 import { rangeText, syncPagers } from './pagers';
+import { closeArtworkPicker } from './pickers';
 import { applySources, sourceRequest } from './sources';
 import { refreshes, social, sourceLoads } from './state';
 import type { PostFilters, WorkCandidate } from './types';
@@ -36,6 +37,8 @@ export async function refresh(
   filters: PostFilters = social.postFilters,
 ): Promise<void> {
   if (!social.account) return;
+  // A picker shows one post as it was drawn; a refresh replaces the posts, so it goes first.
+  closeArtworkPicker();
   const fresh = refreshes.load();
   const freshSources = sourceLoads.load();
   const [postPage, sourcePage, settings] = await Promise.all([
@@ -44,6 +47,7 @@ export async function refresh(
     api(socialSettings),
   ]);
   if (!fresh()) return;
+  closeArtworkPicker();
   if (
     !Array.isArray(postPage?.posts) ||
     !Array.isArray(sourcePage?.sources) ||

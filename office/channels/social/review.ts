@@ -2,7 +2,7 @@
 // approve the selected weekly batch, filters and pages behind the unsaved-edit guard.
 import { api } from '../../frame/api';
 import { refreshAfterWrite } from './after-write';
-import { approveWeek, postCancel, postEdit, postResolve, type ResolveBody } from './endpoints';
+import { approveWeek, postArtwork, postCancel, postEdit, postResolve, type ResolveBody } from './endpoints';
 import { NOT_WEB_ADDRESS, typedImageAddress } from './links';
 import { refresh } from './refresh';
 import { social } from './state';
@@ -23,7 +23,7 @@ export function confirmPostNavigation(): boolean {
 const control = (form: HTMLFormElement, name: string) =>
   form.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null;
 
-function postAt(index: number) {
+export function postAt(index: number) {
   const post = social.posts[index];
   if (!post) throw new Error('This post is no longer on the page. Press Refresh.');
   return post;
@@ -45,6 +45,20 @@ export async function editPost(form: HTMLFormElement, index: number): Promise<st
     },
   });
   return refreshAfterWrite(SAVED);
+}
+
+export const ARTWORK_REMOVED = 'Artwork removed. Post returned to draft.';
+export const NO_CHANGES = 'No changes made.';
+
+/** Takes the attached private image off the post; the post returns to draft. */
+export async function removeArtwork(index: number): Promise<string> {
+  if (!confirmPostNavigation()) return NO_CHANGES;
+  const post = postAt(index);
+  await api(postArtwork, {
+    params: { id: post.id },
+    body: { expectedVersion: post.version, mediaId: null, mediaVersion: null },
+  });
+  return refreshAfterWrite(ARTWORK_REMOVED);
 }
 
 export async function cancelPost(index: number): Promise<string> {

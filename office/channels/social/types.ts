@@ -91,3 +91,16 @@ export const OUTCOMES = [
   ['CANCELLED', 'Confirmed not published — close attempt'],
 ] as const;
 export type Outcome = (typeof OUTCOMES)[number][0];
+
+/** A currently active public release of the image attached to a post. */
+export interface PostRelease {
+  id: string;
+  expiresAt: string;
+  contentHash: string;
+}
+
+export interface PostReleasePage {
+  post: { version: number };
+  releases: PostRelease[];
+  hasMore: boolean;
+}
