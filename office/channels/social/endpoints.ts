@@ -84,6 +84,7 @@ export interface ReleaseBindBody {
   expectedVersion: number;
   releaseId: string;
   expectedContentHash: string;
-  reviewed: true;
+  /** Always true: the bind button needs the review box ticked. */
+  reviewed: boolean;
 }
 export const postReleaseBind = postUnread<ReleaseBindBody>()('/api/social/public-artwork/posts/:id');

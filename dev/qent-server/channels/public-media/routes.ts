@@ -8,6 +8,7 @@ import { HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/ro
 import { s } from '../../core/schema';
 import { blank, refuseInput, requestId, text } from '../../core/validation';
 import { nextId } from '../social/records';
+import { postBindingRoutes } from './post-binding';
 import { addEvent, deliveryOf, lastEvent, newToken, type PublicReleaseRecord, seedReleases } from './records';
 import { activationOf, availability, checkRevision, frozen, releasable, releasableImage } from './rules';
 
@@ -77,6 +78,7 @@ const publicMediaModule: RouteModule = {
     },
   },
   routes: [
+    ...postBindingRoutes,
     routeFor<typeof ends.releaseList>()({
       method: 'GET',
       path: '/api/public-media-readiness',

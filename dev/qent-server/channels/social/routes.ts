@@ -1,5 +1,6 @@
 // The social marketing page's server: sources, drafts and the weekly run, posts and their review.
 import type { RouteModule } from '../../core/routes';
+import { artworkRoutes } from './artwork';
 import { draftRoutes } from './drafts';
 import { postRoutes } from './posts';
 import { seedSocial } from './seed';
@@ -8,7 +9,7 @@ import { sourceRoutes } from './sources';
 const DAY = 24 * 60 * 60 * 1000;
 
 const socialModule: RouteModule = {
-  routes: [...sourceRoutes, ...draftRoutes, ...postRoutes],
+  routes: [...sourceRoutes, ...draftRoutes, ...postRoutes, ...artworkRoutes],
   seed: seedSocial,
   fixtures: {
     /** Two completed jobs a work result may name; one was closed without a completion time. */
