@@ -1,5 +1,6 @@
 // The social marketing page's server: sources, drafts and the weekly run, posts and their review.
 import type { RouteModule } from '../../core/routes';
+import { contentHash } from '../artwork/records';
 import { artworkRoutes } from './artwork';
 import { draftRoutes } from './drafts';
 import { postRoutes } from './posts';
@@ -33,6 +34,17 @@ const socialModule: RouteModule = {
           status: 'CLOSED',
         },
       );
+    },
+    /** An approved card of the Hindi and Tamil posts' source whose stored bytes are not an image. */
+    'social-artwork-not-an-image': (db, now) => {
+      const bytes = new TextEncoder().encode('not a PNG at all');
+      db.artworkImages.push({
+        ...db.artworkImages[0]!,
+        id: 'art-broken',
+        created_at: now.toISOString(),
+        bytes,
+        content_hash: contentHash(bytes),
+      });
     },
     'social-writer-off': (db) => {
       db.socialSettings[0]!.aiEnabled = false;
