@@ -8,7 +8,6 @@ import { openScreen, type Screen } from './screen';
 import { type SectionKey, sectionOf } from './sections';
 import { MENU_OPEN } from './shell';
 import { app, state } from './state';
-import { toast } from './ui';
 
 export { LOADING } from './shell';
 export const LEAVE_QUESTION = 'Leave this page and discard unsaved changes?';
