@@ -3,7 +3,7 @@
 
 import type { SignedInAccount } from '../../bridge/types';
 import { get, post, postUnread } from '../../frame/endpoint';
-import type { DraftPage, ImagePage, ReviewDecision, ReviewPage } from './types';
+import type { DraftPage, ReviewDecision, ReviewPage } from './types';
 
 export const artworkDrafts = get<DraftPage>()('/api/social/artwork-drafts');
 
@@ -21,10 +21,7 @@ export const artworkDraftSave = post<DraftSaveBody, { id: string; version: numbe
   '/api/social/artwork-drafts',
 );
 
-/** The stored images, page by page (the post artwork picker narrows them to one source's approved ones). */
-export const storedImages = get<ImagePage>()('/api/social-media/images');
-/** The PNG bytes of one stored image. */
-export const storedImage = get<Uint8Array>()('/api/social-media/images/:id');
+export { storedImage, storedImages } from '../shared';
 /** Stores the drawn card: the PNG bytes are the body, named by the query's `id`, `sourceId` and `sourceVersion`. */
 export const imageUpload = postUnread<Uint8Array>()('/api/social-media/images');
 

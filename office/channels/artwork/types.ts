@@ -18,23 +18,9 @@ export interface DraftPage {
   hasMore: boolean;
 }
 
-export type ReviewDecision = 'APPROVED' | 'REJECTED';
+export type { ImagePage, ReviewDecision, StoredImage } from '../shared';
 
-/** A privately stored card, as the library lists it. */
-export interface StoredImage {
-  id: string;
-  source_title: string;
-  /** Null until a first decision, shown as "PENDING". */
-  review_status: ReviewDecision | null;
-  created_at: string;
-  source_current: boolean;
-  version: number;
-}
-
-export interface ImagePage {
-  images: StoredImage[];
-  hasMore: boolean;
-}
+import type { ReviewDecision } from '../shared';
 
 /** One decision of an image's review history. */
 export interface ImageReview {

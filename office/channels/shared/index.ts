@@ -1,5 +1,6 @@
 // What the customer channel areas share without reaching into each other.
 
+export { type ImagePage, type ReviewDecision, type StoredImage, storedImage, storedImages } from './images';
 export { indiaInstant } from './india-time';
 export { type Machine, type Offered, offered } from './offered';
 export { actionOf, checkbox, lines, PAGE_STEP, pageButton, readFailed } from './show';

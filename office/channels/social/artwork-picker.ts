@@ -7,9 +7,13 @@ import { closeButton, type OfficeDialog } from '../../frame/dialog';
 import { pathOf } from '../../frame/endpoint';
 import { imagePreview } from '../../frame/image-preview';
 import { html, write } from '../../frame/markup';
+import {
+  type StoredImage as ApprovedImage,
+  storedImage as privateImage,
+  storedImages as privateImages,
+} from '../shared';
 import { refreshAfterWrite } from './after-write';
 import { postArtwork } from './endpoints';
-import { type ApprovedImage, privateImage, privateImages } from './image-endpoints';
 import { openPickerDialog } from './pickers';
 import { confirmPostNavigation } from './review';
 import { say } from './status';
