@@ -115,6 +115,8 @@ test.describe('the site pin map', () => {
     page,
     office,
   }) => {
+    // Thirty presses, each drawing a window of tiles: a busy machine needs the time.
+    test.slow();
     await page.setViewportSize({ width: 1280, height: 600 });
     await office.open(page, EMPLOYEES.technician, SITE_PIN_PAGE);
     await place(page, 0, 179.5);
