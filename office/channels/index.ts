@@ -1,6 +1,11 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
 import type { Attention } from './dm/index';
 import type { notificationOutboxView, notificationPerson, notificationView } from './notifications/index';
+import type {
+  paymentReadinessView,
+  paymentReconciliationHistory,
+  refundReadinessView,
+} from './payments/index';
 import type { publicMediaView } from './public-media/index';
 import type { socialDmHistory, socialDmView, socialReplyHistory, socialReplyView } from './rehearsal/index';
 
@@ -23,6 +28,10 @@ declare module '../frame/registry' {
     notificationOutboxView: typeof notificationOutboxView;
     /** The public artwork release list, opened again from a release's history. */
     publicMediaView: typeof publicMediaView;
+    // Payment readiness's lists and saved reviews, opened from its histories and reconciliations.
+    paymentReadinessView: typeof paymentReadinessView;
+    refundReadinessView: typeof refundReadinessView;
+    paymentReconciliationHistory: typeof paymentReconciliationHistory;
   }
 }
 
@@ -32,6 +41,7 @@ const notifications = () => import('./notifications/index');
 const rehearsal = () => import('./rehearsal/index');
 const website = () => import('./website/index');
 const publicMedia = () => import('./public-media/index');
+const payments = () => import('./payments/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
@@ -44,6 +54,7 @@ export const chunk: SubsystemChunk = {
     notifications: lazy(notifications, (area) => async () => area.notificationView()),
     'notification-outbox': lazy(notifications, (area) => () => area.notificationOutboxView(0)),
     'public-media': lazy(publicMedia, (area) => () => area.publicMediaView(0)),
+    'payment-readiness': lazy(payments, (area) => () => area.paymentReadinessView(0)),
   },
   screens: {
     websiteIntakeContext: lazy(website, (area) => area.websiteIntakeContext),
@@ -58,5 +69,8 @@ export const chunk: SubsystemChunk = {
     notificationPerson: lazy(notifications, (area) => area.notificationPerson),
     notificationOutboxView: lazy(notifications, (area) => area.notificationOutboxView),
     publicMediaView: lazy(publicMedia, (area) => area.publicMediaView),
+    paymentReadinessView: lazy(payments, (area) => area.paymentReadinessView),
+    refundReadinessView: lazy(payments, (area) => area.refundReadinessView),
+    paymentReconciliationHistory: lazy(payments, (area) => area.paymentReconciliationHistory),
   },
 };

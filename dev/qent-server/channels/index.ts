@@ -4,6 +4,7 @@ import artwork from './artwork/routes';
 import dm from './dm/routes';
 import inbox from './inbox/routes';
 import notifications from './notifications/routes';
+import payments from './payments/routes';
 import publicMedia from './public-media/routes';
 import rehearsal from './rehearsal/routes';
 import social from './social/routes';
@@ -18,4 +19,5 @@ export const channelsModules: RouteModule[] = [
   website,
   notifications,
   inbox,
+  payments,
 ];
