@@ -52,7 +52,14 @@ test('typed amounts go as exact paise; exponent and out-of-range amounts are ref
     evidence: 'Amount reviewed against the record.',
     reviewed: true,
   });
-  expect(Object.keys(first!.body)).toEqual(['invoiceId', 'amountPaise', 'currency', 'expiresAt', 'evidence', 'reviewed']);
+  expect(Object.keys(first!.body)).toEqual([
+    'invoiceId',
+    'amountPaise',
+    'currency',
+    'expiresAt',
+    'evidence',
+    'reviewed',
+  ]);
   await expect(page.getByRole('heading', { name: 'Review mock amount ₹0.01' })).toBeVisible();
   await expect(content(page)).toContainText('Reserved by prior intents: ₹0.00. No funds will move.');
 

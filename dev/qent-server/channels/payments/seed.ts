@@ -58,6 +58,13 @@ export const fixtures: Record<string, Fixture> = {
   'payment-paid-intent': (db, now) => {
     db.gatewayIntents.push(paidIntent(db, now, 'pi-paid-0001', 150_000));
   },
+  /** A second intent of ₹1,000.00, saved and not yet sent: it reserves its amount. */
+  'payment-paid-intent-2': (db, now) => {
+    const intent = paidIntent(db, now, 'pi-ready-0002', 100_000);
+    intent.events = intent.events.slice(0, 1);
+    intent.dispatches = 0;
+    db.gatewayIntents.push(intent);
+  },
   /** A payment intent whose events were lost: its history must stand and offer nothing. */
   'payment-no-events': (db, now) => {
     const intent = paidIntent(db, now, 'pi-no-events', 10_000);
