@@ -40,6 +40,7 @@ export const SCREEN_HOMES: ScreenHomes = {
   paymentReadinessView: 'channels',
   refundReadinessView: 'channels',
   paymentReconciliationHistory: 'channels',
+  integrationDeliveryView: 'channels',
   websiteIntakeContext: 'channels',
   dmInbox: 'channels',
   dmConversation: 'channels',

@@ -1,4 +1,5 @@
 import { lazy, type SubsystemChunk } from '../frame/registry';
+import type { integrationDeliveryView } from './deliveries/index';
 import type { Attention } from './dm/index';
 import type { notificationOutboxView, notificationPerson, notificationView } from './notifications/index';
 import type {
@@ -32,6 +33,8 @@ declare module '../frame/registry' {
     paymentReadinessView: typeof paymentReadinessView;
     refundReadinessView: typeof refundReadinessView;
     paymentReconciliationHistory: typeof paymentReconciliationHistory;
+    /** The delivery queue, opened from a delivery's history. */
+    integrationDeliveryView: typeof integrationDeliveryView;
   }
 }
 
@@ -42,6 +45,7 @@ const rehearsal = () => import('./rehearsal/index');
 const website = () => import('./website/index');
 const publicMedia = () => import('./public-media/index');
 const payments = () => import('./payments/index');
+const deliveries = () => import('./deliveries/index');
 
 /** The section views and shared screens of this subsystem. Sections not listed raise "not available yet". */
 export const chunk: SubsystemChunk = {
@@ -55,6 +59,7 @@ export const chunk: SubsystemChunk = {
     'notification-outbox': lazy(notifications, (area) => () => area.notificationOutboxView(0)),
     'public-media': lazy(publicMedia, (area) => () => area.publicMediaView(0)),
     'payment-readiness': lazy(payments, (area) => () => area.paymentReadinessView(0)),
+    'integration-deliveries': lazy(deliveries, (area) => () => area.integrationDeliveryView(0)),
   },
   screens: {
     websiteIntakeContext: lazy(website, (area) => area.websiteIntakeContext),
@@ -72,5 +77,6 @@ export const chunk: SubsystemChunk = {
     paymentReadinessView: lazy(payments, (area) => area.paymentReadinessView),
     refundReadinessView: lazy(payments, (area) => area.refundReadinessView),
     paymentReconciliationHistory: lazy(payments, (area) => area.paymentReconciliationHistory),
+    integrationDeliveryView: lazy(deliveries, (area) => area.integrationDeliveryView),
   },
 };

@@ -1,6 +1,7 @@
 // The channels subsystem's route modules, one per area.
 import type { RouteModule } from '../core/routes';
 import artwork from './artwork/routes';
+import deliveries from './deliveries/routes';
 import dm from './dm/routes';
 import inbox from './inbox/routes';
 import notifications from './notifications/routes';
@@ -20,4 +21,5 @@ export const channelsModules: RouteModule[] = [
   notifications,
   inbox,
   payments,
+  deliveries,
 ];
