@@ -136,14 +136,15 @@ const deliveriesModule: RouteModule = {
         const last = lastEvent(d);
         mustBeReviewed(body.reviewed);
         evidenceText(body.evidence);
-        if (last?.state !== 'QUARANTINED')
-          throw new HttpError(409, 'Only a quarantined delivery is retried after review.', 'NOT_QUARANTINED');
-        if (last.revision !== body.revision)
+        // A history that moved on since it was read says so first: the review saw another state.
+        if (last?.revision !== body.revision)
           throw new HttpError(
             409,
             'This delivery moved on since it was loaded. Refresh the delivery.',
             'STALE_REVISION',
           );
+        if (last.state !== 'QUARANTINED')
+          throw new HttpError(409, 'Only a quarantined delivery is retried after review.', 'NOT_QUARANTINED');
         const bindings = bindingsOf(accountOf(db, d));
         if (bindingsHash(d, bindings) !== body.bindingsHash)
           throw new HttpError(
