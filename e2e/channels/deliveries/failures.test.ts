@@ -61,7 +61,7 @@ test.describe('on a phone', () => {
 test('a retry reviewed on a history that moved on is refused and released', async ({
   page,
   office,
-  context,
+  browser,
 }) => {
   await openQueue(page, office);
   await openOnly(page, 'Justdial', 'Quarantined');
