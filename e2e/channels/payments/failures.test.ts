@@ -132,3 +132,24 @@ test('a failed read shows its text alone; a customer name typed with markup stay
   await expect(title(page)).toHaveText('Payment readiness');
   await expect(content(page)).toHaveText('Intent store is offline');
 });
+
+test('a save whose preview no longer matches the reserved amounts is refused and released', async ({
+  page,
+  office,
+}) => {
+  await openPayments(page, office);
+  await composeForSeededInvoice(page);
+  await fillIntent(page, '300');
+  await expect(content(page)).toContainText('Reserved by prior intents: ₹0.00.');
+  // Another intent on the same invoice is saved meanwhile and reserves ₹1,000.00.
+  await office.fixture('payment-paid-intent-2');
+  await page.getByRole('button', { name: 'Save reviewed mock intent' }).click();
+  await expect(content(page).locator('#intent-save .error')).toHaveText(
+    'The invoice, its reserved amounts or the intent changed since the preview. Preview it again before saving.',
+  );
+  await expect(page.getByLabel('Gateway rehearsal scenario')).toBeEnabled();
+  await page.getByRole('button', { name: 'Preview mock payment intent' }).click();
+  await expect(content(page)).toContainText('Reserved by prior intents: ₹1,000.00. No funds will move.');
+  await saveWith(page, 'Gateway accepts intent');
+  expect(await office.db('gatewayIntents')).toHaveLength(2);
+});
