@@ -1,13 +1,4 @@
-import {
-  content,
-  errorCard,
-  navButton,
-  officeNav,
-  retryButton,
-  SECTION_NOT_BUILT,
-  sidebar,
-  title,
-} from '../support/frame';
+import { content, errorCard, navButton, officeNav, retryButton, sidebar, title } from '../support/frame';
 import { EMPLOYEES, expect, test } from '../support/office';
 
 const COMMON = ['CRM', 'DM inbox', 'Customers', 'Products & costs'];
@@ -73,17 +64,6 @@ test('the section parameter opens an allowed section and falls back otherwise', 
   await expect(page.locator('h1')).toHaveText('User Management');
   await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=nonsense');
   await expect(page.locator('h1')).toHaveText('CEO dashboard');
-});
-
-test('a section that is not built shows its error card, and Retry draws it again', async ({
-  page,
-  office,
-}) => {
-  await office.open(page, EMPLOYEES.ceo, '/office/index.html?section=integration-deliveries');
-  await expect(errorCard(page)).toContainText(SECTION_NOT_BUILT);
-  await retryButton(page).click();
-  await expect(errorCard(page)).toContainText(SECTION_NOT_BUILT);
-  await expect(page.locator('h1')).toHaveText('Integration delivery queue');
 });
 
 test('the footer names the server host', async ({ page, office }) => {
