@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { gpsPhoto } from './photo-fixture.mjs';
 
 // QENT_OUT names the folder the build wrote into (dist/ and dist-dev/ beneath it), as for the build.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -700,6 +701,45 @@ async function timeArtworkCard(browser, url) {
   await context.close();
 }
 
+/**
+ * A phone's 24-MP JPEG (with its EXIF) converted to the bounded PNG a service photo is uploaded
+ * as: from the chosen file to the PNG made, 4x CPU slow-down, median of 5.
+ */
+async function timePhotoConversion(browser) {
+  const converter = await build({
+    entryPoints: [join(root, 'office/field/checks/photo-png.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'photoPng',
+  });
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addScriptTag({ content: converter.outputFiles[0].text });
+    await page.evaluate((base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      window.photo = new File([bytes], 'IMG_0412.jpg', { type: 'image/jpeg' });
+    }, gpsPhoto().toString('base64'));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const results = await runs(5, () =>
+      page.evaluate(async () => {
+        const start = performance.now();
+        const png = await window.photoPng.requirementPhotoPng(window.photo);
+        return { ms: performance.now() - start, size: png.size };
+      }),
+    );
+    const ms = median(results.map((r) => r.ms));
+    console.log(
+      `24-MP photo (6000 x 4000 JPEG with EXIF) converted to a ${kb(results[0].size)} PNG, 4x CPU slow-down: ` +
+        `median ${ms.toFixed(0)} ms${ended(results, 5)} ${verdict(ms < 2000, 'under 2 s')}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('No Chromium found: timing figures skipped.');
@@ -797,6 +837,7 @@ async function laterFigures(browser, url) {
   await figure('CEO dashboard drawn after its last reply', () => timeDashboard(browser, url));
   await figure('Social page refresh', () => timeSocialRefresh(browser, url));
   await figure('Artwork card', () => timeArtworkCard(browser, url));
+  await figure('24-MP photo converted', () => timePhotoConversion(browser));
   await figure('After 20 sections and back', () => measureGrowth(browser, url));
   await figure('Site pin map', () => timeSitePinDrag(browser, url));
   await figure('Materials store', () => timeMaterialsSync(browser, url));

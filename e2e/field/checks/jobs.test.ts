@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import {
+  exifIn,
+  GPS_PHOTO_HEIGHT,
+  GPS_PHOTO_WIDTH,
+  gpsPhoto,
+  PHOTO_LATITUDE,
+  PHOTO_LONGITUDE,
+  PHOTO_MAKER,
+} from '../../../scripts/photo-fixture.mjs';
 import { CONNECTION_LOST, content, HELD_RETRY, notice, title } from '../../support/frame';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import {
@@ -229,6 +238,56 @@ test('photos are chosen across pages, uploaded as a bounded PNG with pixels only
     `${API}/jobs/job-chk-install/items/7c3f2a10-5b1e-4d8a-9f00-1a2b3c4d5e02`,
   );
   expect(response!.body.evidenceIds).toEqual(['evd-seed-6', 'evd-seed-1', stored[0].id]);
+});
+
+test("a phone's 24-MP JPEG with its location is stored as a PNG of at most 2048 px with nothing but pixels", async ({
+  page,
+  office,
+}) => {
+  // Encoding 24 MP in plain JavaScript takes a few seconds before the page is even opened.
+  test.slow();
+  const photo = gpsPhoto();
+  // The fixture is what a phone hands over: full size, with the site's coordinates in its EXIF.
+  const exif = exifIn(photo);
+  expect([exif.GPS[1], exif.GPS[2], exif.GPS[3], exif.GPS[4]]).toEqual([
+    'N',
+    PHOTO_LATITUDE,
+    'E',
+    PHOTO_LONGITUDE,
+  ]);
+  expect(exif['0th'][271]).toBe(PHOTO_MAKER);
+
+  await office.fixture('service-checks');
+  await office.open(page, EMPLOYEES.teamLead, CHECKS);
+  await openJob(page, 'QJ-0201');
+  await item(page, 'Photo of the recorder rack').getByRole('button', { name: 'View / add photos' }).click();
+  const dialog = photoDialog(page);
+  await dialog
+    .getByLabel('Choose photo')
+    .setInputFiles({ name: 'IMG_0412.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await dialog.getByRole('button', { name: 'Upload photo' }).click();
+  await expect(dialog.locator('.photo-upload .error')).toHaveText(
+    'Photo uploaded. Select photos and record the response separately.',
+  );
+  const stored = (await office.db('serviceEvidence')).filter((e: any) => !e.id.startsWith('evd-seed'));
+  expect(stored.map((e: any) => [e.width, e.height])).toEqual([
+    [2048, Math.round((2048 * GPS_PHOTO_HEIGHT) / GPS_PHOTO_WIDTH)],
+  ]);
+  expect(stored[0].chunks.filter((kind: string) => kind !== 'IDAT')).toEqual(['IHDR', 'IEND']);
+
+  // The bytes the server hands back for the preview are that PNG, with no EXIF block or maker name.
+  await dialog.locator('li.photo').nth(0).getByRole('button', { name: 'Preview photo' }).click();
+  const preview = dialog.locator('li.photo').nth(0).getByRole('img', { name: 'Submitted service evidence' });
+  await expect(preview).toBeVisible();
+  const bytes = Buffer.from(
+    await preview.evaluate(async (image: HTMLImageElement) => [
+      ...new Uint8Array(await (await fetch(image.src)).arrayBuffer()),
+    ]),
+  );
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([stored[0].width, stored[0].height]);
+  for (const mark of ['Exif\0\0', PHOTO_MAKER])
+    expect(bytes.includes(Buffer.from(mark, 'latin1'))).toBe(false);
 });
 
 test('a lost upload resends the same id and bytes; a 400 releases it; closing while held asks first', async ({
