@@ -1,19 +1,13 @@
 // "Division approvals": the CEO reviews a division's ordered chain of approvals and the offering
 // kinds it applies to; a team lead reads it. Jobs keep the chain recorded when they were selected.
-import { isCeo } from '../../frame/account';
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
-import { bindForm } from '../../frame/forms';
 import { uid } from '../../frame/ids';
 import { label } from '../../frame/labels';
 import { element, html } from '../../frame/markup';
-import { navigate } from '../../frame/render';
-import { openScreen } from '../../frame/screen';
 import { toast } from '../../frame/ui';
 import { stepBox, stepsOf } from './boxes';
-import { holding, leaveForHistory, markEdited, review, reviewFields } from './editing';
 import { chainHistory, chainRead, chainSave } from './endpoints';
-import { requirementHistory } from './history';
+import { type EditorCard, openReviewedEditor } from './reviewed-editor';
 import { type ChainReply, OFFERING_KINDS, type OfferingKind, STEPS_MAX } from './types';
 
 export const CHAIN_SUBTITLE =
@@ -23,34 +17,31 @@ const NOTICES = [
   'Provide the updated staff app before enabling approvals. No existing job is rewritten. An empty reviewed chain records that no division approvals are needed for the selected offering types.',
 ];
 
-function editorMarkup(reply: ChainReply, editable: boolean) {
+function editorCard(reply: ChainReply, editable: boolean): EditorCard {
   const { division, workflow } = reply;
-  const status = workflow
-    ? `Reviewed workflow · Revision ${workflow.revision}`
-    : 'No approval workflow configured for this division.';
   const ticked = new Set<string>(workflow?.applicableKinds ?? []);
   const kinds = OFFERING_KINDS.map(
     (kind) =>
       html`<label class="check"><input type="checkbox" name="kind" value="${kind}"${ticked.has(kind) ? html` checked` : ''}> ${label(kind)}</label>`,
   );
-  const controls = editable
-    ? html`<div class="row-actions"><button type="button" class="secondary" data-action="add">Add approval</button></div>
-${reviewFields('Workflow review note', 'I reviewed the applicability, order, timing and responsibility of every approval', 'Save reviewed workflow')}`
-    : '';
-  return html`<div class="card" id="division-workflow">
-<h2>${division.name}</h2>
-<p>${status}</p>
-${NOTICES.map((notice) => html`<p class="help">${notice}</p>`)}
-<form id="division-steps" class="rule-editor">
-<fieldset class="kinds wide"${editable ? '' : html` disabled`}><legend>Offering types this workflow applies to</legend>${kinds}</fieldset>
-<div class="boxes">${(workflow?.steps ?? []).map((step) => stepBox(step, editable))}</div>
-${controls}
-</form>
-<div class="row-actions">
-<button type="button" class="secondary" data-action="history">Workflow history</button>
-<button type="button" class="secondary" data-action="catalogue">Service catalogue</button>
-</div>
-</div>`;
+  return {
+    cardId: 'division-workflow',
+    formId: 'division-steps',
+    heading: division.name,
+    status: workflow
+      ? `Reviewed workflow · Revision ${workflow.revision}`
+      : 'No approval workflow configured for this division.',
+    notices: NOTICES,
+    lead: html`<fieldset class="kinds wide"${editable ? '' : html` disabled`}><legend>Offering types this workflow applies to</legend>${kinds}</fieldset>`,
+    boxes: (workflow?.steps ?? []).map((step) => stepBox(step, editable)),
+    add: 'Add approval',
+    review: [
+      'Workflow review note',
+      'I reviewed the applicability, order, timing and responsibility of every approval',
+      'Save reviewed workflow',
+    ],
+    historyLabel: 'Workflow history',
+  };
 }
 
 /** The ticked kinds, in the order of the boxes. */
@@ -60,58 +51,33 @@ const kindsOf = (form: HTMLFormElement): OfferingKind[] =>
     .map((box) => box.value as OfferingKind);
 
 /** Opens the chain editor of a division as a screen of the catalogue. */
-export async function divisionWorkflowConfiguration(divisionId: string): Promise<void> {
-  const screen = openScreen('Division approvals', CHAIN_SUBTITLE);
-  let reply: ChainReply;
-  try {
-    reply = await api(chainRead, { params: { divisionId } });
-  } catch (error) {
-    screen.fill(html`<p>${messageOf(error)}</p>`);
-    return;
-  }
-  const editable = isCeo();
-  const area = screen.fill(editorMarkup(reply, editable));
-  if (!area) return;
-  const form = area.querySelector<HTMLFormElement>('#division-steps')!;
-  const boxes = form.querySelector<HTMLElement>('.boxes')!;
-  area.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-action]');
-    const action = button?.dataset.action;
-    if (action === 'catalogue') return void navigate('services');
-    if (action === 'history') {
-      if (!leaveForHistory()) return;
-      return void requirementHistory(
-        { endpoint: chainHistory, params: { divisionId } },
-        'Workflow history',
-        () => divisionWorkflowConfiguration(divisionId),
-      );
-    }
-    if (!editable || holding(form)) return;
-    if (action === 'add') {
-      if (boxes.querySelectorAll('.step-box').length >= STEPS_MAX)
-        return toast('At most 20 ordered approvals');
-      boxes.append(element(stepBox({ id: uid() }, true)));
-      markEdited(form);
-      return;
-    }
-    const box = button?.closest('.step-box');
-    if (!box) return;
-    // Each press counts as an edit, also when the box is already first or last.
-    if (action === 'earlier' && box.previousElementSibling) box.after(box.previousElementSibling);
-    else if (action === 'later' && box.nextElementSibling) box.before(box.nextElementSibling);
-    else if (action === 'remove') box.remove();
-    markEdited(form);
+export function divisionWorkflowConfiguration(divisionId: string): Promise<void> {
+  return openReviewedEditor<ChainReply>({
+    title: 'Division approvals',
+    subtitle: CHAIN_SUBTITLE,
+    read: () => api(chainRead, { params: { divisionId } }),
+    card: editorCard,
+    history: { endpoint: chainHistory, params: { divisionId } },
+    edit(action, button, boxes) {
+      if (action === 'add') {
+        if (boxes.querySelectorAll('.step-box').length >= STEPS_MAX) {
+          toast('At most 20 ordered approvals');
+          return false;
+        }
+        boxes.append(element(stepBox({ id: uid() }, true)));
+        return true;
+      }
+      const box = button?.closest('.step-box');
+      if (!box) return false;
+      // Each press counts as an edit, also when the box is already first or last.
+      if (action === 'earlier' && box.previousElementSibling) box.after(box.previousElementSibling);
+      else if (action === 'later' && box.nextElementSibling) box.before(box.nextElementSibling);
+      else if (action === 'remove') box.remove();
+      return true;
+    },
+    version: (reply) => reply.division.version,
+    fields: (form) => ({ applicableKinds: kindsOf(form), steps: stepsOf(form) }),
+    save: { endpoint: chainSave, params: { divisionId } },
+    reopen: () => divisionWorkflowConfiguration(divisionId),
   });
-  if (!editable) return;
-  bindForm(
-    form,
-    (values) => ({
-      expectedVersion: reply.division.version,
-      ...review(values),
-      applicableKinds: kindsOf(form),
-      steps: stepsOf(form),
-    }),
-    { endpoint: chainSave, params: { divisionId } },
-    () => divisionWorkflowConfiguration(divisionId),
-  );
 }
