@@ -3,10 +3,19 @@
 // Every write that changes a record carries a request id, so a resent step is answered again
 // rather than taken twice.
 import type * as ends from '../../../../office/channels/rehearsal/endpoints';
+import type {
+  Done,
+  ListReply,
+  RehearsalRecord,
+  ResultBody,
+  ReviewedBody,
+  RunBody,
+} from '../../../../office/channels/rehearsal/types';
 import { SCENARIOS } from '../../../../office/channels/shared/types';
+import type { Endpoint } from '../../../../office/frame/endpoint';
+import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
-import type { Ctx } from '../../core/routes';
-import { HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
+import { HttpError, MANAGEMENT, type Route, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { addEvent, cancel, recordResult, reviewRetry, runStep } from './machine';
@@ -45,69 +54,122 @@ function mustReview(reviewed: boolean, evidence: string): void {
   if (!evidence.trim()) throw new HttpError(422, 'Write the review evidence.', 'EVIDENCE_REQUIRED');
 }
 
-// The steps both members share, by member.
-const steps = (member: Member) => ({
-  list: ({ db, query }: Ctx<undefined>) => {
-    const { rows, hasMore } = page(rehearsalsOf(db, member), query);
-    return { messages: rows.map(listRow), hasMore };
-  },
-  record: ({ db, params }: Ctx<undefined>) => recordView(recordOf(db, member, params.id!)),
-  run: ({ db, params, now }: Ctx<unknown>) => {
-    runStep(recordOf(db, member, params.id!), REPLY_MACHINE, now);
-    return {};
-  },
-  cancel: ({
-    db,
-    params,
-    body,
-    account,
-    now,
-  }: Ctx<{ revision: number; evidence: string; reviewed: boolean }>) => {
-    mustReview(body.reviewed, body.evidence);
-    cancel(recordOf(db, member, params.id!), REPLY_MACHINE, now, {
-      revision: body.revision,
-      evidence: body.evidence,
-      actor: account.fullName,
-    });
-    return {};
-  },
-  reviewRetry: ({
-    db,
-    params,
-    body,
-    account,
-    now,
-  }: Ctx<{ revision: number; evidence: string; reviewed: boolean }>) => {
-    mustReview(body.reviewed, body.evidence);
-    reviewRetry(recordOf(db, member, params.id!), now, {
-      revision: body.revision,
-      evidence: body.evidence,
-      actor: account.fullName,
-    });
-    return {};
-  },
-  result: ({
-    db,
-    params,
-    body,
-    account,
-    now,
-  }: Ctx<{ outcome: string; evidence: string; reviewed: boolean }>) => {
-    mustReview(body.reviewed, body.evidence);
-    recordResult(
-      recordOf(db, member, params.id!),
-      REPLY_MACHINE,
-      now,
-      body.outcome,
-      body.evidence,
-      account.fullName,
-    );
-    return {};
-  },
-});
+/** The steps both members answer under their own prefix, as the pages declare them. */
+interface StepEnds<P extends string> {
+  list: Endpoint<undefined, ListReply, 'GET', P>;
+  record: Endpoint<undefined, RehearsalRecord, 'GET', `${P}/:id`>;
+  run: Endpoint<RunBody, Done, 'POST', `${P}/:id/run`>;
+  cancel: Endpoint<ReviewedBody, Done, 'POST', `${P}/:id/cancel`>;
+  reviewRetry: Endpoint<ReviewedBody, Done, 'POST', `${P}/:id/review-retry`>;
+  result: Endpoint<ResultBody, Done, 'POST', `${P}/:id/mock-result`>;
+}
 
-const reply = steps('reply');
-const dm = steps('dm');
+interface ReplyEnds {
+  list: typeof ends.replyList;
+  record: typeof ends.replyRecord;
+  run: typeof ends.replyRun;
+  cancel: typeof ends.replyCancel;
+  reviewRetry: typeof ends.replyReviewRetry;
+  result: typeof ends.replyResult;
+}
+
+interface DmEnds {
+  list: typeof ends.dmList;
+  record: typeof ends.dmRecord;
+  run: typeof ends.dmRun;
+  cancel: typeof ends.dmCancel;
+  reviewRetry: typeof ends.dmReviewRetry;
+  result: typeof ends.dmResult;
+}
+
+/**
+ * The routes of the steps both members share. `Declared` names the member's own declarations:
+ * the type checker refuses the call unless they are these steps under the prefix.
+ */
+function stepRoutes<P extends string, Declared extends StepEnds<P>>(
+  member: Member,
+  prefix: P & Declared['list']['path'],
+): Route[] {
+  const base: P = prefix;
+  const recordIn = (db: Db, params: Record<string, string>) => recordOf(db, member, params.id!);
+  return [
+    routeFor<StepEnds<P>['list']>()({
+      method: 'GET',
+      path: base,
+      roles,
+      query: ['offset'],
+      handler({ db, query }) {
+        const { rows, hasMore } = page(rehearsalsOf(db, member), query);
+        return { messages: rows.map(listRow), hasMore };
+      },
+    }),
+    routeFor<StepEnds<P>['record']>()({
+      method: 'GET',
+      path: `${base}/:id`,
+      roles,
+      handler: ({ db, params }) => recordView(recordIn(db, params)),
+    }),
+    routeFor<StepEnds<P>['run']>()({
+      method: 'POST',
+      path: `${base}/:id/run`,
+      roles,
+      body: runBody,
+      handler({ db, params, now }) {
+        runStep(recordIn(db, params), REPLY_MACHINE, now);
+        return {};
+      },
+    }),
+    routeFor<StepEnds<P>['cancel']>()({
+      method: 'POST',
+      path: `${base}/:id/cancel`,
+      roles,
+      body: reviewedBody,
+      handler({ db, params, body, account, now }) {
+        mustReview(body.reviewed, body.evidence);
+        cancel(recordIn(db, params), REPLY_MACHINE, now, {
+          revision: body.revision,
+          evidence: body.evidence,
+          actor: account.fullName,
+        });
+        return {};
+      },
+    }),
+    routeFor<StepEnds<P>['reviewRetry']>()({
+      method: 'POST',
+      path: `${base}/:id/review-retry`,
+      roles,
+      body: reviewedBody,
+      handler({ db, params, body, account, now }) {
+        mustReview(body.reviewed, body.evidence);
+        reviewRetry(recordIn(db, params), now, {
+          revision: body.revision,
+          evidence: body.evidence,
+          actor: account.fullName,
+        });
+        return {};
+      },
+    }),
+    routeFor<StepEnds<P>['result']>()({
+      method: 'POST',
+      path: `${base}/:id/mock-result`,
+      roles,
+      body: resultBody,
+      handler({ db, params, body, account, now }) {
+        mustReview(body.reviewed, body.evidence);
+        recordResult(recordIn(db, params), REPLY_MACHINE, now, body.outcome, body.evidence, account.fullName);
+        return {};
+      },
+    }),
+  ];
+}
+
+/** The body of a save beside the source's id: the previewed window, its hash and the scenario. */
+const saveShape = {
+  ...windowShape,
+  contentHash: s.string({ min: 1, max: 200 }),
+  scenario: s.oneOf(SCENARIOS),
+  requestId,
+};
 
 const rehearsalModule: RouteModule = {
   seed(db) {
@@ -182,13 +244,7 @@ const rehearsalModule: RouteModule = {
     },
   },
   routes: [
-    routeFor<typeof ends.replyList>()({
-      method: 'GET',
-      path: '/api/social-reply-readiness',
-      roles,
-      query: ['offset'],
-      handler: reply.list,
-    }),
+    ...stepRoutes<'/api/social-reply-readiness', ReplyEnds>('reply', '/api/social-reply-readiness'),
     routeFor<typeof ends.replyPicker>()({
       method: 'GET',
       path: '/api/social-reply-readiness/comments',
@@ -222,58 +278,11 @@ const rehearsalModule: RouteModule = {
       method: 'POST',
       path: '/api/social-reply-readiness',
       roles,
-      body: s.record({
-        commentId: id,
-        ...windowShape,
-        contentHash: s.string({ min: 1, max: 200 }),
-        scenario: s.oneOf(SCENARIOS),
-        requestId,
-      }),
+      body: s.record({ commentId: id, ...saveShape }),
       handler: ({ db, body, account, now }) =>
         save(db, 'reply', { ...body, sourceId: body.commentId }, account.fullName, now),
     }),
-    routeFor<typeof ends.replyRecord>()({
-      method: 'GET',
-      path: '/api/social-reply-readiness/:id',
-      roles,
-      handler: reply.record,
-    }),
-    routeFor<typeof ends.replyRun>()({
-      method: 'POST',
-      path: '/api/social-reply-readiness/:id/run',
-      roles,
-      body: runBody,
-      handler: reply.run,
-    }),
-    routeFor<typeof ends.replyCancel>()({
-      method: 'POST',
-      path: '/api/social-reply-readiness/:id/cancel',
-      roles,
-      body: reviewedBody,
-      handler: reply.cancel,
-    }),
-    routeFor<typeof ends.replyReviewRetry>()({
-      method: 'POST',
-      path: '/api/social-reply-readiness/:id/review-retry',
-      roles,
-      body: reviewedBody,
-      handler: reply.reviewRetry,
-    }),
-    routeFor<typeof ends.replyResult>()({
-      method: 'POST',
-      path: '/api/social-reply-readiness/:id/mock-result',
-      roles,
-      body: resultBody,
-      handler: reply.result,
-    }),
-
-    routeFor<typeof ends.dmList>()({
-      method: 'GET',
-      path: '/api/social-dm-readiness',
-      roles,
-      query: ['offset'],
-      handler: dm.list,
-    }),
+    ...stepRoutes<'/api/social-dm-readiness', DmEnds>('dm', '/api/social-dm-readiness'),
     routeFor<typeof ends.dmPicker>()({
       method: 'GET',
       path: '/api/social-dm-readiness/threads',
@@ -307,49 +316,9 @@ const rehearsalModule: RouteModule = {
       method: 'POST',
       path: '/api/social-dm-readiness',
       roles,
-      body: s.record({
-        threadId: id,
-        ...windowShape,
-        contentHash: s.string({ min: 1, max: 200 }),
-        scenario: s.oneOf(SCENARIOS),
-        requestId,
-      }),
+      body: s.record({ threadId: id, ...saveShape }),
       handler: ({ db, body, account, now }) =>
         save(db, 'dm', { ...body, sourceId: body.threadId }, account.fullName, now),
-    }),
-    routeFor<typeof ends.dmRecord>()({
-      method: 'GET',
-      path: '/api/social-dm-readiness/:id',
-      roles,
-      handler: dm.record,
-    }),
-    routeFor<typeof ends.dmRun>()({
-      method: 'POST',
-      path: '/api/social-dm-readiness/:id/run',
-      roles,
-      body: runBody,
-      handler: dm.run,
-    }),
-    routeFor<typeof ends.dmCancel>()({
-      method: 'POST',
-      path: '/api/social-dm-readiness/:id/cancel',
-      roles,
-      body: reviewedBody,
-      handler: dm.cancel,
-    }),
-    routeFor<typeof ends.dmReviewRetry>()({
-      method: 'POST',
-      path: '/api/social-dm-readiness/:id/review-retry',
-      roles,
-      body: reviewedBody,
-      handler: dm.reviewRetry,
-    }),
-    routeFor<typeof ends.dmResult>()({
-      method: 'POST',
-      path: '/api/social-dm-readiness/:id/mock-result',
-      roles,
-      body: resultBody,
-      handler: dm.result,
     }),
   ],
 };
