@@ -91,20 +91,55 @@ const workflowValue = (db: Db, r: WorkflowRevisionRecord): WorkflowRevision => (
   actor_name: actorName(db, r.actorId),
 });
 
-/** A revision's history entries, newest first: each with the revision before it. */
+/** A page of a record's revision history, newest first: each revision with the one before it. */
 function revisionHistory<T extends { revision: number; actorId: string; createdAt: string }, V>(
   db: Db,
   revisions: T[],
   value: (r: T) => V,
+  query: URLSearchParams,
 ) {
   const sorted = [...revisions].sort((a, b) => b.revision - a.revision);
-  return sorted.map((r, i) => ({
+  const entries = sorted.map((r, i) => ({
     version: r.revision,
     createdAt: r.createdAt,
     actorName: actorName(db, r.actorId),
     before: sorted[i + 1] ? value(sorted[i + 1]!) : null,
     after: value(r),
   }));
+  return historyPage(entries, query, 'beforeVersion', (e) => e.version);
+}
+
+/** A reviewed save's checks before anything is written: the record's version, the note, unique ids. */
+function checkSave(
+  record: { version: number },
+  body: { expectedVersion: number; reviewNote: string },
+  boxes: readonly { id: string }[],
+  key: string,
+): void {
+  checkVersion(record, body.expectedVersion);
+  checkReview(body.reviewNote);
+  uniqueIds(
+    boxes.map((box) => box.id),
+    key,
+  );
+}
+
+/**
+ * The number and review of the revision after `previous`; the jobs that took the one before keep
+ * it (frozen) first.
+ */
+function nextRevision(
+  previous: { revision: number } | undefined,
+  freeze: (previous: number | null) => void,
+  { body, account, now }: { body: { reviewNote: string }; account: { id: string }; now: Date },
+) {
+  freeze(previous?.revision ?? null);
+  return {
+    revision: (previous?.revision ?? 0) + 1,
+    reviewNote: body.reviewNote,
+    actorId: account.id,
+    createdAt: now.toISOString(),
+  };
 }
 
 export const configRoutes: Route[] = [
@@ -132,24 +167,19 @@ export const configRoutes: Route[] = [
       items: s.array(rule, { max: RULES_MAX }),
       requestId,
     }),
-    handler({ db, params, body, account, now }) {
+    handler(ctx) {
+      const { db, params, body } = ctx;
       const offering = mustFind(db.offerings, params.offeringId!, 'offering');
-      checkVersion(offering, body.expectedVersion);
-      checkReview(body.reviewNote);
-      uniqueIds(
-        body.items.map((item) => item.id),
-        'items',
-      );
-      const previous = latestChecklist(db, offering.id);
-      freezeChecklist(db, offering.id, previous?.revision ?? null);
+      checkSave(offering, body, body.items, 'items');
       const saved: ChecklistRevisionRecord = {
         id: newId('chk'),
         offeringId: offering.id,
-        revision: (previous?.revision ?? 0) + 1,
         items: body.items,
-        reviewNote: body.reviewNote,
-        actorId: account.id,
-        createdAt: now.toISOString(),
+        ...nextRevision(
+          latestChecklist(db, offering.id),
+          (previous) => freezeChecklist(db, offering.id, previous),
+          ctx,
+        ),
       };
       db.checklistRevisions.push(saved);
       return reply(201, { revision: saved.revision });
@@ -162,12 +192,8 @@ export const configRoutes: Route[] = [
     query: ['beforeVersion'],
     handler({ db, params, query }) {
       const offering = mustFind(db.offerings, params.offeringId!, 'offering');
-      const entries = revisionHistory(
-        db,
-        db.checklistRevisions.filter((r) => r.offeringId === offering.id),
-        (r) => checklistValue(db, r),
-      );
-      return historyPage(entries, query, 'beforeVersion', (e) => e.version);
+      const revisions = db.checklistRevisions.filter((r) => r.offeringId === offering.id);
+      return revisionHistory(db, revisions, (r) => checklistValue(db, r), query);
     },
   }),
   routeFor<typeof chainRead>()({
@@ -197,29 +223,24 @@ export const configRoutes: Route[] = [
       steps: s.array(step, { max: STEPS_MAX }),
       requestId,
     }),
-    handler({ db, params, body, account, now }) {
+    handler(ctx) {
+      const { db, params, body } = ctx;
       const division = mustFind(db.divisions, params.divisionId!, 'division');
-      checkVersion(division, body.expectedVersion);
-      checkReview(body.reviewNote);
-      uniqueIds(
-        body.steps.map((item) => item.id),
-        'steps',
-      );
+      checkSave(division, body, body.steps, 'steps');
       if (new Set(body.applicableKinds).size !== body.applicableKinds.length)
         bad('applicableKinds', 'must not repeat a kind');
       // Stored in the order of the kinds, whatever order they came in.
       const kinds = OFFERING_KINDS.filter((kind) => body.applicableKinds.includes(kind));
-      const previous = latestWorkflow(db, division.id);
-      freezeWorkflow(db, division.id, previous?.revision ?? null);
       const saved: WorkflowRevisionRecord = {
         id: newId('wfl'),
         divisionId: division.id,
-        revision: (previous?.revision ?? 0) + 1,
         applicableKinds: kinds,
         steps: body.steps,
-        reviewNote: body.reviewNote,
-        actorId: account.id,
-        createdAt: now.toISOString(),
+        ...nextRevision(
+          latestWorkflow(db, division.id),
+          (previous) => freezeWorkflow(db, division.id, previous),
+          ctx,
+        ),
       };
       db.workflowRevisions.push(saved);
       return reply(201, { revision: saved.revision });
@@ -232,12 +253,8 @@ export const configRoutes: Route[] = [
     query: ['beforeVersion'],
     handler({ db, params, query }) {
       const division = mustFind(db.divisions, params.divisionId!, 'division');
-      const entries = revisionHistory(
-        db,
-        db.workflowRevisions.filter((r) => r.divisionId === division.id),
-        (r) => workflowValue(db, r),
-      );
-      return historyPage(entries, query, 'beforeVersion', (e) => e.version);
+      const revisions = db.workflowRevisions.filter((r) => r.divisionId === division.id);
+      return revisionHistory(db, revisions, (r) => workflowValue(db, r), query);
     },
   }),
 ];
