@@ -1,13 +1,14 @@
 // The per-invoice record screens of credits and refunds: the records page and the invoice's
-// figures are read side by side, and the screen is drawn only when both have answered; once
-// drawn, both screens answer their actions alike.
+// figures are read side by side, and the screen is drawn only when both have answered; both
+// screens are drawn alike and answer their actions alike.
 import { indexOf, onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { html, type Markup } from '../../frame/markup';
+import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
 import { paymentsRead } from './endpoints';
-import { billTitle, pagerActions, whileCurrent } from './show';
+import { billTitle, pagerActions, recordPager, whileCurrent } from './show';
 import type { BillBalance, BillRef } from './types';
 
 export interface RecordsPage<R> {
@@ -52,31 +53,55 @@ export function correctionOrVoided(
       </div>`;
 }
 
-export interface RecordsBinding<R> {
-  screen: Screen;
-  rows: R[];
-  offset: number;
+export interface RecordsView<R> {
+  /** What records of this kind are and are not: the card's first line. */
+  intro: string;
+  /** The invoice's figures that these records move. */
+  figures: string;
+  /** Names the actions' and the list's ids (`credit-actions`, `credit-list`) and, plural, the pager. */
+  kind: string;
+  /** The button that records a new one (action `record`), or nothing when none may be recorded. */
+  record: Markup;
+  block: (record: R, index: number) => Markup;
+  empty: string;
   /** The record dialog: empty for a new record, with the row to correct it. */
   form: (record?: R) => unknown;
-  back: () => unknown;
   reopen: (offset: number) => unknown;
 }
 
 /**
- * Answers a drawn records screen's actions: `record` opens the empty form, `back` leaves, a
- * row's `correct` opens the form for that row, and the pager reopens the screen.
+ * Draws an opened records screen (`openRecordsScreen`) at `offset` and answers its actions:
+ * `record` opens the empty form, `back` returns to the payment records, a row's `correct` opens
+ * the form for that row, and the pager reopens the screen.
  */
-export function bindRecordsScreen<R>(area: HTMLElement, binding: RecordsBinding<R>): void {
-  const { screen, rows, form } = binding;
+export function drawRecordsScreen<R>(
+  opened: { screen: Screen; page: RecordsPage<R> },
+  bill: BillRef,
+  offset: number,
+  view: RecordsView<R>,
+): void {
+  const { screen, page } = opened;
+  const { rows } = page;
+  const area = screen.fill(
+    html`<div class="card">
+      <p>${view.intro}</p>
+      <p class="supplier-figures">${view.figures}</p>
+      <div class="actions" id="${view.kind}-actions">${view.record}<button type="button" class="secondary" data-action="back">Back to payment records</button></div>
+      <div id="${view.kind}-list">${rows.length ? rows.map(view.block) : html`<p>${view.empty}</p>`}</div>
+      ${recordPager(offset, rows.length, page.hasMore, `${view.kind}s`)}
+    </div>`,
+  );
+  if (!area) return;
   onActions(
     area,
     whileCurrent(screen, {
-      ...pagerActions(binding.offset, (step) => binding.reopen(step)),
-      record: () => form(),
-      back: () => binding.back(),
+      ...pagerActions(offset, (step) => view.reopen(step)),
+      record: () => view.form(),
+      // The payment records screen opens this one, so it is reached back by name.
+      back: () => openByName('supplierPayments', bill, 0),
       correct: (button) => {
         const record = rows[indexOf(button)];
-        if (record) return form(record);
+        if (record) return view.form(record);
       },
     }),
   );

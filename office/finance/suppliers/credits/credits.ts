@@ -5,12 +5,11 @@ import type { OfficeDialog } from '../../../frame/dialog';
 import { area, field } from '../../../frame/forms';
 import { openHeldDialog } from '../../../frame/held-dialog';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
-import { openByName } from '../../../frame/registry';
 import { WIDE_DIALOG } from '../../shared/index';
 import { creditRecord, creditsRead, creditVoid } from '../endpoints';
 import { REASON_BOUNDS, reasonBody } from '../reason';
-import { bindRecordsScreen, correctionOrVoided, openRecordsScreen } from '../records-screen';
-import { amount, recordPager } from '../show';
+import { correctionOrVoided, drawRecordsScreen, openRecordsScreen } from '../records-screen';
+import { amount } from '../show';
 import type { BillRef, SupplierCredit } from '../types';
 import { creditBody } from './body';
 
@@ -34,29 +33,19 @@ export async function supplierCredits(bill: BillRef, offset = 0): Promise<void> 
     return { rows: list.credits, hasMore: list.hasMore };
   });
   if (!opened) return;
-  const { screen, page } = opened;
-  const { balance, rows } = page;
-  const record =
-    balance.voided === true
-      ? NO_MARKUP
-      : html`<button type="button" data-action="record">Record supplier credit</button>`;
-  const area = screen.fill(
-    html`<div class="card">
-      <p>Record a credit note received from this supplier for this invoice. This reduces the amount payable; it does not record a cash refund or change stock.</p>
-      <p class="supplier-figures">Supplier credits ${amount(balance.creditedPaise)} · Payable ${amount(balance.balancePaise)} · Credit due ${amount(balance.creditDuePaise)}</p>
-      <div class="actions" id="credit-actions">${record}<button type="button" class="secondary" data-action="back">Back to payment records</button></div>
-      <div id="credit-list">${rows.length ? rows.map(creditBlock) : html`<p>${NO_CREDITS}</p>`}</div>
-      ${recordPager(offset, rows.length, page.hasMore, 'credits')}
-    </div>`,
-  );
-  if (!area) return;
-  bindRecordsScreen(area, {
-    screen,
-    rows,
-    offset,
+  const { balance } = opened.page;
+  drawRecordsScreen(opened, bill, offset, {
+    intro:
+      'Record a credit note received from this supplier for this invoice. This reduces the amount payable; it does not record a cash refund or change stock.',
+    figures: `Supplier credits ${amount(balance.creditedPaise)} · Payable ${amount(balance.balancePaise)} · Credit due ${amount(balance.creditDuePaise)}`,
+    kind: 'credit',
+    record:
+      balance.voided === true
+        ? NO_MARKUP
+        : html`<button type="button" data-action="record">Record supplier credit</button>`,
+    block: creditBlock,
+    empty: NO_CREDITS,
     form: (credit) => supplierCreditForm(bill, credit),
-    // The payment records screen opens this one, so it is reached back by name.
-    back: () => openByName('supplierPayments', bill, 0),
     reopen: (next) => supplierCredits(bill, next),
   });
 }

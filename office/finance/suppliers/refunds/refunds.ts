@@ -7,12 +7,11 @@ import { openHeldDialog } from '../../../frame/held-dialog';
 import { label } from '../../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../../frame/markup';
 import { abovePaise } from '../../../frame/paise';
-import { openByName } from '../../../frame/registry';
 import { PAYMENT_METHODS, WIDE_DIALOG } from '../../shared/index';
 import { refundRecord, refundsRead, refundVoid } from '../endpoints';
 import { REASON_BOUNDS, reasonBody } from '../reason';
-import { bindRecordsScreen, correctionOrVoided, openRecordsScreen } from '../records-screen';
-import { amount, recordPager } from '../show';
+import { correctionOrVoided, drawRecordsScreen, openRecordsScreen } from '../records-screen';
+import { amount } from '../show';
 import type { BillRef, SupplierRefund } from '../types';
 import { refundBody } from './body';
 
@@ -35,29 +34,19 @@ export async function supplierRefunds(bill: BillRef, offset = 0): Promise<void> 
     return { rows: list.refunds, hasMore: list.hasMore };
   });
   if (!opened) return;
-  const { screen, page } = opened;
-  const { balance, rows } = page;
+  const { balance } = opened.page;
   const receivable = balance.voided !== true && abovePaise(balance.creditDuePaise);
-  const record = receivable
-    ? html`<button type="button" data-action="record">Record received refund</button>`
-    : NO_MARKUP;
-  const area = screen.fill(
-    html`<div class="card">
-      <p>Record refunds already received from the supplier. Saving does not request or transfer money. Stock returns are recorded separately.</p>
-      <p class="supplier-figures">Refunds received ${amount(balance.refundedPaise)} · Credit still due ${amount(balance.creditDuePaise)}</p>
-      <div class="actions" id="refund-actions">${record}<button type="button" class="secondary" data-action="back">Back to payment records</button></div>
-      <div id="refund-list">${rows.length ? rows.map(refundBlock) : html`<p>${NO_REFUNDS}</p>`}</div>
-      ${recordPager(offset, rows.length, page.hasMore, 'refunds')}
-    </div>`,
-  );
-  if (!area) return;
-  bindRecordsScreen(area, {
-    screen,
-    rows,
-    offset,
+  drawRecordsScreen(opened, bill, offset, {
+    intro:
+      'Record refunds already received from the supplier. Saving does not request or transfer money. Stock returns are recorded separately.',
+    figures: `Refunds received ${amount(balance.refundedPaise)} · Credit still due ${amount(balance.creditDuePaise)}`,
+    kind: 'refund',
+    record: receivable
+      ? html`<button type="button" data-action="record">Record received refund</button>`
+      : NO_MARKUP,
+    block: refundBlock,
+    empty: NO_REFUNDS,
     form: (refund) => supplierRefundForm(bill, refund),
-    // The payment records screen opens this one, so it is reached back by name.
-    back: () => openByName('supplierPayments', bill, 0),
     reopen: (next) => supplierRefunds(bill, next),
   });
 }
