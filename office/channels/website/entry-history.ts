@@ -1,17 +1,16 @@
 // One website entry: its current reviewed notice and its immutable earlier revisions, with the
 // way to the server's staged customer entry page.
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
-import { html, type Markup, NO_MARKUP } from '../../frame/markup';
+import { html, type Markup } from '../../frame/markup';
 import { render } from '../../frame/render';
-import { openScreen } from '../../frame/screen';
 import { state } from '../../frame/state';
 import { websiteChannelRead } from './endpoints';
 import { websiteChannelForm } from './entry-form';
 import { stagedEntryLink } from './links';
 import { websiteProductView } from './mappings';
-import type { ChannelHistoryReply, ChannelReview } from './types';
+import { answerHistory, olderReviews, openReviewHistory } from './review-history';
+import type { ChannelReview } from './types';
 
 const PERMITTED = 'Entry permitted by this review';
 const DISABLED = 'Entry disabled by this review';
@@ -39,17 +38,14 @@ function reviewMarkup(review: ChannelReview): Markup {
 
 /** The entry's history page; `before` is the previous page's `nextBefore`, passed on unchanged. */
 export async function websiteChannelHistory(id: string, before?: string): Promise<void> {
-  const screen = openScreen(
+  const opened = await openReviewHistory(
     'Website entry review history',
     'The current reviewed notice and immutable previous revisions.',
+    before,
+    (query) => api(websiteChannelRead, { params: { id }, query }),
   );
-  let reply: ChannelHistoryReply;
-  try {
-    reply = await api(websiteChannelRead, { params: { id }, query: before === undefined ? {} : { before } });
-  } catch (error) {
-    screen.fill(html`${messageOf(error)}`);
-    return;
-  }
+  if (!opened) return;
+  const { screen, reply } = opened;
   const channel = reply.channel;
   const reviews = Array.isArray(reply.reviews) ? reply.reviews : [];
   const content = screen.fill(html`<div class="card" id="website-notice">
@@ -69,27 +65,15 @@ export async function websiteChannelHistory(id: string, before?: string): Promis
 <div class="card" id="website-reviews">
 <h2>Review history</h2>
 ${reviews.map(reviewMarkup)}
-<div class="pager">
-${reply.hasMore === true ? html`<button type="button" class="secondary" data-action="older">Older reviews</button>` : NO_MARKUP}
-</div>
+${olderReviews(reply.hasMore)}
 </div>`);
-  content?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
-    if (!button || button.disabled || !screen.current()) return;
-    switch (button.dataset.action) {
-      case 'revise':
-        websiteChannelForm(channel, websiteChannelHistory);
-        return;
-      case 'mappings':
-        void websiteProductView(channel, () => websiteChannelHistory(id));
-        return;
-      case 'all':
-        void toEntries();
-        return;
-      case 'older':
-        if (reply.nextBefore !== null && reply.nextBefore !== undefined)
-          void websiteChannelHistory(id, reply.nextBefore);
-        return;
-    }
+  answerHistory(content, screen, {
+    revise: () => websiteChannelForm(channel, websiteChannelHistory),
+    mappings: () => void websiteProductView(channel, () => websiteChannelHistory(id)),
+    all: () => void toEntries(),
+    older: () => {
+      if (reply.nextBefore !== null && reply.nextBefore !== undefined)
+        void websiteChannelHistory(id, reply.nextBefore);
+    },
   });
 }

@@ -1,14 +1,13 @@
 // One product mapping: the product it links to, the entry revision it was reviewed under, and
 // its immutable revisions, with the way to the staged product entry.
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
-import { html, type Markup, NO_MARKUP } from '../../frame/markup';
-import { openScreen } from '../../frame/screen';
+import { html, type Markup } from '../../frame/markup';
 import { websiteMappingRead } from './endpoints';
 import { stagedEntryLink } from './links';
 import { websiteProductForm } from './mapping-form';
-import type { MappingHistoryReply, MappingReview, WebsiteChannelRow } from './types';
+import { answerHistory, olderReviews, openReviewHistory } from './review-history';
+import type { MappingReview, WebsiteChannelRow } from './types';
 
 const PERMITTED = 'Permitted by this review; current source checks still apply';
 
@@ -29,17 +28,14 @@ export async function websiteProductHistory(
   list: () => unknown,
   before?: string,
 ): Promise<void> {
-  const screen = openScreen(
+  const opened = await openReviewHistory(
     'Website product mapping history',
     'Recorded product, source notice and explicit reviewer evidence.',
+    before,
+    (query) => api(websiteMappingRead, { params: { id }, query }),
   );
-  let reply: MappingHistoryReply;
-  try {
-    reply = await api(websiteMappingRead, { params: { id }, query: before === undefined ? {} : { before } });
-  } catch (error) {
-    screen.fill(html`${messageOf(error)}`);
-    return;
-  }
+  if (!opened) return;
+  const { screen, reply } = opened;
   const mapping = reply.mapping;
   const product = mapping.product_context?.product;
   const reviews = Array.isArray(reply.reviews) ? reply.reviews : [];
@@ -57,24 +53,15 @@ export async function websiteProductHistory(
 </div>
 <div class="card" id="website-mapping-reviews">
 ${reviews.map(reviewMarkup)}
-<div class="pager">
-${reply.hasMore === true ? html`<button type="button" class="secondary" data-action="older">Older reviews</button>` : NO_MARKUP}
-</div>
+${olderReviews(reply.hasMore)}
 </div>`);
-  content?.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
-    if (!button || button.disabled || !screen.current()) return;
-    switch (button.dataset.action) {
-      case 'revise':
-        websiteProductForm(channel, mapping, (saved) => websiteProductHistory(channel, saved, list));
-        return;
-      case 'all':
-        void list();
-        return;
-      case 'older':
-        if (typeof reply.nextBefore === 'string')
-          void websiteProductHistory(channel, id, list, reply.nextBefore);
-        return;
-    }
+  answerHistory(content, screen, {
+    revise: () =>
+      websiteProductForm(channel, mapping, (saved) => websiteProductHistory(channel, saved, list)),
+    all: () => void list(),
+    older: () => {
+      if (typeof reply.nextBefore === 'string')
+        void websiteProductHistory(channel, id, list, reply.nextBefore);
+    },
   });
 }
