@@ -1,9 +1,8 @@
-// The field-service screens and dialogs under axe and at phone width: no serious or critical
-// finding, and no sideways scroll at 360 px.
+// The field-service screens and dialogs under axe, at desktop and phone width: no serious or
+// critical finding, no id drawn twice and no sideways scroll.
 import type { Page } from '@playwright/test';
 import { EMPLOYEES, expect, type Office, test } from '../support/office';
-import { pageOverflow } from '../support/overflow';
-import { screenFindings } from '../support/sweep';
+import { type SweepRow, sweepScreens } from '../support/sweep';
 
 /** Presses a button, through the office menu on a narrow screen when it stands in the sidebar. */
 async function press(page: Page, name: string | RegExp): Promise<void> {
@@ -59,7 +58,7 @@ const careScreen =
     await expect(page.locator(drawn).first()).toBeVisible();
   };
 
-const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
+const STEPS: SweepRow[] = [
   ['complaint review', careScreen('care', ['Review complaint'], '#care-review')],
   ['feedback history', careScreen('care', ['Feedback', 'Feedback history'], '#feedback-history article')],
   [
@@ -187,11 +186,4 @@ const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const width of [1280, 360])
-  for (const [name, open] of STEPS)
-    test(`${name} at ${width} px`, async ({ page, office }) => {
-      await page.setViewportSize({ width, height: 800 });
-      await open(page, office);
-      expect(await screenFindings(page, name)).toEqual([]);
-      if (width === 360) expect(await pageOverflow(page)).toBeNull();
-    });
+sweepScreens(STEPS);

@@ -1,9 +1,8 @@
-// The advance, stock source and expense screens and dialogs under axe and at phone width: no
-// serious or critical finding, and no sideways scroll at 360 px.
+// The advance, stock source and expense screens and dialogs under axe, at desktop and phone
+// width: no serious or critical finding, no id drawn twice and no sideways scroll.
 import type { Page } from '@playwright/test';
 import { EMPLOYEES, expect, type Office, test } from '../../support/office';
-import { pageOverflow } from '../../support/overflow';
-import { screenFindings } from '../../support/sweep';
+import { type SweepRow, sweepScreens } from '../../support/sweep';
 import { BILLS, billBlock, openPurchases } from '../suppliers/support';
 
 const SNAPSHOT = {
@@ -105,7 +104,7 @@ const tool = (button: string, submit: string) =>
     (page) => expect(page.locator('dialog[open] .period-result')).not.toBeEmpty(),
   );
 
-const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
+const STEPS: SweepRow[] = [
   ['advance list', advances],
   ['advance form', then(advances, click('Record actual advance'))],
   ['advance history', advanceHistory],
@@ -135,13 +134,15 @@ const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
 ];
 
 test.describe.configure({ mode: 'parallel' });
-
-for (const width of [1280, 360])
-  for (const [name, open] of STEPS)
-    test(`${name} at ${width} px`, async ({ page, office }) => {
-      await page.setViewportSize({ width, height: 800 });
-      await open(page, office);
-      await expect(page.locator('#content .card').first()).toBeVisible();
-      expect(await screenFindings(page, name)).toEqual([]);
-      if (width === 360) expect(await pageOverflow(page)).toBeNull();
-    });
+// Each screen is swept once its card is drawn.
+sweepScreens(
+  STEPS.map(
+    ([name, open]): SweepRow => [
+      name,
+      async (page, office) => {
+        await open(page, office);
+        await expect(page.locator('#content .card').first()).toBeVisible();
+      },
+    ],
+  ),
+);

@@ -1,10 +1,9 @@
 // The GST preparation screens under axe and at phone width: no serious or critical finding and
 // no sideways scrolling of the page, with long checksums and diagnostics on view.
 import type { Page } from '@playwright/test';
-import { EMPLOYEES, expect, type Office, test } from '../../support/office';
-import { pageOverflow } from '../../support/overflow';
+import { EMPLOYEES, expect } from '../../support/office';
 import { openSection } from '../../support/screens';
-import { screenFindings } from '../../support/sweep';
+import { type SweepRow, sweepScreens } from '../../support/sweep';
 
 const sixtyDaysAgo = () =>
   new Date(Date.now() + 330 * 60_000 - 60 * 24 * 3600_000).toISOString().slice(0, 10);
@@ -15,7 +14,7 @@ const openPackage = async (page: Page) => {
   await expect(page.locator('#tax-export-form')).toBeVisible();
 };
 
-const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
+const STEPS: SweepRow[] = [
   ['period form', async () => {}],
   [
     'live preparation',
@@ -35,15 +34,10 @@ const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
   ],
   ['saved package', openPackage],
 ];
-
-for (const width of [1280, 360])
-  for (const [name, step] of STEPS)
-    test(`${name} at ${width} px`, async ({ page, office }) => {
-      await office.fixture('gst-package');
-      await page.setViewportSize({ width, height: 800 });
-      await office.open(page, EMPLOYEES.ceo);
-      await openSection(page, 'tax');
-      await step(page, office);
-      expect(await screenFindings(page, name)).toEqual([]);
-      expect(await pageOverflow(page)).toBeNull();
-    });
+sweepScreens(STEPS, {
+  async start(page, office) {
+    await office.fixture('gst-package');
+    await office.open(page, EMPLOYEES.ceo);
+    await openSection(page, 'tax');
+  },
+});

@@ -1,14 +1,13 @@
 // The IRP rehearsal screens under axe and at phone width: no serious or critical finding and no
 // sideways scrolling of the page.
 import type { Page } from '@playwright/test';
-import { expect, type Office, test } from '../../support/office';
-import { pageOverflow } from '../../support/overflow';
-import { screenFindings } from '../../support/sweep';
+import { expect } from '../../support/office';
+import { type SweepRow, sweepScreens } from '../../support/sweep';
 import { openIrp, queueAttempt, runStep } from './support';
 
 const openPreparation = (page: Page) => page.getByRole('button', { name: /^Open IRP preparation/ }).click();
 
-const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
+const STEPS: SweepRow[] = [
   ['section', async () => {}],
   [
     'preparation form with its preview',
@@ -39,14 +38,9 @@ const STEPS: [string, (page: Page, office: Office) => Promise<void>][] = [
     },
   ],
 ];
-
-for (const width of [1280, 360])
-  for (const [name, step] of STEPS)
-    test(`${name} at ${width} px`, async ({ page, office }) => {
-      await office.fixture('irp-preparation');
-      await page.setViewportSize({ width, height: 800 });
-      await openIrp(page, office);
-      await step(page, office);
-      expect(await screenFindings(page, name)).toEqual([]);
-      expect(await pageOverflow(page)).toBeNull();
-    });
+sweepScreens(STEPS, {
+  async start(page, office) {
+    await office.fixture('irp-preparation');
+    await openIrp(page, office);
+  },
+});

@@ -1,11 +1,10 @@
 // The supplier screens and dialogs under axe, at desktop and phone width: no serious or
-// critical finding.
-import type { Page } from '@playwright/test';
-import { expect, test } from '../../support/office';
-import { screenFindings } from '../../support/sweep';
+// critical finding, no id drawn twice and no sideways scroll.
+import { expect } from '../../support/office';
+import { type SweepRow, sweepScreens } from '../../support/sweep';
 import { BILLS, billBlock, dialog, openPaymentRecords, openPurchases } from './support';
 
-const STEPS: [string, (page: Page) => Promise<void>][] = [
+const STEPS: SweepRow[] = [
   ['section list', async () => {}],
   ['invoice form', (page) => page.getByRole('button', { name: 'Record supplier invoice' }).click()],
   ['balances dialog', (page) => page.getByRole('button', { name: 'Outstanding balances' }).click()],
@@ -29,12 +28,4 @@ const STEPS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
 ];
-
-for (const width of [1280, 360])
-  for (const [name, step] of STEPS)
-    test(`${name} at ${width} px`, async ({ page, office }) => {
-      await page.setViewportSize({ width, height: 800 });
-      await openPurchases(page, office);
-      await step(page);
-      expect(await screenFindings(page, name)).toEqual([]);
-    });
+sweepScreens(STEPS, { start: openPurchases });
