@@ -2,11 +2,9 @@
 // sub-screens and dialogs, and the same with names, titles, addresses and notes that are one long
 // unbroken word.
 // Wide tables scroll inside their own wrapper; long words wrap.
-import type { Page } from '@playwright/test';
 import { documentDialog, INVOICES, invoiceBlock, openInvoices } from '../support/finance';
 import { title } from '../support/frame';
 import { EMPLOYEES, expect, test } from '../support/office';
-import { boxOverflow, pageOverflow } from '../support/overflow';
 import { LEADS, openLead, quoteBlock } from '../support/quotes';
 import {
   LONG_ADDRESS,
@@ -19,18 +17,10 @@ import {
   sidebarSections,
 } from '../support/screens';
 import { stockLine } from '../support/stock';
+import { sideways, widerThan } from '../support/sweep';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 360, height: 800 } });
-
-/** `<where>: page <w> px wide; sticking out: …`, or nothing when the page fits the screen. */
-async function sideways(page: Page, where: string): Promise<string[]> {
-  const overflow = await pageOverflow(page);
-  if (!overflow) return [];
-  return [
-    `${where}: page ${overflow.scrollWidth} px wide on a ${overflow.width} px screen; sticking out: ${overflow.culprits.join(', ')}`,
-  ];
-}
 
 for (const [role, employee] of ROLES) {
   test(`${role}: no section scrolls sideways`, async ({ page, office }) => {
@@ -74,15 +64,13 @@ test('a long unbroken lead name and quotation title wrap instead of widening the
   found.push(...(await sideways(page, 'lead workspace with a long name')));
   const back = (await page.getByRole('button', { name: 'Back to CRM' }).boundingBox())!;
   if (back.x + back.width > 360) found.push(`"Back to CRM" ends at ${back.x + back.width} px`);
-  const card = await boxOverflow(quoteBlock(page, 1));
-  if (card > 0) found.push(`quotation card: content ${card} px wider than the card`);
+  found.push(...(await widerThan(quoteBlock(page, 1), 'quotation card', 'card')));
 
   await quoteBlock(page, 1).getByRole('button', { name: 'View / print' }).click();
   const documentDialog = page.locator('dialog.quote-document');
   await expect(documentDialog).toBeVisible();
   found.push(...(await sideways(page, 'quotation document with a long title')));
-  const dialog = await boxOverflow(documentDialog);
-  if (dialog > 0) found.push(`quotation document: content ${dialog} px wider than the dialog`);
+  found.push(...(await widerThan(documentDialog, 'quotation document')));
   expect(found).toEqual([]);
 });
 
@@ -110,8 +98,7 @@ test('a long unbroken address, notes and a name in the screen title wrap instead
   const invoice = documentDialog(page);
   await expect(invoice).toContainText(LONG_ADDRESS);
   found.push(...(await sideways(page, 'tax invoice with a long billing address')));
-  const inside = await boxOverflow(invoice);
-  if (inside > 0) found.push(`tax invoice: content ${inside} px wider than the dialog`);
+  found.push(...(await widerThan(invoice, 'tax invoice')));
   await invoice.getByRole('button', { name: 'Close' }).click();
 
   await openSection(page, 'purchases');

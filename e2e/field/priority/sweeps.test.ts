@@ -1,18 +1,19 @@
-import { axeFindings } from '../../support/axe';
-import { EMPLOYEES, expect, test } from '../../support/office';
-import { pageOverflow } from '../../support/overflow';
+// The priority services page for a team lead and a technician, its first candidate check open
+// where the role has one, at a desktop and a phone width: no serious or critical axe finding, no
+// id drawn twice, and nothing wider than the screen.
+import { EMPLOYEES, expect } from '../../support/office';
+import { sweepScreens } from '../../support/sweep';
 import { PRIORITY_PAGE } from './support';
 
-for (const [role, employee] of [
-  ['team lead', EMPLOYEES.teamLead],
-  ['technician', EMPLOYEES.technician],
-] as const) {
-  for (const width of [1280, 360]) {
-    test(`the page for a ${role} at ${width} px has no serious finding and fits the screen`, async ({
-      page,
-      office,
-    }) => {
-      await page.setViewportSize({ width, height: 800 });
+sweepScreens(
+  (
+    [
+      ['team lead', EMPLOYEES.teamLead],
+      ['technician', EMPLOYEES.technician],
+    ] as const
+  ).map(([role, employee]) => [
+    `the page for a ${role}`,
+    async (page, office) => {
       await office.open(page, employee, PRIORITY_PAGE);
       await expect(page.locator('.priority-request').first()).toBeVisible();
       const check = page.locator('.priority-request button[data-action="check"]').first();
@@ -20,8 +21,6 @@ for (const [role, employee] of [
         await check.click();
         await expect(page.locator('.candidates li').first()).toBeVisible();
       }
-      expect(await axeFindings(page, `${role} ${width}`)).toEqual([]);
-      expect(await pageOverflow(page)).toBeNull();
-    });
-  }
-}
+    },
+  ]),
+);

@@ -1,17 +1,10 @@
-// Every ledger screen under axe at desktop and phone width, and none scrolling sideways on a
-// phone: no serious or critical finding, long frozen source text wrapped.
+// Every ledger screen under axe at desktop and phone width, and none scrolling sideways: no
+// serious or critical finding, long frozen source text wrapped. The screens are one walk, since
+// the later ones show what the earlier ones posted.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../../support/office';
-import { pageOverflow } from '../../support/overflow';
-import { screenFindings } from '../../support/sweep';
+import { sweepFindings } from '../../support/sweep';
 import { backToLedger, buildReport, openLedger, openPreview, saveReview, title } from './support';
-
-async function check(page: Page, where: string, width: number): Promise<string[]> {
-  const found = await screenFindings(page, where);
-  const overflow = width < 600 ? await pageOverflow(page) : null;
-  if (overflow) found.push(`${where}: ${overflow.scrollWidth} px wide; ${overflow.culprits.join(', ')}`);
-  return found;
-}
 
 const click = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first().click();
 
@@ -23,10 +16,10 @@ for (const width of [1280, 360])
     const step = async (where: string, heading: string, walk: () => Promise<void>) => {
       await walk();
       await expect(title(page)).toHaveText(heading);
-      found.push(...(await check(page, where, width)));
+      found.push(...(await sweepFindings(page, where)));
     };
     await openLedger(page, office);
-    found.push(...(await check(page, 'main screen', width)));
+    found.push(...(await sweepFindings(page, 'main screen')));
     await step('account form', 'Reviewed ledger account', () => click(page, 'Record reviewed account'));
     await step('mapping form', 'Review ledger mapping', () =>
       backToLedger(page).then(() => click(page, 'Review component mapping')),

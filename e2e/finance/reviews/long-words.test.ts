@@ -1,17 +1,11 @@
 // On a 360 px phone a receipt reference, account label and bank name that are one long unbroken
 // word wrap in the receipt statement review and the saved bank review instead of widening it.
-import type { Locator } from '@playwright/test';
 import { dialog, INVOICES, invoiceBlock, openInvoices } from '../../support/finance';
 import { EMPLOYEES, expect, test } from '../../support/office';
-import { boxOverflow } from '../../support/overflow';
 import { LONG_NAME, openSection } from '../../support/screens';
+import { widerThan } from '../../support/sweep';
 
 test.use({ viewport: { width: 360, height: 800 } });
-
-const wider = async (where: string, box: Locator) => {
-  const inside = await boxOverflow(box);
-  return inside > 0 ? [`${where}: content ${inside} px wider than the dialog`] : [];
-};
 
 test('long unbroken names wrap in the receipt statement review and the saved bank review', async ({
   page,
@@ -38,7 +32,7 @@ test('long unbroken names wrap in the receipt statement review and the saved ban
     .getByRole('button', { name: /^Statement review/ })
     .click();
   await expect(dialog(page).locator('#reviews-range')).toHaveText('No reviews');
-  const found = await wider('receipt statement review', dialog(page));
+  const found = await widerThan(dialog(page), 'receipt statement review');
   await dialog(page).getByRole('button', { name: 'Close' }).click();
 
   await openSection(page, 'dashboard');
@@ -47,6 +41,6 @@ test('long unbroken names wrap in the receipt statement review and the saved ban
     .getByRole('button', { name: /^View saved review/ })
     .click();
   await expect(dialog(page)).toContainText('Statement review details');
-  found.push(...(await wider('saved bank review', dialog(page))));
+  found.push(...(await widerThan(dialog(page), 'saved bank review')));
   expect(found).toEqual([]);
 });

@@ -1,9 +1,9 @@
 // The materials page for every role that opens it, tab by tab, at a desktop and a phone width:
-// no serious or critical axe finding, and nothing wider than the screen.
+// no serious or critical axe finding, no id drawn twice, and nothing wider than the screen. The
+// tabs and forms are walks within one page, as a user goes through them.
 
 import { EMPLOYEES, expect, test } from '../../support/office';
-import { pageOverflow } from '../../support/overflow';
-import { screenFindings } from '../../support/sweep';
+import { sweepFindings } from '../../support/sweep';
 import { collection, issue } from './signing';
 import { expectSettled, MATERIALS_PAGE, openMaterials, tab } from './support';
 
@@ -22,8 +22,7 @@ for (const width of [1280, 360]) {
         for (const name of tabs) {
           await page.locator('.materials-tabs').getByRole('button', { name, exact: true }).click();
           await expectSettled(page);
-          findings.push(...(await screenFindings(page, name)));
-          expect(await pageOverflow(page), `${name} fits the screen`).toBeNull();
+          findings.push(...(await sweepFindings(page, name)));
         }
         expect(findings).toEqual([]);
       });
@@ -38,8 +37,7 @@ for (const width of [1280, 360]) {
       page.on('dialog', (dialog) => void dialog.accept());
       const findings: string[] = [];
       const check = async (name: string) => {
-        findings.push(...(await screenFindings(page, name)));
-        expect(await pageOverflow(page), `${name} fits the screen`).toBeNull();
+        findings.push(...(await sweepFindings(page, name)));
       };
       for (const button of [
         'New delivery challan',
@@ -62,7 +60,7 @@ for (const width of [1280, 360]) {
     test('the sign-in outside the app', async ({ office, page }) => {
       await page.goto(`${office.url}/__host/nophone?next=${encodeURIComponent(MATERIALS_PAGE)}`);
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
-      expect(await screenFindings(page, 'sign-in')).toEqual([]);
+      expect(await sweepFindings(page, 'sign-in')).toEqual([]);
     });
   });
 }
