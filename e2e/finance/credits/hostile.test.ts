@@ -4,10 +4,9 @@
 import type { Page } from '@playwright/test';
 import { dialog, documentDialog, openAdjustments } from '../../support/finance';
 import { content } from '../../support/frame';
-import { EMPLOYEES, expect, type Office, test } from '../../support/office';
+import { HOSTILE, hostileScreens } from '../../support/hostile';
+import { EMPLOYEES, expect, type Office } from '../../support/office';
 import { pdfPages } from '../../support/pdf-text';
-
-const HOSTILE = '<img src=x onerror=alert(1)>';
 
 /** The seeded invoice, its receipt and the refunded credit of the fixture, carrying markup. */
 async function hostileRecords(office: Office) {
@@ -44,64 +43,69 @@ async function hostileRecords(office: Office) {
   });
 }
 
-/** Fails the test on any dialog the page's scripts open (an `alert` would be the injected one). */
-function noAlerts(page: Page): string[] {
-  const opened: string[] = [];
-  page.on('dialog', (d) => {
-    opened.push(d.message());
-    void d.dismiss();
-  });
-  return opened;
-}
-
 const printedText = async (page: Page) =>
   pdfPages(await page.pdf({ preferCSSPageSize: true }))
     .join('\n')
     .replace(/\s+/g, '');
 
-test('markup from the server stays text on the credits page, the refund dialog and the printed copies', async ({
-  page,
-  office,
-}) => {
-  await hostileRecords(office);
-  const alerts = noAlerts(page);
+/** The printed page holds each text (white space aside: the printout breaks long words). */
+const printed =
+  (...texts: string[]) =>
+  async (page: Page) => {
+    const text = await printedText(page);
+    for (const shown of texts) expect(text).toContain(shown.replace(/\s+/g, ''));
+  };
+
+async function credits(page: Page, office: Office) {
   await office.open(page, EMPLOYEES.ceo);
   await openAdjustments(page);
-  for (const shown of [
-    `Kumar ${HOSTILE}`,
-    `CN ${HOSTILE}`,
-    `Reason ${HOSTILE}`,
-    `NEFT ${HOSTILE}`,
-    `Note ${HOSTILE}`,
-  ])
-    await expect(content(page)).toContainText(shown);
-  await expect(page.locator('#content img')).toHaveCount(0);
+}
 
-  await page.getByRole('button', { name: 'Record actual refund' }).click();
-  await expect(dialog(page).getByLabel('Credit document')).toContainText(`CN ${HOSTILE} · remaining`);
-  await expect(dialog(page).getByLabel('Original receipt')).toContainText(`UPI ${HOSTILE} · remaining`);
-  await expect(dialog(page).locator('img')).toHaveCount(0);
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
-
+/** A recorded copy opened from the credits page's history (`#credit-history`, `#refund-history`). */
+const recordedCopy = (history: string) => async (page: Page, office: Office) => {
+  await credits(page, office);
   await page
-    .locator('#credit-history')
+    .locator(history)
     .getByRole('button', { name: /^View recorded copy/ })
     .click();
-  const credit = documentDialog(page);
-  for (const shown of [`Kumar ${HOSTILE}`, `CN ${HOSTILE}`, `Folder ${HOSTILE}`, `Camera ${HOSTILE}`])
-    await expect(credit).toContainText(shown);
-  await expect(credit.locator('img')).toHaveCount(0);
-  const printedCredit = await printedText(page);
-  for (const shown of [`CN ${HOSTILE}`, `Folder ${HOSTILE}`, `Camera ${HOSTILE}`])
-    expect(printedCredit).toContain(shown.replace(/\s+/g, ''));
-  await credit.getByRole('button', { name: 'Close' }).click();
+  await expect(documentDialog(page)).toBeVisible();
+};
 
-  await page
-    .locator('#refund-history')
-    .getByRole('button', { name: /^View recorded copy/ })
-    .click();
-  await expect(documentDialog(page)).toContainText(`NEFT ${HOSTILE} · ₹460.00`);
-  await expect(documentDialog(page).locator('img')).toHaveCount(0);
-  expect(await printedText(page)).toContain(`Kumar${HOSTILE}`.replace(/\s+/g, ''));
-  expect(alerts).toEqual([]);
-});
+hostileScreens([
+  {
+    name: 'credits page',
+    fixture: hostileRecords,
+    reach: credits,
+    area: content,
+    shown: [`Kumar ${HOSTILE}`, `CN ${HOSTILE}`, `Reason ${HOSTILE}`, `NEFT ${HOSTILE}`, `Note ${HOSTILE}`],
+  },
+  {
+    name: 'refund dialog',
+    fixture: hostileRecords,
+    async reach(page, office) {
+      await credits(page, office);
+      await page.getByRole('button', { name: 'Record actual refund' }).click();
+    },
+    area: dialog,
+    shown: [
+      ['Credit document', `CN ${HOSTILE} · remaining`],
+      ['Original receipt', `UPI ${HOSTILE} · remaining`],
+    ],
+  },
+  {
+    name: 'recorded credit copy, on screen and printed',
+    fixture: hostileRecords,
+    reach: recordedCopy('#credit-history'),
+    area: documentDialog,
+    shown: [`Kumar ${HOSTILE}`, `CN ${HOSTILE}`, `Folder ${HOSTILE}`, `Camera ${HOSTILE}`],
+    also: printed(`CN ${HOSTILE}`, `Folder ${HOSTILE}`, `Camera ${HOSTILE}`),
+  },
+  {
+    name: 'recorded refund copy, on screen and printed',
+    fixture: hostileRecords,
+    reach: recordedCopy('#refund-history'),
+    area: documentDialog,
+    shown: [`NEFT ${HOSTILE} · ₹460.00`],
+    also: printed(`Kumar ${HOSTILE}`),
+  },
+]);

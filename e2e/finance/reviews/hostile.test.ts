@@ -1,15 +1,13 @@
 // Markup in what the server sends — a receipt's reference, a recorded statement review, a saved
 // bank review's account details and lines — is shown as text in the review dialogs and never runs.
+import type { Page } from '@playwright/test';
 import { dialog, INVOICES, invoiceBlock, openInvoices } from '../../support/finance';
-import { EMPLOYEES, expect, test } from '../../support/office';
+import { HOSTILE, hostileScreens } from '../../support/hostile';
+import { EMPLOYEES, expect, type Office } from '../../support/office';
 import { openSection } from '../../support/screens';
 
-const HOSTILE = '<img src=x onerror=alert(1)>';
-
-test('markup from the server stays text in the receipt statement review and the saved bank reviews', async ({
-  page,
-  office,
-}) => {
+/** The saved bank review of the fixture and a withdrawn statement review, carrying markup. */
+async function hostileReviews(office: Office) {
   await office.fixture('bank-review-saved');
   const [saved] = await office.db('bankReviews');
   await office.patch({
@@ -37,33 +35,53 @@ test('markup from the server stays text in the receipt statement review and the 
       },
     ],
   });
-  const alerts: string[] = [];
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.dismiss();
-  });
-  await office.open(page, EMPLOYEES.ceo);
-  await openInvoices(page);
-  await invoiceBlock(page, INVOICES.shop.heading)
-    .getByRole('button', { name: /^Payments \/ balance/ })
-    .click();
-  await dialog(page)
-    .getByRole('button', { name: /^Statement review/ })
-    .click();
-  const review = dialog(page);
-  await expect(review.locator('h2')).toHaveText('Receipt statement review');
-  for (const shown of [`UPI ${HOSTILE}`, `Reviewer ${HOSTILE}`, `Account ${HOSTILE}`, `Reason ${HOSTILE}`])
-    await expect(review).toContainText(shown);
-  await expect(review.locator('img')).toHaveCount(0);
-  await review.getByRole('button', { name: 'Close' }).click();
+}
 
+const BANK_HEADING = `Bank ${HOSTILE} · Label ${HOSTILE}`;
+
+async function savedBankReviews(page: Page, office: Office) {
+  await office.open(page, EMPLOYEES.ceo);
   await openSection(page, 'dashboard');
   await page.getByRole('button', { name: 'Saved bank reviews' }).click();
-  const bank = dialog(page);
-  await expect(bank.locator('h3')).toHaveText(`Bank ${HOSTILE} · Label ${HOSTILE}`);
-  await bank.getByRole('button', { name: /^View saved review/ }).click();
-  for (const shown of [`Bank ${HOSTILE} · Label ${HOSTILE}`, `Line ${HOSTILE}`, `Narration ${HOSTILE}`])
-    await expect(bank).toContainText(shown);
-  await expect(bank.locator('img')).toHaveCount(0);
-  expect(alerts).toEqual([]);
-});
+  await expect(dialog(page).locator('h3')).toHaveText(BANK_HEADING);
+}
+
+hostileScreens([
+  {
+    name: 'receipt statement review',
+    fixture: hostileReviews,
+    async reach(page, office) {
+      await office.open(page, EMPLOYEES.ceo);
+      await openInvoices(page);
+      await invoiceBlock(page, INVOICES.shop.heading)
+        .getByRole('button', { name: /^Payments \/ balance/ })
+        .click();
+      await dialog(page)
+        .getByRole('button', { name: /^Statement review/ })
+        .click();
+      await expect(dialog(page).locator('h2')).toHaveText('Receipt statement review');
+    },
+    area: dialog,
+    shown: [`UPI ${HOSTILE}`, `Reviewer ${HOSTILE}`, `Account ${HOSTILE}`, `Reason ${HOSTILE}`],
+  },
+  {
+    name: 'saved bank reviews',
+    fixture: hostileReviews,
+    reach: savedBankReviews,
+    area: dialog,
+    shown: [BANK_HEADING],
+  },
+  {
+    name: 'saved bank review',
+    fixture: hostileReviews,
+    async reach(page, office) {
+      await savedBankReviews(page, office);
+      await dialog(page)
+        .getByRole('button', { name: /^View saved review/ })
+        .click();
+      await expect(dialog(page)).toContainText('Statement review details');
+    },
+    area: dialog,
+    shown: [BANK_HEADING, `Line ${HOSTILE}`, `Narration ${HOSTILE}`],
+  },
+]);

@@ -1,22 +1,17 @@
 // Markup in the server's records (a customer, an item, a signer, a cancellation reason, even a
 // document number) is shown as text in the document list and details, and the PDF downloaded
 // under such a number is saved as that text.
+import { HOSTILE, pageDialogs } from '../../support/hostile';
 import { EMPLOYEES, expect, test } from '../../support/office';
 import { signedPdf } from './pdf';
 import { collection, issue } from './signing';
 import { expectSettled, invoke, openMaterials, root, tab } from './support';
 
-const HOSTILE = '<img src=x onerror=alert(1)>';
-
 test('hostile names in documents are shown inert in the list, the details and the PDF download', async ({
   office,
   page,
 }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = pageDialogs(page);
   await office.patch({ materialJobs: [{ id: 'job-101', customer_name: `Textiles ${HOSTILE}` }] });
   await openMaterials(office, page, EMPLOYEES.technician);
   const receipt = await issue(page, {
