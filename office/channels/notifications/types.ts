@@ -140,16 +140,7 @@ export interface MessageRecord {
 }
 
 export const DELIVERY_OUTCOMES = ['DELIVERED', 'BOUNCED'] as const;
-export interface RunBody {
-  mode: 'MOCK';
-  requestId: string;
-}
-export interface ReviewedBody {
-  revision: number;
-  evidence: string;
-  reviewed: boolean;
-  requestId: string;
-}
+export type { ReviewedBody, RunBody } from '../shared';
 export interface DeliveryBody {
   mode: 'MOCK';
   outcome: (typeof DELIVERY_OUTCOMES)[number];

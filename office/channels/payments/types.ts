@@ -132,16 +132,7 @@ export interface ReviewList {
 }
 
 /** A run step: the mode alone, with the request id held until the answer is definite. */
-export interface RunBody {
-  mode: 'MOCK';
-  requestId: string;
-}
-export interface ReviewedBody {
-  revision: number;
-  evidence: string;
-  reviewed: boolean;
-  requestId: string;
-}
+export type { ReviewedBody, RunBody } from '../shared';
 export interface ResultBody<O extends string> {
   mode: 'MOCK';
   outcome: O;

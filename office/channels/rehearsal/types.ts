@@ -101,16 +101,7 @@ export interface RehearsalRecord {
   events?: RehearsalEvent[] | null;
 }
 
-export interface RunBody {
-  mode: 'MOCK';
-  requestId: string;
-}
-export interface ReviewedBody {
-  revision: number;
-  evidence: string;
-  reviewed: boolean;
-  requestId: string;
-}
+export type { ReviewedBody, RunBody } from '../shared';
 export interface ResultBody {
   mode: 'MOCK';
   outcome: ReplyOutcome;

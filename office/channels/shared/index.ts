@@ -21,4 +21,4 @@ export {
   stepForms,
   stepRunner,
 } from './steps';
-export { type RehearsalEvent, SCENARIOS, type Scenario } from './types';
+export { type RehearsalEvent, type ReviewedBody, type RunBody, SCENARIOS, type Scenario } from './types';

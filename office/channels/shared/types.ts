@@ -23,3 +23,17 @@ export const SCENARIOS = [
   'CRASH',
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
+
+/** A run step of a stepped record: its request id is held until the answer is definite. */
+export interface RunBody {
+  mode: 'MOCK';
+  requestId: string;
+}
+
+/** A reviewed step (cancel, review-retry) against the record's last revision. */
+export interface ReviewedBody {
+  revision: number;
+  evidence: string;
+  reviewed: boolean;
+  requestId: string;
+}
