@@ -64,6 +64,9 @@ test('a search still waiting when the editor is left sends nothing', async ({ pa
   await office.open(page, EMPLOYEES.teamLead);
   await openLead(page, LEADS.deepa.mobile);
   await page.getByRole('button', { name: 'New itemised quotation' }).click();
+  // The installed clock still flows with real time; paused, a slow machine cannot let the wait end
+  // before Cancel is pressed.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.getByLabel('Find product by SKU / name').fill('dome');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('#lead-quotes')).toBeVisible();
