@@ -73,14 +73,14 @@ test('the DM road: source, held intake, quarantine, staff draft, approval, stale
   // The intake's reply is lost; pressing again resends the same body and opens the conversation.
   await openHubliIntake(page);
   await fillIntake(page, 'evt-<b>1</b>', HOSTILE_BODY, '2025-03-14T09:15');
-  await office.fault({ method: 'POST', path: '/api/social-dm/channels/dmch-3/intake', kind: 'lose-reply' });
+  await office.fault({ method: 'POST', path: '/api/social-dm/channels/dmch-6/intake', kind: 'lose-reply' });
   await button(page, 'Save reviewed inbound message').click();
   await expect(page.locator('#dm-intake-form .error')).toHaveText(CONNECTION_LOST + HELD_RETRY);
   await button(page, 'Save reviewed inbound message').click();
   await expect(title(page)).toHaveText('DM conversation');
-  const [first] = await expectReplayed(office, 'POST', '/api/social-dm/channels/dmch-3/intake', {
+  const [first] = await expectReplayed(office, 'POST', '/api/social-dm/channels/dmch-6/intake', {
     collection: 'dmArrivals',
-    where: (a: { channelId: string }) => a.channelId === 'dmch-3',
+    where: (a: { channelId: string }) => a.channelId === 'dmch-6',
   });
   expect(first.body.event).toEqual({
     externalEventId: 'evt-<b>1</b>',
@@ -106,9 +106,9 @@ test('the DM road: source, held intake, quarantine, staff draft, approval, stale
   await expect(held.getByRole('heading')).toHaveText(`${HOSTILE_NAME} · Event Id Conflict`);
   await expect(held).toContainText('Facebook · Account qent.hubli · Event evt-<b>1</b>');
   await expect(held.getByLabel('Quarantine review decision')).toHaveValue('REQUIRES_SOURCE_CORRECTION');
-  const intakes = await office.requests('POST', '/api/social-dm/channels/dmch-3/intake');
+  const intakes = await office.requests('POST', '/api/social-dm/channels/dmch-6/intake');
   expect(intakes.at(-1)?.body.event.providerCreatedAt).toBeNull();
-  expect((await office.db('dmThreads')).filter((t: any) => t.channelId === 'dmch-3')).toHaveLength(1);
+  expect((await office.db('dmThreads')).filter((t: any) => t.channelId === 'dmch-6')).toHaveLength(1);
 
   // The manager gives the conversation to Priya.
   await button(page, 'Back to inbox').click();
@@ -135,7 +135,7 @@ test('the DM road: source, held intake, quarantine, staff draft, approval, stale
   await page.getByLabel('Reviewed DM reply draft').fill('ನಮಸ್ಕಾರ! We can visit on Saturday.');
   await button(page, 'Save DM draft').click();
   await expect(page.locator('#dm-draft')).toContainText('Draft · Draft revision 1');
-  const [draft] = await office.requests('POST', '/api/social-dm/threads/dmthr-4/draft');
+  const [draft] = await office.requests('POST', '/api/social-dm/threads/dmthr-7/draft');
   expect(draft?.body).toMatchObject({
     expectedDraftVersion: null,
     body: 'ನಮಸ್ಕಾರ! We can visit on Saturday.',
@@ -148,7 +148,7 @@ test('the DM road: source, held intake, quarantine, staff draft, approval, stale
   await button(page, 'Approve DM draft').click();
   await expect(page.locator('#dm-draft')).toContainText('Approved · Draft revision 2');
   await expect(page.locator('#dm-approve-form')).toHaveCount(0);
-  const [approval] = await office.requests('POST', '/api/social-dm/threads/dmthr-4/approve');
+  const [approval] = await office.requests('POST', '/api/social-dm/threads/dmthr-7/approve');
   expect(approval?.body).toMatchObject({ expectedDraftVersion: 1, reviewed: true });
 
   // Re-reviewing the source makes the draft stale: the list says so and approval is not offered.
@@ -194,9 +194,9 @@ test('a disabled source takes no draft; an unknown provider time reads Unknown; 
     'What does an AMC for 8 cameras cost?\nWe are in Whitefield.',
   );
 
-  // Priya owns only the Jayanagar conversation.
+  // Priya sees only her own: Jayanagar and the two imported conversations assigned to her.
   await office.open(page, EMPLOYEES.telecaller, INBOX);
-  await expect(page.locator('article.dm-entry')).toHaveCount(1);
+  await expect(page.locator('article.dm-entry')).toHaveCount(3);
   await expect(entry(page, 't_jayanagar_4411')).toContainText('Owner: Priya Nair · Reply: Approved');
   await expect(button(page, 'Review source accounts')).toHaveCount(0);
   await expect(button(page, 'Review quarantined arrivals')).toHaveCount(0);

@@ -111,6 +111,7 @@ test('the DM rehearsal freezes the conversation and its latest inbound message',
   await page.getByRole('button', { name: 'Prepare an approved reply' }).click();
   await expect(title(page)).toHaveText('Choose an approved DM reply');
   await expect(content(page).locator('article h3')).toHaveText([
+    'QENT Security Bengaluru',
     'Kavya Ramesh',
     '<b>Murugan</b> "\'><u>x</u>',
   ]);

@@ -1,6 +1,6 @@
 // The direct-message records as the server gives them, and the bodies of the inbox's writes.
 
-export type Platform = 'facebook' | 'instagram';
+export type Platform = 'facebook' | 'instagram' | 'whatsapp';
 export type ThreadStatus = 'OPEN' | 'ESCALATED' | 'CLOSED';
 export const THREAD_STATUSES: readonly ThreadStatus[] = ['OPEN', 'ESCALATED', 'CLOSED'];
 export type Attention = 'ALL' | 'UNASSIGNED' | 'REVIEW';

@@ -4,7 +4,7 @@
 import type { Db, Employee } from '../../core/db';
 import { HttpError, MANAGEMENT } from '../../core/routes';
 
-export type Platform = 'facebook' | 'instagram';
+export type Platform = 'facebook' | 'instagram' | 'whatsapp';
 export type ThreadStatus = 'OPEN' | 'ESCALATED' | 'CLOSED';
 
 export interface DmChannel {
@@ -179,4 +179,48 @@ export function takeInbound(db: Db, channel: DmChannel, event: InboundEvent, now
   }
   db.dmArrivals.push(arrival);
   return arrival;
+}
+
+/** A conversation whose current reply a manager approved and whose owner still works here, as the delivery rehearsal reads it. */
+export interface ApprovedThread {
+  id: string;
+  /** The source account's display name, as the inbox heads the conversation. */
+  display_name: string;
+  platform: string;
+  account_id: string;
+  owner_id: string;
+  sender_id: string;
+  external_thread_id: string;
+  /** The latest accepted inbound message of the conversation. */
+  inbound_body: string;
+  reply_body: string;
+}
+
+const latestAccepted = (db: Db, thread: DmThread): DmArrival | undefined =>
+  db.dmArrivals
+    .filter((a) => a.threadId === thread.id && a.state === 'ACCEPTED')
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id))[0];
+
+/** The current approved replies: approved, not gone stale, owned by an active employee; in stored order. */
+export function approvedThreads(db: Db): ApprovedThread[] {
+  return db.dmThreads.flatMap((thread) => {
+    const draft = db.dmDrafts.find((d) => d.id === thread.id);
+    const owner = db.employees.find((e) => e.id === thread.ownerId && e.active);
+    const inbound = latestAccepted(db, thread);
+    if (draft?.status !== 'APPROVED' || draft.stale || !owner || !inbound) return [];
+    const channel = channelOf(db, thread.channelId);
+    return [
+      {
+        id: thread.id,
+        display_name: channel.displayName,
+        platform: channel.platform,
+        account_id: channel.accountId,
+        owner_id: owner.id,
+        sender_id: thread.senderId,
+        external_thread_id: thread.externalThreadId,
+        inbound_body: inbound.body,
+        reply_body: draft.body,
+      },
+    ];
+  });
 }

@@ -30,7 +30,7 @@ import {
   save,
   windowShape,
 } from './replies';
-import { offeredComments, offeredThreads, ownerName, seedSources } from './sources';
+import { offeredComments, offeredThreads, ownerName } from './sources';
 
 const roles = MANAGEMENT;
 const id = s.string({ min: 1, max: 120 });
@@ -173,14 +173,13 @@ const saveShape = {
 
 const rehearsalModule: RouteModule = {
   seed(db) {
-    seedSources(db);
     db.replyRehearsals = [];
   },
   fixtures: {
     /** A rehearsal whose events were lost: its history must stand and offer nothing. */
     'rehearsal-no-events': (db, now) => {
       for (const member of ['reply', 'dm'] as const) {
-        const source = member === 'reply' ? offeredComments(db, '')[0]! : db.rehearsalThreads[0]!;
+        const source = member === 'reply' ? offeredComments(db, '')[0]! : offeredThreads(db, '')[0]!;
         db.replyRehearsals.push({
           id: `${member}-reh-no-events`,
           member,
@@ -195,9 +194,9 @@ const rehearsalModule: RouteModule = {
             platform: source.platform,
             account: source.account_id,
             sourceSnapshot:
-              member === 'reply'
-                ? { comment: { body: offeredComments(db, '')[0]!.body } }
-                : { inbound: { payload: { body: db.rehearsalThreads[0]!.inbound_body } } },
+              'title' in source
+                ? { comment: { body: source.body } }
+                : { inbound: { payload: { body: source.inbound_body } } },
             body: source.reply_body,
             policyEvidence: 'Imported without its events.',
           },
