@@ -56,9 +56,10 @@ export function startPage(options: PageStart): StartedPage {
         ...options.texts,
       },
       requests: options.requests,
+      // Inside the app the phone owns the sign-in, whether or not the page has one of its own.
       signInEnded: () => {
         if (signIn && !inApp()) signIn.draw(signIn.ended);
-        else if (!signIn) window.NativeOffice?.expired();
+        else window.NativeOffice?.expired();
       },
     }),
   );

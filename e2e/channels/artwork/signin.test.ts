@@ -111,4 +111,17 @@ test.describe('the artwork page’s sign-in', () => {
     await expect(page.locator('#art-title')).toHaveValue('');
     await expect(page.locator('#art-download')).toBeDisabled();
   });
+
+  test('inside the app an ended sign-in is the phone’s to handle: it is told, and no sign-in form is drawn', async ({
+    office,
+    page,
+  }) => {
+    await openArtwork(office, page, EMPLOYEES.telecaller);
+    await expect(notice(page)).toHaveText(BEGIN);
+    await office.expire();
+    await page.locator('#art-q').fill('gate');
+    await page.getByRole('button', { name: 'Find sources' }).click();
+    await expect.poll(async () => (await office.host(page)).expired).toBe(1);
+    await expect(page.locator('#art-login')).toBeHidden();
+  });
 });
