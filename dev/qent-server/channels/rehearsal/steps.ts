@@ -1,6 +1,7 @@
 // The routes of the steps every member of the rehearsal machine answers under its own prefix: its
 // list, one record, a run, a reviewed cancel, a reviewed retry and a recorded mock result. Each
 // member brings its records, its views, its machine and its review wording; the steps are the same.
+import type { ReviewedBody, RunBody } from '../../../../office/channels/shared/types';
 import type { Endpoint, ReplyOf } from '../../../../office/frame/endpoint';
 import type { Db, Role } from '../../core/db';
 import { type Ctx, type Route, routeFor } from '../../core/routes';
@@ -8,16 +9,6 @@ import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { cancel, type MemberMachine, recordResult, reviewRetry, runStep, type Stepped } from './machine';
 
-interface RunBody {
-  mode: 'MOCK';
-  requestId: string;
-}
-interface ReviewedBody {
-  revision: number;
-  evidence: string;
-  reviewed: boolean;
-  requestId: string;
-}
 interface ResultBody<O extends string> {
   mode: 'MOCK';
   outcome: O;
