@@ -2,13 +2,13 @@
 // authorization. Nothing of the source is copied in; the server previews it against the
 // permission as it stands, and the queue save is the very input that was previewed.
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
-import { area, bindForm, data, field, refuseBlank, select, text } from '../../frame/forms';
-import { html, NO_MARKUP, write } from '../../frame/markup';
+import { area, bindForm, field, select, text } from '../../frame/forms';
+import { html, write } from '../../frame/markup';
 import { openScreen } from '../../frame/screen';
 import { checkbox, lines, SCENARIOS, type Scenario } from '../shared/index';
 import * as ends from './endpoints';
 import { notificationMessage } from './history';
+import { previewOnSubmit } from './preview-form';
 import { sourceHeading, sourceLine } from './source-text';
 import type { MessageInput, MessagePreview, SourceRow } from './types';
 
@@ -45,45 +45,20 @@ ${checkbox('secrets', 'This message contains no passwords, authentication tokens
   if (!page) return;
   const form = page.querySelector<HTMLFormElement>('#notification-compose')!;
   const panel = page.querySelector<HTMLElement>('#notification-compose-preview')!;
-  const errorLine = form.querySelector('.error');
-  // An edit drops the preview with any queue body it held, and any preview under way.
-  form.addEventListener('input', () => {
-    screen.abandon();
-    write(panel, NO_MARKUP);
-  });
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    if (!screen.current()) return;
-    const fresh = screen.load();
-    if (errorLine) errorLine.textContent = '';
-    write(panel, NO_MARKUP);
-    let input: MessageInput;
-    try {
-      refuseBlank(form);
-      const values = data(form);
-      input = {
-        authorizationId,
-        sourceKind,
-        sourceId: row.id,
-        eventKey: text(values, 'eventKey'),
-        subject: text(values, 'subject'),
-        text: text(values, 'text'),
-        evidence: text(values, 'evidence'),
-        reviewed: values.review === 'on',
-        noAuthenticationSecretsReviewed: values.secrets === 'on',
-      };
-    } catch (error) {
-      if (errorLine) errorLine.textContent = messageOf(error);
-      return;
-    }
-    api(ends.messagePreview, { body: input }).then(
-      (reply) => {
-        if (fresh()) showPreview(panel, input, reply.preview);
-      },
-      (error) => {
-        if (fresh() && errorLine) errorLine.textContent = messageOf(error);
-      },
-    );
+  previewOnSubmit(screen, form, panel, {
+    input: (values): MessageInput => ({
+      authorizationId,
+      sourceKind,
+      sourceId: row.id,
+      eventKey: text(values, 'eventKey'),
+      subject: text(values, 'subject'),
+      text: text(values, 'text'),
+      evidence: text(values, 'evidence'),
+      reviewed: values.review === 'on',
+      noAuthenticationSecretsReviewed: values.secrets === 'on',
+    }),
+    preview: (input) => api(ends.messagePreview, { body: input }),
+    show: (input, reply) => showPreview(panel, input, reply.preview),
   });
 }
 

@@ -2,14 +2,14 @@
 // expiry typed in India time, with the evidence for each; previewed by the server, then saved as
 // the very input that was previewed.
 import { api } from '../../frame/api';
-import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
-import { area, bindForm, data, field, refuseBlank, select, text } from '../../frame/forms';
-import { html, NO_MARKUP, write } from '../../frame/markup';
+import { area, bindForm, field, select, text } from '../../frame/forms';
+import { html, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
 import { checkbox, indiaInstant } from '../shared/index';
 import * as ends from './endpoints';
+import { previewOnSubmit } from './preview-form';
 import {
   type AuthorizationInput,
   type AuthorizationPreview,
@@ -51,51 +51,28 @@ ${checkbox('review', 'I reviewed actual recipient contact evidence and authoriza
   if (!page) return;
   const form = page.querySelector<HTMLFormElement>('#notification-grant')!;
   const panel = page.querySelector<HTMLElement>('#notification-grant-preview')!;
-  const errorLine = form.querySelector('.error');
-  // Any edit, a channel change that refills the destination included, drops the preview with
-  // any save it held and any preview still under way, so only what was reviewed is saved.
-  form.addEventListener('input', (event) => {
-    const changed = event.target as HTMLSelectElement;
-    if (changed.name === 'channel') {
+  previewOnSubmit(screen, form, panel, {
+    // A channel change refills the destination; like any edit, it drops the preview with any
+    // save it held and any preview still under way, so only what was reviewed is saved.
+    edited(event) {
+      const changed = event.target as HTMLSelectElement;
+      if (changed.name !== 'channel') return;
       const destination = form.elements.namedItem('destination') as HTMLInputElement;
       destination.value = destinationFor(changed.value, recipient);
-    }
-    screen.abandon();
-    write(panel, NO_MARKUP);
-  });
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    if (!screen.current()) return;
-    const fresh = screen.load();
-    if (errorLine) errorLine.textContent = '';
-    write(panel, NO_MARKUP);
-    let input: AuthorizationInput;
-    try {
-      refuseBlank(form);
-      const values = data(form);
-      input = {
-        recipientKind: kind,
-        recipientId: recipient.id,
-        channel: text(values, 'channel') as Channel,
-        purpose: text(values, 'purpose') as Purpose,
-        destination: text(values, 'destination'),
-        validUntil: indiaInstant(text(values, 'validUntil'), 'authorization expiry'),
-        contactEvidence: text(values, 'contactEvidence'),
-        evidence: text(values, 'evidence'),
-        contactAndAuthorizationReviewed: values.review === 'on',
-      };
-    } catch (error) {
-      if (errorLine) errorLine.textContent = messageOf(error);
-      return;
-    }
-    api(ends.authorizationPreview, { body: input }).then(
-      (reply) => {
-        if (fresh()) showPreview(panel, kind, recipient, input, reply.preview);
-      },
-      (error) => {
-        if (fresh() && errorLine) errorLine.textContent = messageOf(error);
-      },
-    );
+    },
+    input: (values): AuthorizationInput => ({
+      recipientKind: kind,
+      recipientId: recipient.id,
+      channel: text(values, 'channel') as Channel,
+      purpose: text(values, 'purpose') as Purpose,
+      destination: text(values, 'destination'),
+      validUntil: indiaInstant(text(values, 'validUntil'), 'authorization expiry'),
+      contactEvidence: text(values, 'contactEvidence'),
+      evidence: text(values, 'evidence'),
+      contactAndAuthorizationReviewed: values.review === 'on',
+    }),
+    preview: (input) => api(ends.authorizationPreview, { body: input }),
+    show: (input, reply) => showPreview(panel, kind, recipient, input, reply.preview),
   });
 }
 

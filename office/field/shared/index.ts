@@ -20,3 +20,4 @@ export {
   type ZonedSpan,
   zonedFromInput,
 } from './india-time';
+export { type RevisionHistory, type RevisionPage, revisionHistory } from './revision-history';

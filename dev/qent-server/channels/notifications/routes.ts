@@ -3,23 +3,19 @@
 // through the rehearsal machine. Nothing is sent anywhere.
 import { randomUUID } from 'node:crypto';
 import type * as ends from '../../../../office/channels/notifications/endpoints';
-import type { AuthorizationInput, MessageInput } from '../../../../office/channels/notifications/types';
+import {
+  type AuthorizationInput,
+  DELIVERY_OUTCOMES,
+  type MessageInput,
+} from '../../../../office/channels/notifications/types';
 import { SCENARIOS } from '../../../../office/channels/shared/types';
 import type { Db } from '../../core/db';
 import { previewHash } from '../../core/hash';
 import { page } from '../../core/paging';
-import { CEO, type Ctx, HttpError, type RouteModule, routeFor } from '../../core/routes';
+import { CEO, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { blank, requestId, text } from '../../core/validation';
-import {
-  addEvent,
-  cancel,
-  latest,
-  type MemberMachine,
-  recordResult,
-  reviewRetry,
-  runStep,
-} from '../rehearsal/index';
+import { addEvent, latest, type MemberMachine, type StepMember, stepRoutes } from '../rehearsal/index';
 import {
   type Authorization,
   authorizationOf,
@@ -68,13 +64,6 @@ const messageShape = {
   reviewed: s.boolean(),
   noAuthenticationSecretsReviewed: s.boolean(),
 };
-const reviewedBody = s.record({
-  revision: s.integer({ min: 1 }),
-  evidence: text(2000, 1),
-  reviewed: s.boolean(),
-  requestId,
-});
-
 function refuse(message: string, code = 'INVALID'): never {
   throw new HttpError(422, message, code);
 }
@@ -210,7 +199,78 @@ const matches = (q: string, ...texts: (string | null)[]) => {
   return !wanted || texts.some((one) => (one ?? '').toLowerCase().includes(wanted));
 };
 
-const step = ({ db, params }: Ctx<unknown>) => messageOf(db, params.id!);
+interface OutboxEnds {
+  list: typeof ends.outbox;
+  record: typeof ends.messageRecord;
+  run: typeof ends.messageRun;
+  cancel: typeof ends.messageCancel;
+  reviewRetry: typeof ends.messageReviewRetry;
+  result: typeof ends.messageDelivery;
+}
+
+const outboxSteps: StepMember<OutboxEnds> = {
+  roles,
+  machine: OUTBOX,
+  recordOf: messageOf,
+  list({ db, query }) {
+    const { rows, hasMore } = page([...db.notificationMessages].reverse(), query);
+    return {
+      messages: rows.map((m) => ({
+        id: m.id,
+        subject: m.subject,
+        event_key: m.eventKey,
+        revision: m.revision,
+        state: latest(m)?.state ?? 'NO_RECORDED_EVENTS',
+        actor_name: m.actorName,
+        created_at: m.createdAt,
+      })),
+      hasMore,
+    };
+  },
+  view({ db, params, now }) {
+    const message = messageOf(db, params.id!);
+    const authorization = db.notificationAuthorizations.find((a) => a.id === message.authorizationId);
+    return {
+      message: {
+        id: message.id,
+        content: {
+          subject: message.subject,
+          channel: message.channel,
+          purpose: message.purpose,
+          text: message.text,
+        },
+        evidence: message.evidence,
+        actor_name: message.actorName,
+        event_key: message.eventKey,
+        revision: message.revision,
+      },
+      destinationSummary: authorization
+        ? destinationSummary(authorization.channel, authorization.destination)
+        : '',
+      permissionState: authorization ? standing(db, authorization, now).state : 'MISSING',
+      events: message.events,
+    };
+  },
+  outcomes: DELIVERY_OUTCOMES,
+  mustReview,
+  // A dispatch begins only while the permission still stands and the source is still the recipient's.
+  mayRun({ db, params, now }) {
+    const message = messageOf(db, params.id!);
+    const last = latest(message);
+    if (!last || (last.state !== OUTBOX.start && last.state !== 'RETRY_WAIT')) return true;
+    const authorization = db.notificationAuthorizations.find((a) => a.id === message.authorizationId);
+    const stands = authorization ? standing(db, authorization, now) : null;
+    const eligible =
+      authorization && sourcesOf(db, authorization).sources.some((one) => one.id === message.sourceId);
+    if (stands?.usable && eligible) return true;
+    addEvent(message, now, {
+      state: 'PERMISSION_BLOCKED',
+      action: 'DISPATCH_CHECK',
+      code: stands?.usable ? 'SOURCE_NOT_ELIGIBLE' : 'PERMISSION_NOT_USABLE',
+    });
+    return false;
+  },
+};
 
 const notificationsModule: RouteModule = {
   seed: seedNotifications,
@@ -343,27 +403,11 @@ const notificationsModule: RouteModule = {
       },
     }),
 
-    routeFor<typeof ends.outbox>()({
-      method: 'GET',
-      path: '/api/notification-outbox',
-      roles,
-      query: ['offset'],
-      handler({ db, query }) {
-        const { rows, hasMore } = page([...db.notificationMessages].reverse(), query);
-        return {
-          messages: rows.map((m) => ({
-            id: m.id,
-            subject: m.subject,
-            event_key: m.eventKey,
-            revision: m.revision,
-            state: latest(m)?.state ?? 'NO_RECORDED_EVENTS',
-            actor_name: m.actorName,
-            created_at: m.createdAt,
-          })),
-          hasMore,
-        };
-      },
-    }),
+    ...stepRoutes<'/api/notification-outbox', OutboxEnds, 'mock-delivery'>(
+      '/api/notification-outbox',
+      'mock-delivery',
+      outboxSteps,
+    ),
     routeFor<typeof ends.sources>()({
       method: 'GET',
       path: '/api/notification-outbox/sources',
@@ -442,112 +486,6 @@ const notificationsModule: RouteModule = {
         });
         db.notificationMessages.push(message);
         return { message: { id: message.id } };
-      },
-    }),
-    routeFor<typeof ends.messageRecord>()({
-      method: 'GET',
-      path: '/api/notification-outbox/:id',
-      roles,
-      handler({ db, params, now }) {
-        const message = messageOf(db, params.id!);
-        const authorization = db.notificationAuthorizations.find((a) => a.id === message.authorizationId);
-        return {
-          message: {
-            id: message.id,
-            content: {
-              subject: message.subject,
-              channel: message.channel,
-              purpose: message.purpose,
-              text: message.text,
-            },
-            evidence: message.evidence,
-            actor_name: message.actorName,
-            event_key: message.eventKey,
-            revision: message.revision,
-          },
-          destinationSummary: authorization
-            ? destinationSummary(authorization.channel, authorization.destination)
-            : '',
-          permissionState: authorization ? standing(db, authorization, now).state : 'MISSING',
-          events: message.events,
-        };
-      },
-    }),
-    routeFor<typeof ends.messageRun>()({
-      method: 'POST',
-      path: '/api/notification-outbox/:id/run',
-      roles,
-      body: s.record({ mode: s.oneOf(['MOCK'] as const), requestId }),
-      handler(ctx) {
-        const message = step(ctx);
-        const last = latest(message);
-        // A dispatch begins only while the permission still stands and the source is still the recipient's.
-        if (last && (last.state === OUTBOX.start || last.state === 'RETRY_WAIT')) {
-          const authorization = ctx.db.notificationAuthorizations.find(
-            (a) => a.id === message.authorizationId,
-          );
-          const stands = authorization ? standing(ctx.db, authorization, ctx.now) : null;
-          const eligible =
-            authorization &&
-            sourcesOf(ctx.db, authorization).sources.some((one) => one.id === message.sourceId);
-          if (!stands?.usable || !eligible) {
-            addEvent(message, ctx.now, {
-              state: 'PERMISSION_BLOCKED',
-              action: 'DISPATCH_CHECK',
-              code: stands?.usable ? 'SOURCE_NOT_ELIGIBLE' : 'PERMISSION_NOT_USABLE',
-            });
-            return {};
-          }
-        }
-        runStep(message, OUTBOX, ctx.now);
-        return {};
-      },
-    }),
-    routeFor<typeof ends.messageCancel>()({
-      method: 'POST',
-      path: '/api/notification-outbox/:id/cancel',
-      roles,
-      body: reviewedBody,
-      handler(ctx) {
-        mustReview(ctx.body.reviewed, ctx.body.evidence);
-        cancel(step(ctx), OUTBOX, ctx.now, {
-          revision: ctx.body.revision,
-          evidence: ctx.body.evidence,
-          actor: ctx.account.fullName,
-        });
-        return {};
-      },
-    }),
-    routeFor<typeof ends.messageReviewRetry>()({
-      method: 'POST',
-      path: '/api/notification-outbox/:id/review-retry',
-      roles,
-      body: reviewedBody,
-      handler(ctx) {
-        mustReview(ctx.body.reviewed, ctx.body.evidence);
-        reviewRetry(step(ctx), ctx.now, {
-          revision: ctx.body.revision,
-          evidence: ctx.body.evidence,
-          actor: ctx.account.fullName,
-        });
-        return {};
-      },
-    }),
-    routeFor<typeof ends.messageDelivery>()({
-      method: 'POST',
-      path: '/api/notification-outbox/:id/mock-delivery',
-      roles,
-      body: s.record({
-        mode: s.oneOf(['MOCK'] as const),
-        outcome: s.oneOf(['DELIVERED', 'BOUNCED'] as const),
-        evidence: text(2000, 1),
-        reviewed: s.boolean(),
-        requestId,
-      }),
-      handler(ctx) {
-        mustReview(ctx.body.reviewed, ctx.body.evidence);
-        recordResult(step(ctx), OUTBOX, ctx.now, ctx.body.outcome, ctx.body.evidence, ctx.account.fullName);
-        return {};
       },
     }),
   ],

@@ -5,13 +5,12 @@ import type { Report } from '../../../../office/channels/payments/types';
 import { SCENARIOS } from '../../../../office/channels/rehearsal/types';
 import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
-import type { Ctx } from '../../core/routes';
 import { CEO, HttpError, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
 import { requestId, text } from '../../core/validation';
 import { invoiceFigures, paiseOut } from '../../finance/documents';
 import { matches } from '../../finance/shared/checks';
-import { cancel, recordResult, reviewRetry, runStep } from '../rehearsal/index';
+import { type StepMember, stepRoutes } from '../rehearsal/index';
 import { evidenceText, mustBeReviewed } from '../shared/index';
 import { type IntentInput, intentView, previewIntent, saveIntent } from './intents';
 import { reportCsv, reportOf } from './reconciliation';
@@ -49,22 +48,6 @@ const saveFields = {
   scenario: s.oneOf(SCENARIOS),
   requestId,
 };
-const runBody = s.record({ mode: s.oneOf(['MOCK'] as const), requestId });
-const reviewedBody = s.record({
-  revision: s.integer({ min: 1 }),
-  evidence: text(2000, 1),
-  reviewed: s.boolean(),
-  requestId,
-});
-const resultBody = <const O extends readonly string[]>(outcomes: O) =>
-  s.record({
-    mode: s.oneOf(['MOCK'] as const),
-    outcome: s.oneOf(outcomes),
-    evidence: text(2000, 1),
-    reviewed: s.boolean(),
-    requestId,
-  });
-
 const newestFirst = (intents: GatewayIntent[]) => [...intents].reverse();
 const listRow = (intent: GatewayIntent) => ({
   id: intent.id,
@@ -75,54 +58,36 @@ const listRow = (intent: GatewayIntent) => ({
   created_at: intent.created_at,
 });
 
-type Reviewed = { revision: number; evidence: string; reviewed: boolean };
-type Result = { outcome: string; evidence: string; reviewed: boolean };
+interface PaymentEnds {
+  list: typeof ends.paymentIntents;
+  record: typeof ends.paymentRecord;
+  run: typeof ends.paymentRun;
+  cancel: typeof ends.paymentCancel;
+  reviewRetry: typeof ends.paymentReviewRetry;
+  result: typeof ends.paymentResult;
+}
 
-// The steps both kinds share, by kind.
-const steps = (kind: IntentKind) => ({
-  list: ({ db, query }: Ctx<undefined>) => {
+interface RefundEnds {
+  list: typeof ends.refundIntents;
+  record: typeof ends.refundRecord;
+  run: typeof ends.refundRun;
+  cancel: typeof ends.refundCancel;
+  reviewRetry: typeof ends.refundReviewRetry;
+  result: typeof ends.refundResult;
+}
+
+// The steps both kinds share, by kind; each kind records its own outcomes.
+const steps = (kind: IntentKind): Omit<StepMember<PaymentEnds | RefundEnds>, 'outcomes'> => ({
+  roles,
+  machine: MACHINES[kind],
+  recordOf: (db, intentId) => intentOf(db, kind, intentId),
+  list({ db, query }) {
     const { rows, hasMore } = page(newestFirst(intentsOf(db, kind)), query);
     return { intents: rows.map(listRow), hasMore };
   },
-  record: ({ db, params }: Ctx<undefined>) => intentView(intentOf(db, kind, params.id!)),
-  run: ({ db, params, now }: Ctx<unknown>) => {
-    runStep(intentOf(db, kind, params.id!), MACHINES[kind], now);
-    return {};
-  },
-  cancel: ({ db, params, body, account, now }: Ctx<Reviewed>) => {
-    mustReview(body.reviewed, body.evidence);
-    cancel(intentOf(db, kind, params.id!), MACHINES[kind], now, {
-      revision: body.revision,
-      evidence: body.evidence,
-      actor: account.fullName,
-    });
-    return {};
-  },
-  reviewRetry: ({ db, params, body, account, now }: Ctx<Reviewed>) => {
-    mustReview(body.reviewed, body.evidence);
-    reviewRetry(intentOf(db, kind, params.id!), now, {
-      revision: body.revision,
-      evidence: body.evidence,
-      actor: account.fullName,
-    });
-    return {};
-  },
-  result: ({ db, params, body, account, now }: Ctx<Result>) => {
-    mustReview(body.reviewed, body.evidence);
-    recordResult(
-      intentOf(db, kind, params.id!),
-      MACHINES[kind],
-      now,
-      body.outcome,
-      body.evidence,
-      account.fullName,
-    );
-    return {};
-  },
+  view: ({ db, params }) => intentView(intentOf(db, kind, params.id!)),
+  mustReview,
 });
-
-const payment = steps('payment');
-const refund = steps('refund');
 
 function savedReview(db: Db, reviewId: string) {
   const review = db.reconciliationReviews.find((r) => r.id === reviewId);
@@ -138,12 +103,9 @@ const paymentsModule: RouteModule = {
   },
   fixtures,
   routes: [
-    routeFor<typeof ends.paymentIntents>()({
-      method: 'GET',
-      path: '/api/payment-intents',
-      roles,
-      query: ['offset'],
-      handler: payment.list,
+    ...stepRoutes<'/api/payment-intents', PaymentEnds>('/api/payment-intents', 'mock-result', {
+      ...steps('payment'),
+      outcomes: ['PAID', 'FAILED'],
     }),
     routeFor<typeof ends.paymentInvoices>()({
       method: 'GET',
@@ -185,47 +147,10 @@ const paymentsModule: RouteModule = {
       handler: ({ db, body, account, now }) =>
         saveIntent(db, 'payment', { ...paymentInput(body), ...saved(body) }, account.fullName, now),
     }),
-    routeFor<typeof ends.paymentRecord>()({
-      method: 'GET',
-      path: '/api/payment-intents/:id',
-      roles,
-      handler: payment.record,
-    }),
-    routeFor<typeof ends.paymentRun>()({
-      method: 'POST',
-      path: '/api/payment-intents/:id/run',
-      roles,
-      body: runBody,
-      handler: payment.run,
-    }),
-    routeFor<typeof ends.paymentCancel>()({
-      method: 'POST',
-      path: '/api/payment-intents/:id/cancel',
-      roles,
-      body: reviewedBody,
-      handler: payment.cancel,
-    }),
-    routeFor<typeof ends.paymentReviewRetry>()({
-      method: 'POST',
-      path: '/api/payment-intents/:id/review-retry',
-      roles,
-      body: reviewedBody,
-      handler: payment.reviewRetry,
-    }),
-    routeFor<typeof ends.paymentResult>()({
-      method: 'POST',
-      path: '/api/payment-intents/:id/mock-result',
-      roles,
-      body: resultBody(['PAID', 'FAILED']),
-      handler: payment.result,
-    }),
 
-    routeFor<typeof ends.refundIntents>()({
-      method: 'GET',
-      path: '/api/refund-intents',
-      roles,
-      query: ['offset'],
-      handler: refund.list,
+    ...stepRoutes<'/api/refund-intents', RefundEnds>('/api/refund-intents', 'mock-result', {
+      ...steps('refund'),
+      outcomes: ['REFUNDED', 'FAILED'],
     }),
     routeFor<typeof ends.refundPaidIntents>()({
       method: 'GET',
@@ -258,40 +183,6 @@ const paymentsModule: RouteModule = {
       body: s.record({ paymentIntentId: id, ...intentFields, ...saveFields }),
       handler: ({ db, body, account, now }) =>
         saveIntent(db, 'refund', { ...refundInput(body), ...saved(body) }, account.fullName, now),
-    }),
-    routeFor<typeof ends.refundRecord>()({
-      method: 'GET',
-      path: '/api/refund-intents/:id',
-      roles,
-      handler: refund.record,
-    }),
-    routeFor<typeof ends.refundRun>()({
-      method: 'POST',
-      path: '/api/refund-intents/:id/run',
-      roles,
-      body: runBody,
-      handler: refund.run,
-    }),
-    routeFor<typeof ends.refundCancel>()({
-      method: 'POST',
-      path: '/api/refund-intents/:id/cancel',
-      roles,
-      body: reviewedBody,
-      handler: refund.cancel,
-    }),
-    routeFor<typeof ends.refundReviewRetry>()({
-      method: 'POST',
-      path: '/api/refund-intents/:id/review-retry',
-      roles,
-      body: reviewedBody,
-      handler: refund.reviewRetry,
-    }),
-    routeFor<typeof ends.refundResult>()({
-      method: 'POST',
-      path: '/api/refund-intents/:id/mock-result',
-      roles,
-      body: resultBody(['REFUNDED', 'FAILED']),
-      handler: refund.result,
     }),
 
     routeFor<typeof ends.reconciliationPreparation>()({

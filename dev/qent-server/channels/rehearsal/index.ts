@@ -10,3 +10,4 @@ export {
   type Stepped,
   type StoredEvent,
 } from './machine';
+export { type StepEnds, type StepMember, stepRoutes } from './steps';

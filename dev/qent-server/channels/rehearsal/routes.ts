@@ -3,22 +3,13 @@
 // Every write that changes a record carries a request id, so a resent step is answered again
 // rather than taken twice.
 import type * as ends from '../../../../office/channels/rehearsal/endpoints';
-import type {
-  Done,
-  ListReply,
-  RehearsalRecord,
-  ResultBody,
-  ReviewedBody,
-  RunBody,
-} from '../../../../office/channels/rehearsal/types';
+import { REPLY_OUTCOMES } from '../../../../office/channels/rehearsal/types';
 import { SCENARIOS } from '../../../../office/channels/shared/types';
-import type { Endpoint } from '../../../../office/frame/endpoint';
-import type { Db } from '../../core/db';
 import { page } from '../../core/paging';
-import { HttpError, MANAGEMENT, type Route, type RouteModule, routeFor } from '../../core/routes';
+import { HttpError, MANAGEMENT, type RouteModule, routeFor } from '../../core/routes';
 import { s } from '../../core/schema';
-import { requestId, text } from '../../core/validation';
-import { addEvent, cancel, recordResult, reviewRetry, runStep } from './machine';
+import { requestId } from '../../core/validation';
+import { addEvent } from './machine';
 import {
   listRow,
   type Member,
@@ -31,37 +22,13 @@ import {
   windowShape,
 } from './replies';
 import { offeredComments, offeredThreads, ownerName } from './sources';
+import { type StepMember, stepRoutes } from './steps';
 
 const roles = MANAGEMENT;
 const id = s.string({ min: 1, max: 120 });
-const runBody = s.record({ mode: s.oneOf(['MOCK'] as const), requestId });
-const reviewedBody = s.record({
-  revision: s.integer({ min: 1 }),
-  evidence: text(2000, 1),
-  reviewed: s.boolean(),
-  requestId,
-});
-const resultBody = s.record({
-  mode: s.oneOf(['MOCK'] as const),
-  outcome: s.oneOf(['DELIVERED', 'BOUNCED'] as const),
-  evidence: text(2000, 1),
-  reviewed: s.boolean(),
-  requestId,
-});
-
 function mustReview(reviewed: boolean, evidence: string): void {
   if (!reviewed) throw new HttpError(422, 'Tick the review confirmation first.', 'NOT_REVIEWED');
   if (!evidence.trim()) throw new HttpError(422, 'Write the review evidence.', 'EVIDENCE_REQUIRED');
-}
-
-/** The steps both members answer under their own prefix, as the pages declare them. */
-interface StepEnds<P extends string> {
-  list: Endpoint<undefined, ListReply, 'GET', P>;
-  record: Endpoint<undefined, RehearsalRecord, 'GET', `${P}/:id`>;
-  run: Endpoint<RunBody, Done, 'POST', `${P}/:id/run`>;
-  cancel: Endpoint<ReviewedBody, Done, 'POST', `${P}/:id/cancel`>;
-  reviewRetry: Endpoint<ReviewedBody, Done, 'POST', `${P}/:id/review-retry`>;
-  result: Endpoint<ResultBody, Done, 'POST', `${P}/:id/mock-result`>;
 }
 
 interface ReplyEnds {
@@ -82,86 +49,19 @@ interface DmEnds {
   result: typeof ends.dmResult;
 }
 
-/**
- * The routes of the steps both members share. `Declared` names the member's own declarations:
- * the type checker refuses the call unless they are these steps under the prefix.
- */
-function stepRoutes<P extends string, Declared extends StepEnds<P>>(
-  member: Member,
-  prefix: P & Declared['list']['path'],
-): Route[] {
-  const base: P = prefix;
-  const recordIn = (db: Db, params: Record<string, string>) => recordOf(db, member, params.id!);
-  return [
-    routeFor<StepEnds<P>['list']>()({
-      method: 'GET',
-      path: base,
-      roles,
-      query: ['offset'],
-      handler({ db, query }) {
-        const { rows, hasMore } = page(rehearsalsOf(db, member), query);
-        return { messages: rows.map(listRow), hasMore };
-      },
-    }),
-    routeFor<StepEnds<P>['record']>()({
-      method: 'GET',
-      path: `${base}/:id`,
-      roles,
-      handler: ({ db, params }) => recordView(recordIn(db, params)),
-    }),
-    routeFor<StepEnds<P>['run']>()({
-      method: 'POST',
-      path: `${base}/:id/run`,
-      roles,
-      body: runBody,
-      handler({ db, params, now }) {
-        runStep(recordIn(db, params), REPLY_MACHINE, now);
-        return {};
-      },
-    }),
-    routeFor<StepEnds<P>['cancel']>()({
-      method: 'POST',
-      path: `${base}/:id/cancel`,
-      roles,
-      body: reviewedBody,
-      handler({ db, params, body, account, now }) {
-        mustReview(body.reviewed, body.evidence);
-        cancel(recordIn(db, params), REPLY_MACHINE, now, {
-          revision: body.revision,
-          evidence: body.evidence,
-          actor: account.fullName,
-        });
-        return {};
-      },
-    }),
-    routeFor<StepEnds<P>['reviewRetry']>()({
-      method: 'POST',
-      path: `${base}/:id/review-retry`,
-      roles,
-      body: reviewedBody,
-      handler({ db, params, body, account, now }) {
-        mustReview(body.reviewed, body.evidence);
-        reviewRetry(recordIn(db, params), now, {
-          revision: body.revision,
-          evidence: body.evidence,
-          actor: account.fullName,
-        });
-        return {};
-      },
-    }),
-    routeFor<StepEnds<P>['result']>()({
-      method: 'POST',
-      path: `${base}/:id/mock-result`,
-      roles,
-      body: resultBody,
-      handler({ db, params, body, account, now }) {
-        mustReview(body.reviewed, body.evidence);
-        recordResult(recordIn(db, params), REPLY_MACHINE, now, body.outcome, body.evidence, account.fullName);
-        return {};
-      },
-    }),
-  ];
-}
+/** The steps both members share, each under its own prefix. */
+const steps = (member: Member): StepMember<ReplyEnds | DmEnds> => ({
+  roles,
+  machine: REPLY_MACHINE,
+  recordOf: (db, recordId) => recordOf(db, member, recordId),
+  list({ db, query }) {
+    const { rows, hasMore } = page(rehearsalsOf(db, member), query);
+    return { messages: rows.map(listRow), hasMore };
+  },
+  view: ({ db, params }) => recordView(recordOf(db, member, params.id!)),
+  outcomes: REPLY_OUTCOMES,
+  mustReview,
+});
 
 /** The body of a save beside the source's id: the previewed window, its hash and the scenario. */
 const saveShape = {
@@ -243,7 +143,11 @@ const rehearsalModule: RouteModule = {
     },
   },
   routes: [
-    ...stepRoutes<'/api/social-reply-readiness', ReplyEnds>('reply', '/api/social-reply-readiness'),
+    ...stepRoutes<'/api/social-reply-readiness', ReplyEnds>(
+      '/api/social-reply-readiness',
+      'mock-result',
+      steps('reply'),
+    ),
     routeFor<typeof ends.replyPicker>()({
       method: 'GET',
       path: '/api/social-reply-readiness/comments',
@@ -281,7 +185,7 @@ const rehearsalModule: RouteModule = {
       handler: ({ db, body, account, now }) =>
         save(db, 'reply', { ...body, sourceId: body.commentId }, account.fullName, now),
     }),
-    ...stepRoutes<'/api/social-dm-readiness', DmEnds>('dm', '/api/social-dm-readiness'),
+    ...stepRoutes<'/api/social-dm-readiness', DmEnds>('/api/social-dm-readiness', 'mock-result', steps('dm')),
     routeFor<typeof ends.dmPicker>()({
       method: 'GET',
       path: '/api/social-dm-readiness/threads',
