@@ -46,18 +46,16 @@ ${checkbox('review', 'I reviewed this approved reply and explicit mock window')}
   if (!page) return;
   const form = page.querySelector<HTMLFormElement>('#rehearsal-compose')!;
   const panel = () => (screen.current() ? page.querySelector<HTMLElement>('#rehearsal-preview') : null);
-  // Every edit and every preview starts a new round: a reply of an older round is dropped, and
-  // an edit removes the preview (with any save body it held) so nothing unreviewed is saved.
-  let round = 0;
+  // Every edit abandons the preview under way and removes the one shown (with any save body it
+  // held), so nothing unreviewed is saved; only the latest preview's reply is applied.
   form.addEventListener('input', () => {
-    round += 1;
+    screen.abandon();
     const target = panel();
     if (target) write(target, NO_MARKUP);
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    round += 1;
-    const mine = round;
+    const fresh = screen.load();
     const errorLine = form.querySelector('.error');
     if (errorLine) errorLine.textContent = '';
     const target = panel();
@@ -79,10 +77,10 @@ ${checkbox('review', 'I reviewed this approved reply and explicit mock window')}
     }
     api(member.endpoints.preview, { body: input }).then(
       (reply) => {
-        if (mine === round && screen.current()) showPreview(screen, member, panel(), input, reply.preview);
+        if (fresh()) showPreview(screen, member, panel(), input, reply.preview);
       },
       (error) => {
-        if (mine === round && screen.current() && errorLine) errorLine.textContent = messageOf(error);
+        if (fresh() && errorLine) errorLine.textContent = messageOf(error);
       },
     );
   });
