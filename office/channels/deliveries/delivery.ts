@@ -1,6 +1,7 @@
 // One delivery: the source it accepted, the validated enquiry, its processing history, and the
 // one action its last event allows: processing by hand, or a reviewed retry of a quarantined
 // delivery bound to the configuration the CEO saw and the history as loaded.
+
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
 import { time } from '../../frame/dates';
@@ -9,12 +10,12 @@ import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
+import { NO_EVENTS } from '../shared';
 import { actionOf, checkbox, lines, readFailed } from '../shared/index';
 import { deliveryProcess, deliveryRead, deliveryRetryPreview, deliveryReviewRetry } from './endpoints';
 import { integrationSourceSummary } from './summary';
 import type { DeliveryDetail, DeliveryEvent, RetryPreview } from './types';
 
-const NO_EVENTS = 'No recorded events';
 const PROCESSABLE = new Set(['QUEUED', 'RETRY_WAIT', 'IN_FLIGHT']);
 const EXHAUSTED_NOTICE =
   'The automatic attempt limit is reached. Preserve this history and reconcile the original source with management; do not invent another source event ID.';

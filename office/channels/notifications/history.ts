@@ -1,5 +1,6 @@
 // A queued notification's history: the reviewed content as frozen, the permission as it stands
 // now, every recorded event, and the steps the last event offers.
+
 import { api } from '../../frame/api';
 import { time } from '../../frame/dates';
 import { select } from '../../frame/forms';
@@ -7,6 +8,7 @@ import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
+import { NO_EVENTS } from '../shared';
 import {
   actionOf,
   bindStepForms,
@@ -24,7 +26,6 @@ import * as ends from './endpoints';
 import { DELIVERY_OUTCOMES, type MessageRecord } from './types';
 
 export const OUTBOX_MACHINE: Machine = { start: 'QUEUED', acceptance: 'SIMULATED_ACCEPTED' };
-export const NO_EVENTS = 'No recorded events';
 
 const OUTCOMES = DELIVERY_OUTCOMES.map((value) => [value, label(value)] as const);
 const FORMS: StepForms = {

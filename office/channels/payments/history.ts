@@ -1,5 +1,6 @@
 // One payment or refund intent: its frozen amount and review, every recorded gateway event, and
 // the steps the last event offers, stepped by the rehearsal engine.
+
 import { api } from '../../frame/api';
 import { time } from '../../frame/dates';
 import { select } from '../../frame/forms';
@@ -8,6 +9,7 @@ import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { paiseMoney } from '../../frame/money-text';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
+import { NO_EVENTS } from '../shared';
 import {
   actionOf,
   bindStepForms,
@@ -21,8 +23,6 @@ import {
 import type { IntentKind } from './kinds';
 import { paymentReconciliationView } from './reconciliation';
 import type { IntentRecord } from './types';
-
-const NO_EVENTS = 'No recorded events';
 
 const eventEntry = (event: RehearsalEvent): Markup =>
   html`<article class="card">

@@ -1,6 +1,7 @@
 // A release's history: the reviewed snapshot, whether the origin serves it now, every recorded
 // event, and the steps its last event offers (activation after a separate review of the origin,
 // revocation while prepared or active). What the server says is shown as received.
+
 import { onActions } from '../../frame/actions';
 import { api } from '../../frame/api';
 import { messageOf } from '../../frame/attempt';
@@ -10,13 +11,12 @@ import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP, write } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen, type Screen } from '../../frame/screen';
+import { NO_EVENTS } from '../shared';
 import { webLink } from './addresses';
 import { activationPreview, releaseActivate, releaseHistory, releaseRevoke } from './endpoints';
 import { offered } from './offered';
 import { readFailed, reviewBox } from './show';
 import type { ActivationPreviewReply, HistoryReply, ReleaseEvent } from './types';
-
-export const NO_EVENTS = 'No recorded events';
 
 const eventEntry = (event: ReleaseEvent): Markup => {
   const origin = event.payload && typeof event.payload === 'object' ? event.payload.origin : undefined;

@@ -1,6 +1,7 @@
 // A rehearsal's history: the frozen record, every recorded event, and the steps its last event
 // offers. Each step is sent once: the run step holds its request id until the answer is definite,
 // so a press after a lost reply asks the server about the same step instead of taking another.
+
 import { api } from '../../frame/api';
 import { time } from '../../frame/dates';
 import { select } from '../../frame/forms';
@@ -8,6 +9,7 @@ import { label } from '../../frame/labels';
 import { html, type Markup, NO_MARKUP } from '../../frame/markup';
 import { openByName } from '../../frame/registry';
 import { openScreen } from '../../frame/screen';
+import { NO_EVENTS } from '../shared';
 import {
   actionOf,
   bindStepForms,
@@ -24,7 +26,6 @@ import { REPLY_OUTCOMES, type RehearsalEvent, type RehearsalRecord } from './typ
 
 export const UNCERTAIN =
   'A prior reply may have been sent in the rehearsal. Preserve its history; do not create a replacement to bypass uncertainty.';
-export const NO_EVENTS = 'No recorded events';
 const REVIEW_BOX = 'I reviewed this mock history; no actual provider result is claimed';
 const OUTCOME_TEXTS = { DELIVERED: 'Simulated delivered', BOUNCED: 'Simulated bounced' } as const;
 const outcomes = REPLY_OUTCOMES.map((value) => [value, OUTCOME_TEXTS[value]] as const);

@@ -3,7 +3,7 @@
 export { type ImagePage, type ReviewDecision, type StoredImage, storedImage, storedImages } from './images';
 export { indiaInstant } from './india-time';
 export { type Machine, type Offered, offered } from './offered';
-export { actionOf, checkbox, lines, PAGE_STEP, pageButton, readFailed } from './show';
+export { actionOf, checkbox, lines, NO_EVENTS, PAGE_STEP, pageButton, readFailed } from './show';
 export {
   type ContentSource,
   SOURCE_KINDS,

@@ -4,6 +4,9 @@ import { messageOf } from '../../frame/attempt';
 import { html, joinMarkup, type Markup, NO_MARKUP } from '../../frame/markup';
 import type { Screen } from '../../frame/screen';
 
+/** The heading of a stepped record whose event list is empty or missing: no step is offered. */
+export const NO_EVENTS = 'No recorded events';
+
 export const PAGE_STEP = 50;
 
 /** A failed read replaces the content with the error text alone, while the screen is current. */
