@@ -1,5 +1,22 @@
-// Helpers for the stand-in's own tests: sign in through the demo sign-in and call the API as the
-// phone host would (same origin, session cookie, JSON).
+// Helpers for the stand-in's own tests: a server for the test file, sign in through the demo
+// sign-in and call the API as the phone host would (same origin, session cookie, JSON).
+import { afterAll, beforeAll } from 'vitest';
+import { type DevServer, startDevServer } from './server';
+
+/** Starts a stand-in (no pages) before the file's tests and closes it after them. */
+export function standinUnderTest(): { readonly url: string } {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
+  });
+  afterAll(() => server?.close());
+  return {
+    get url() {
+      if (!server) throw new Error('The stand-in starts before the tests.');
+      return server.url;
+    },
+  };
+}
 
 /** Signs in as a demo employee; gives the `qent_session=…` cookie pair. */
 export async function signIn(base: string, employee: string): Promise<string> {

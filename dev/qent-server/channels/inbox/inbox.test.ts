@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../server';
-import { call, control, signIn } from '../../../testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { call, control, signIn, standinUnderTest } from '../../../testing';
 
-let server: DevServer;
-let base: string;
+const standin = standinUnderTest();
 const cookies: Record<string, string> = {};
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
-  base = server.url;
-  for (const id of ['emp-ceo-1', 'emp-tl-1', 'emp-tc-1']) cookies[id] = await signIn(base, id);
+  for (const id of ['emp-ceo-1', 'emp-tl-1', 'emp-tc-1']) cookies[id] = await signIn(standin.url, id);
 });
-afterAll(() => server.close());
-beforeEach(() => control(base, 'reset', {}));
+beforeEach(() => control(standin.url, 'reset', {}));
 
 const LIST = '/api/social-inbox/comments';
-const as = (employee: string, path: string, body?: unknown) => call(base, cookies[employee]!, path, body);
+const as = (employee: string, path: string, body?: unknown) =>
+  call(standin.url, cookies[employee]!, path, body);
 const ids = async (employee: string, query = '') =>
   ((await as(employee, `${LIST}${query}`)).body.comments as { id: string }[]).map((c) => c.id);
 const comment = async (id: string) =>
@@ -137,7 +133,9 @@ describe('follow-ups', () => {
     const again = await as('emp-tc-1', `${LIST}/cmi-002/followup`, body);
     expect(first.status).toBe(201);
     expect(again.body).toEqual(first.body);
-    const followups = (await control(base, 'db/followups')).body.filter((f: any) => f.note === 'Call back');
+    const followups = (await control(standin.url, 'db/followups')).body.filter(
+      (f: any) => f.note === 'Call back',
+    );
     expect(followups).toEqual([expect.objectContaining({ leadId: 'lead-001', dueAt: body.dueAt })]);
   });
 

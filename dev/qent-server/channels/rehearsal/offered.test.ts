@@ -1,34 +1,29 @@
 // @vitest-environment node
 // The DM delivery rehearsal offers what the DM inbox approved, read from the inbox's records each time.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../server';
-import { call, control, signIn } from '../../../testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { call, control, signIn, standinUnderTest } from '../../../testing';
 
-let server: DevServer;
-let base: string;
+const standin = standinUnderTest();
 let lead: string;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
-  base = server.url;
-  lead = await signIn(base, 'emp-tl-1');
+  lead = await signIn(standin.url, 'emp-tl-1');
 });
-afterAll(() => server.close());
-beforeEach(() => control(base, 'reset', {}));
+beforeEach(() => control(standin.url, 'reset', {}));
 
 const THREAD = '/api/social-dm/threads/dmthr-2';
 const post = async (path: string, body: Record<string, unknown>) => {
-  const reply = await call(base, lead, path, { requestId: randomUUID(), ...body });
+  const reply = await call(standin.url, lead, path, { requestId: randomUUID(), ...body });
   expect(reply.status, JSON.stringify(reply.body)).toBe(200);
 };
 const offered = async () =>
-  (await call(base, lead, '/api/social-dm-readiness/threads')).body.threads as {
+  (await call(standin.url, lead, '/api/social-dm-readiness/threads')).body.threads as {
     id: string;
     reply_body: string;
     owner_name: string;
   }[];
-const version = async () => (await call(base, lead, THREAD)).body.thread.version as number;
+const version = async () => (await call(standin.url, lead, THREAD)).body.thread.version as number;
 const intake = (externalEventId: string, body: string) =>
   post('/api/social-dm/channels/dmch-1/intake', {
     event: {
@@ -91,7 +86,7 @@ describe('the DM rehearsal picker', () => {
 
     await intake('m_evt_1003', 'Also, do you fit door sensors?');
     expect(await ids()).toEqual(SEEDED);
-    const refused = await call(base, lead, '/api/social-dm-readiness/preview', WINDOW);
+    const refused = await call(standin.url, lead, '/api/social-dm-readiness/preview', WINDOW);
     expect(refused.body.code).toBe('NOT_APPROVED');
   });
 
@@ -99,15 +94,15 @@ describe('the DM rehearsal picker', () => {
     await intake('m_evt_1003', 'Also, do you fit door sensors?');
     await draftWhitefield();
     await approve();
-    const preview = await call(base, lead, '/api/social-dm-readiness/preview', WINDOW);
-    const saved = await call(base, lead, '/api/social-dm-readiness', {
+    const preview = await call(standin.url, lead, '/api/social-dm-readiness/preview', WINDOW);
+    const saved = await call(standin.url, lead, '/api/social-dm-readiness', {
       ...WINDOW,
       contentHash: preview.body.preview.contentHash,
       scenario: 'ACCEPT',
       requestId: randomUUID(),
     });
     expect(saved.status, JSON.stringify(saved.body)).toBe(200);
-    const record = (await control(base, 'db/replyRehearsals')).body.find(
+    const record = (await control(standin.url, 'db/replyRehearsals')).body.find(
       (r: { source_id: string }) => r.source_id === 'dmthr-2',
     );
     expect(record.content.sourceSnapshot).toEqual({
@@ -116,7 +111,7 @@ describe('the DM rehearsal picker', () => {
   });
 
   it('withdraws the replies of an owner who no longer works here', async () => {
-    await control(base, 'fixture', { patch: { employees: [{ id: 'emp-tc-1', active: false }] } });
+    await control(standin.url, 'fixture', { patch: { employees: [{ id: 'emp-tc-1', active: false }] } });
     expect(await ids()).toEqual(['dmt-0002']);
   });
 });

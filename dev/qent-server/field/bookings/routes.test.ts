@@ -1,28 +1,24 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../server';
-import { call, control, signIn } from '../../../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, control, signIn, standinUnderTest } from '../../../testing';
 
-let server: DevServer;
-let base: string;
+const standin = standinUnderTest();
 let lead: string;
 let windowId: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
-  base = server.url;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control(base, 'reset', {});
+  await control(standin.url, 'reset', {});
   // 04:00 on 10 March in India; the fixture records 09:00–17:00 that day for Suresh Naik.
-  await control(base, 'clock', { at: '2026-03-09T22:30:00.000Z' });
-  await control(base, 'fixture', { name: 'availability-today' });
-  await control(base, 'fixture', { name: 'bookings-jobs' });
-  const windows = (await control(base, 'db/availabilityWindows')).body as { id: string; startsAt: string }[];
+  await control(standin.url, 'clock', { at: '2026-03-09T22:30:00.000Z' });
+  await control(standin.url, 'fixture', { name: 'availability-today' });
+  await control(standin.url, 'fixture', { name: 'bookings-jobs' });
+  const windows = (await control(standin.url, 'db/availabilityWindows')).body as {
+    id: string;
+    startsAt: string;
+  }[];
   windowId = windows.find((w) => w.startsAt === '2026-03-10T03:30:00.000Z')!.id;
-  lead = await signIn(base, 'emp-tl-1');
+  lead = await signIn(standin.url, 'emp-tl-1');
 });
 
 const PATH = '/api/service-bookings/jobs/job-bkg-new';
@@ -53,31 +49,36 @@ describe('confirming an appointment', () => {
     [{ expectedAvailabilityVersion: 2 }, 409, 'STALE_AVAILABILITY'],
     [{ person: 'QE-031' }, 400, 'INVALID_BODY'],
   ])('%j is refused with %i %s and records nothing', async (change, status, code) => {
-    const answer = await call(base, lead, PATH, confirmBody(change));
+    const answer = await call(standin.url, lead, PATH, confirmBody(change));
     expect([answer.status, answer.body.code]).toEqual([status, code]);
-    const bookings = (await control(base, 'db/serviceBookings')).body as { jobId: string }[];
+    const bookings = (await control(standin.url, 'db/serviceBookings')).body as { jobId: string }[];
     expect(bookings.filter((b) => b.jobId === 'job-bkg-new')).toHaveLength(0);
   });
 
   it('refuses a job outside the five statuses', async () => {
-    const answer = await call(base, lead, '/api/service-bookings/jobs/job-bkg-cancelled', confirmBody());
+    const answer = await call(
+      standin.url,
+      lead,
+      '/api/service-bookings/jobs/job-bkg-cancelled',
+      confirmBody(),
+    );
     expect([answer.status, answer.body.code]).toEqual([409, 'JOB_NOT_BOOKABLE']);
   });
 
   it('refuses a technician', async () => {
-    const technician = await signIn(base, 'emp-ft-1');
-    expect((await call(base, technician, PATH, confirmBody())).status).toBe(403);
+    const technician = await signIn(standin.url, 'emp-ft-1');
+    expect((await call(standin.url, technician, PATH, confirmBody())).status).toBe(403);
   });
 
   it('confirms, then reschedules only at the booking version, recording where each change came from', async () => {
-    expect((await call(base, lead, PATH, confirmBody())).status).toBe(200);
+    expect((await call(standin.url, lead, PATH, confirmBody())).status).toBe(200);
     const later = { startsAt: '2026-03-10T14:00:00+05:30', endsAt: '2026-03-10T17:00:00+05:30' };
-    const stale = await call(base, lead, PATH, confirmBody(later));
+    const stale = await call(standin.url, lead, PATH, confirmBody(later));
     expect([stale.status, stale.body.code]).toEqual([409, 'STALE_VERSION']);
-    expect((await call(base, lead, PATH, confirmBody({ ...later, expectedBookingVersion: 1 }))).status).toBe(
-      200,
-    );
-    const history = await call(base, lead, `${PATH}/history`);
+    expect(
+      (await call(standin.url, lead, PATH, confirmBody({ ...later, expectedBookingVersion: 1 }))).status,
+    ).toBe(200);
+    const history = await call(standin.url, lead, `${PATH}/history`);
     expect(
       history.body.history.map((r: { version: number; changeSource: string }) => [r.version, r.changeSource]),
     ).toEqual([
@@ -89,11 +90,11 @@ describe('confirming an appointment', () => {
   });
 
   it('marks a confirmed booking for review once its window is cancelled, naming no actor', async () => {
-    await call(base, lead, PATH, confirmBody());
-    await control(base, 'fixture', { name: 'bookings-integrity-check' });
+    await call(standin.url, lead, PATH, confirmBody());
+    await control(standin.url, 'fixture', { name: 'bookings-integrity-check' });
     // Nothing to mark while the window stands.
-    expect((await call(base, lead, PATH)).body.booking.state).toBe('CONFIRMED');
-    const review = await call(base, lead, `/api/service-availability/${windowId}`, {
+    expect((await call(standin.url, lead, PATH)).body.booking.state).toBe('CONFIRMED');
+    const review = await call(standin.url, lead, `/api/service-availability/${windowId}`, {
       expectedVersion: 1,
       active: false,
       startsAt: '2026-03-10T09:00:00+05:30',
@@ -102,10 +103,10 @@ describe('confirming an appointment', () => {
       requestId: randomUUID(),
     });
     expect(review.status).toBe(200);
-    await control(base, 'fixture', { name: 'bookings-integrity-check' });
-    const after = await call(base, lead, PATH);
+    await control(standin.url, 'fixture', { name: 'bookings-integrity-check' });
+    const after = await call(standin.url, lead, PATH);
     expect([after.body.booking.state, after.body.booking.version]).toEqual(['REVIEW_REQUIRED', 2]);
-    const [latest] = (await call(base, lead, `${PATH}/history`)).body.history;
+    const [latest] = (await call(standin.url, lead, `${PATH}/history`)).body.history;
     expect([latest.actorName, latest.changeSource]).toEqual([null, 'INTEGRITY_CHECK']);
   });
 });

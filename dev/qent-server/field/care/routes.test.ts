@@ -1,22 +1,15 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../server';
-import { call, control, signIn } from '../../../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, control, signIn, standinUnderTest } from '../../../testing';
 
-let server: DevServer;
-let base: string;
+const standin = standinUnderTest();
 let lead: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
-  base = server.url;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control(base, 'reset', {});
-  await control(base, 'fixture', { name: 'care-jobs' });
-  lead = await signIn(base, 'emp-tl-1');
+  await control(standin.url, 'reset', {});
+  await control(standin.url, 'fixture', { name: 'care-jobs' });
+  lead = await signIn(standin.url, 'emp-tl-1');
 });
 
 const review = (change: object = {}) => ({
@@ -55,8 +48,8 @@ describe('complaint reviews', () => {
     ['a stale version', 'care-001', review({ expectedVersion: 2 }), 409],
     ['a telecaller', 'care-001', review(), 403],
   ])('refuses %s', async (what, id, body, status) => {
-    const cookie = what === 'a telecaller' ? await signIn(base, 'emp-tc-1') : lead;
-    expect((await call(base, cookie, `/api/service-care/cases/${id}`, body)).status).toBe(status);
+    const cookie = what === 'a telecaller' ? await signIn(standin.url, 'emp-tc-1') : lead;
+    expect((await call(standin.url, cookie, `/api/service-care/cases/${id}`, body)).status).toBe(status);
   });
 });
 
@@ -80,14 +73,17 @@ describe('staff feedback', () => {
     ],
     ['an unticked transcription box', 'job-care-2', feedback({ customerProvided: false }), 400],
   ])('refuses %s', async (_, job, body, status) => {
-    expect((await call(base, lead, `/api/service-care/jobs/${job}/feedback`, body)).status).toBe(status);
+    expect((await call(standin.url, lead, `/api/service-care/jobs/${job}/feedback`, body)).status).toBe(
+      status,
+    );
   });
 
   it('a correction keeps each revision with its own author', async () => {
-    expect((await call(base, lead, '/api/service-care/jobs/job-care-2/feedback', feedback())).status).toBe(
-      200,
-    );
-    const history = (await call(base, lead, '/api/service-care/feedback/care-fb-staff/history')).body.history;
+    expect(
+      (await call(standin.url, lead, '/api/service-care/jobs/job-care-2/feedback', feedback())).status,
+    ).toBe(200);
+    const history = (await call(standin.url, lead, '/api/service-care/feedback/care-fb-staff/history')).body
+      .history;
     expect(history.map((entry: any) => [entry.after_snapshot.revision, entry.after_snapshot.rating])).toEqual(
       [
         [2, 2],

@@ -1,22 +1,15 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../server';
-import { call, control, signIn } from '../../../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, control, signIn, standinUnderTest } from '../../../testing';
 
-let server: DevServer;
-let base: string;
+const standin = standinUnderTest();
 let ceo: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
-  base = server.url;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control(base, 'reset', {});
-  await control(base, 'fixture', { name: 'care-jobs' });
-  ceo = await signIn(base, 'emp-ceo-1');
+  await control(standin.url, 'reset', {});
+  await control(standin.url, 'fixture', { name: 'care-jobs' });
+  ceo = await signIn(standin.url, 'emp-ceo-1');
 });
 
 const terms = (change: object = {}) => ({
@@ -63,11 +56,11 @@ const assessment = (change: object = {}) => ({
 });
 
 async function claimOnTerms(): Promise<void> {
-  expect((await call(base, ceo, '/api/warranties/jobs/job-1/records', terms())).status).toBe(200);
-  expect((await call(base, ceo, '/api/warranties/cases/care-001', request())).status).toBe(200);
+  expect((await call(standin.url, ceo, '/api/warranties/jobs/job-1/records', terms())).status).toBe(200);
+  expect((await call(standin.url, ceo, '/api/warranties/cases/care-001', request())).status).toBe(200);
 }
 
-const warranty = async () => (await call(base, ceo, '/api/warranties/cases/care-001')).body;
+const warranty = async () => (await call(standin.url, ceo, '/api/warranties/cases/care-001')).body;
 
 describe('terms records', () => {
   it.each([
@@ -82,7 +75,12 @@ describe('terms records', () => {
     ],
     ['a version on a new record', 'emp-ceo-1', terms({ expectedVersion: 1 }), 409],
   ])('refuses %s', async (_, employee, body, status) => {
-    const answer = await call(base, await signIn(base, employee), '/api/warranties/jobs/job-1/records', body);
+    const answer = await call(
+      standin.url,
+      await signIn(standin.url, employee),
+      '/api/warranties/jobs/job-1/records',
+      body,
+    );
     expect(answer.status).toBe(status);
   });
 });
@@ -92,7 +90,7 @@ describe('claims and assessments', () => {
     expect(
       (
         await call(
-          base,
+          standin.url,
           ceo,
           '/api/warranties/cases/care-002',
           request({ recordId: null, expectedRecordVersion: null }),
@@ -100,7 +98,7 @@ describe('claims and assessments', () => {
       ).status,
     ).toBe(409);
     await claimOnTerms();
-    expect((await call(base, ceo, '/api/warranties/cases/care-001', request())).status).toBe(409);
+    expect((await call(standin.url, ceo, '/api/warranties/cases/care-001', request())).status).toBe(409);
     expect((await warranty()).claim).toMatchObject({ decision: 'PENDING', version: 1 });
   });
 
@@ -119,16 +117,16 @@ describe('claims and assessments', () => {
     ['an explanation not approved', assessment({ publicNote: 'Free fix' }), 400],
   ])('refuses %s', async (_, body, status) => {
     await claimOnTerms();
-    expect((await call(base, ceo, '/api/warranties/claims/claim-1', body)).status).toBe(status);
+    expect((await call(standin.url, ceo, '/api/warranties/claims/claim-1', body)).status).toBe(status);
     expect((await warranty()).claim.version).toBe(1);
   });
 
   it('refuses an assessment on withdrawn terms', async () => {
     await claimOnTerms();
     const withdraw = terms({ expectedVersion: 1, active: false, reviewNote: 'Superseded' });
-    expect((await call(base, ceo, '/api/warranties/records/terms-1', withdraw)).status).toBe(200);
+    expect((await call(standin.url, ceo, '/api/warranties/records/terms-1', withdraw)).status).toBe(200);
     const answer = await call(
-      base,
+      standin.url,
       ceo,
       '/api/warranties/claims/claim-1',
       assessment({ expectedRecordVersion: 2 }),
@@ -140,20 +138,21 @@ describe('claims and assessments', () => {
   it('keeps the assessed terms and says when the job’s terms changed after them', async () => {
     await claimOnTerms();
     const body = assessment({ remedyJobId: 'job-care-2', remedyVerified: true });
-    expect((await call(base, ceo, '/api/warranties/claims/claim-1', body)).status).toBe(200);
+    expect((await call(standin.url, ceo, '/api/warranties/claims/claim-1', body)).status).toBe(200);
     // Replayed by its request id: no second revision.
-    expect((await call(base, ceo, '/api/warranties/claims/claim-1', body)).status).toBe(200);
+    expect((await call(standin.url, ceo, '/api/warranties/claims/claim-1', body)).status).toBe(200);
     let reply = await warranty();
     expect(reply).toMatchObject({ termsChanged: false, remedy: { id: 'job-care-2', job_number: 'QJ-0311' } });
     expect(reply.claim).toMatchObject({ version: 2, terms_snapshot: { id: 'terms-1', version: 1 } });
     // A new record on the same job counts as a change of its terms, as a correction does.
     expect(
-      (await call(base, ceo, '/api/warranties/jobs/job-1/records', terms({ title: 'Second sheet' }))).status,
+      (await call(standin.url, ceo, '/api/warranties/jobs/job-1/records', terms({ title: 'Second sheet' })))
+        .status,
     ).toBe(200);
     reply = await warranty();
     expect(reply.termsChanged).toBe(true);
     expect(reply.claim.terms_snapshot.coverage).toBe('Workmanship');
-    const history = (await call(base, ceo, '/api/warranties/claims/claim-1/history')).body;
+    const history = (await call(standin.url, ceo, '/api/warranties/claims/claim-1/history')).body;
     expect(history.history.map((entry: any) => entry.after_snapshot.version)).toEqual([2, 1]);
   });
 });

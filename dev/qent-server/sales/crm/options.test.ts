@@ -1,29 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../server';
-import { call, control, signIn } from '../../../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, control, signIn, standinUnderTest } from '../../../testing';
 import { categoryKey } from '../services/records';
 
-let server: DevServer;
-let base: string;
+const standin = standinUnderTest();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
-  base = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => control(base, 'reset', {}));
+beforeEach(() => control(standin.url, 'reset', {}));
 
 describe('GET /api/crm/options', () => {
   it.each(['emp-ceo-1', 'emp-tl-1', 'emp-tc-1', 'emp-ft-1', 'emp-hp-1'])(
     'is open to %s',
     async (employee) => {
-      expect((await call(base, await signIn(base, employee), '/api/crm/options')).status).toBe(200);
+      expect((await call(standin.url, await signIn(standin.url, employee), '/api/crm/options')).status).toBe(
+        200,
+      );
     },
   );
 
   it('offers active owners of the owning roles, and the current catalogue only', async () => {
-    const { body } = await call(base, await signIn(base, 'emp-ft-1'), '/api/crm/options');
+    const { body } = await call(standin.url, await signIn(standin.url, 'emp-ft-1'), '/api/crm/options');
     expect(Object.keys(body).sort()).toEqual(['categories', 'offerings', 'owners', 'serviceMappings']);
     expect(body.categories).toContain('CCTV installation');
 
@@ -57,13 +52,13 @@ describe('GET /api/crm/options', () => {
   });
 
   it('carries the offering and division version tokens as they move', async () => {
-    await control(base, 'fixture', {
+    await control(standin.url, 'fixture', {
       patch: {
         offerings: [{ id: 'off-bio-setup', version: 4 }],
         divisions: [{ id: 'div-access', version: 7 }],
       },
     });
-    const { body } = await call(base, await signIn(base, 'emp-tc-1'), '/api/crm/options');
+    const { body } = await call(standin.url, await signIn(standin.url, 'emp-tc-1'), '/api/crm/options');
     expect(body.offerings.find((o: any) => o.offeringId === 'off-bio-setup')).toMatchObject({
       expectedVersion: 4,
       expectedDivisionVersion: 7,
@@ -73,8 +68,8 @@ describe('GET /api/crm/options', () => {
   it.each(['crm-options-empty', 'hostile-names'])(
     'answers the same shape under the %s fixture',
     async (name) => {
-      expect((await control(base, 'fixture', { name })).status).toBe(200);
-      const { body } = await call(base, await signIn(base, 'emp-ceo-1'), '/api/crm/options');
+      expect((await control(standin.url, 'fixture', { name })).status).toBe(200);
+      const { body } = await call(standin.url, await signIn(standin.url, 'emp-ceo-1'), '/api/crm/options');
       for (const key of ['categories', 'owners', 'offerings', 'serviceMappings'])
         expect(body[key]).toBeInstanceOf(Array);
     },

@@ -1,29 +1,26 @@
 // @vitest-environment node
 // The readiness report's "last catalogue update": each item carries its catalogue entry's change
 // time, which the product endpoints set on every create and change.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../server';
-import { call, control, signIn } from '../../../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, control, signIn, standinUnderTest } from '../../../testing';
 
-let server: DevServer;
-let base: string;
+const standin = standinUnderTest();
 let ceo: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
-  base = server.url;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control(base, 'reset', {});
-  ceo = await signIn(base, 'emp-ceo-1');
+  await control(standin.url, 'reset', {});
+  ceo = await signIn(standin.url, 'emp-ceo-1');
 });
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 async function reportItem(sku: string) {
-  const { body } = await call(base, ceo, `/api/business-readiness?scope=ALL&q=${encodeURIComponent(sku)}`);
+  const { body } = await call(
+    standin.url,
+    ceo,
+    `/api/business-readiness?scope=ALL&q=${encodeURIComponent(sku)}`,
+  );
   return body.report.items.find((item: any) => item.sku === sku);
 }
 
@@ -45,7 +42,7 @@ const entry = {
 
 describe('last catalogue update', () => {
   it('every seeded item, active or not, carries a past change time', async () => {
-    const { body } = await call(base, ceo, '/api/business-readiness?scope=ALL');
+    const { body } = await call(standin.url, ceo, '/api/business-readiness?scope=ALL');
     expect(body.report.items.length).toBeGreaterThan(10);
     for (const item of body.report.items) {
       expect(item.updatedAt, item.sku).toMatch(ISO_INSTANT);
@@ -56,14 +53,14 @@ describe('last catalogue update', () => {
   it('moves to the time of the save when an entry is changed or created', async () => {
     const seeded = (await reportItem('CAM-D2')).updatedAt;
     const before = Date.now();
-    const changed = await call(base, ceo, '/api/pricing/products/prd-dome-2mp', {
+    const changed = await call(standin.url, ceo, '/api/pricing/products/prd-dome-2mp', {
       ...entry,
       name: '2 MP IR dome camera, white',
       expectedVersion: 1,
       requestId: id(1),
     });
     expect(changed.status).toBe(200);
-    const created = await call(base, ceo, '/api/pricing/products', {
+    const created = await call(standin.url, ceo, '/api/pricing/products', {
       ...entry,
       sku: 'CAM-NEW',
       requestId: id(2),

@@ -3,26 +3,19 @@
 // material leaving for custody leaves the warehouse stock that Stock & orders, the materials
 // reconciliation and the readiness report all read, a count of 0 waits for its approval like any
 // other, and the audit of a position is computed from its records.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../server';
-import { call, control, signIn } from '../../../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, control, signIn, standinUnderTest } from '../../../testing';
 import { STALE_COUNT } from './custody';
 
-let server: DevServer;
-let base: string;
+const standin = standinUnderTest();
 const as: Record<'ceo' | 'lead' | 'tech' | 'tech2', string> = { ceo: '', lead: '', tech: '', tech2: '' };
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: '/nonexistent', hostDir: '/nonexistent' });
-  base = server.url;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control(base, 'reset', {});
-  as.ceo = await signIn(base, 'emp-ceo-1');
-  as.lead = await signIn(base, 'emp-tl-1');
-  as.tech = await signIn(base, 'emp-ft-1');
-  as.tech2 = await signIn(base, 'emp-ft-2');
+  await control(standin.url, 'reset', {});
+  as.ceo = await signIn(standin.url, 'emp-ceo-1');
+  as.lead = await signIn(standin.url, 'emp-tl-1');
+  as.tech = await signIn(standin.url, 'emp-ft-1');
+  as.tech2 = await signIn(standin.url, 'emp-ft-2');
 });
 
 let ids = 0;
@@ -30,7 +23,7 @@ const uuid = () => `00000000-0000-4000-8000-${String(++ids).padStart(12, '0')}`;
 
 /** Posts a movement as the movement form builds it; Suresh's unallocated good domes by default. */
 function move(who: string, fields: Record<string, unknown>) {
-  return call(base, who, '/api/technician-materials/movements', {
+  return call(standin.url, who, '/api/technician-materials/movements', {
     kind: 'CONSUMED',
     productId: 'prd-dome-2mp',
     ownerId: 'emp-ft-1',
@@ -49,7 +42,7 @@ function move(who: string, fields: Record<string, unknown>) {
 }
 
 function equipment(who: string, fields: Record<string, unknown>) {
-  return call(base, who, '/api/material-documents/equipment/actions', {
+  return call(standin.url, who, '/api/material-documents/equipment/actions', {
     kind: 'COUNT',
     equipmentId: 'eq-1',
     targetId: null,
@@ -64,9 +57,10 @@ function equipment(who: string, fields: Record<string, unknown>) {
   });
 }
 
-const report = async (who = as.ceo) => (await call(base, who, '/api/technician-materials/report')).body;
+const report = async (who = as.ceo) =>
+  (await call(standin.url, who, '/api/technician-materials/report')).body;
 const equipmentPage = async (who = as.ceo) =>
-  (await call(base, who, '/api/material-documents/equipment')).body;
+  (await call(standin.url, who, '/api/material-documents/equipment')).body;
 const domes = async () =>
   (await report()).balances.find(
     (b: any) => b.product_id === 'prd-dome-2mp' && b.owner_id === 'emp-ft-1' && b.job_key === '',
@@ -157,15 +151,15 @@ describe('the audit of a position', () => {
     await equipment(as.ceo, { kind: 'ADJUST', referenceId: count.body.id, ownerId: 'emp-ft-1', quantity: 2 });
     expect((await equipmentPage()).equipment[0]).toMatchObject({ quantity: 2, reconciled: false });
 
-    await control(base, 'reset', {});
-    await control(base, 'fixture', {
+    await control(standin.url, 'reset', {});
+    await control(standin.url, 'fixture', {
       patch: { customerEquipment: [{ id: 'eq-1', serial: '', quantity: 3 }] },
     });
     expect((await equipmentPage()).equipment[0]).toMatchObject({ quantity: 3, reconciled: false });
   });
 
   it('finds a serial of a serial-tracked material held twice', async () => {
-    const settings = await call(base, as.ceo, '/api/technician-materials/settings', {
+    const settings = await call(standin.url, as.ceo, '/api/technician-materials/settings', {
       productId: 'prd-bullet-4mp',
       tracking: 'SERIAL',
       materialGroup: 'CCTV',
@@ -196,15 +190,17 @@ describe('the audit of a position', () => {
 
 describe('one stock ledger for the warehouse, custody and reservations', () => {
   const stockOf = async (sku: string) =>
-    (await call(base, as.ceo, `/api/inventory/stock?q=${sku}`)).body.products.find((p: any) => p.sku === sku);
+    (await call(standin.url, as.ceo, `/api/inventory/stock?q=${sku}`)).body.products.find(
+      (p: any) => p.sku === sku,
+    );
   const warehouseOf = async (sku: string) => (await report()).reconciliation.find((r: any) => r.sku === sku);
   const readinessOf = async (sku: string) =>
-    (await call(base, as.ceo, `/api/business-readiness?scope=ALL&q=${sku}`)).body.report.items.find(
+    (await call(standin.url, as.ceo, `/api/business-readiness?scope=ALL&q=${sku}`)).body.report.items.find(
       (i: any) => i.sku === sku,
     ).stock;
 
   it('shows every product with the same warehouse figure on all three screens, and the records conserve', async () => {
-    const stock = (await call(base, as.ceo, '/api/inventory/stock')).body.products;
+    const stock = (await call(standin.url, as.ceo, '/api/inventory/stock')).body.products;
     const reconciliation = (await report()).reconciliation;
     for (const row of stock) {
       const materials = reconciliation.find((r: any) => r.sku === row.sku);
@@ -271,7 +267,7 @@ describe('one stock ledger for the warehouse, custody and reservations', () => {
   });
 
   it('the readiness report finds a reservation that no open order holds', async () => {
-    await control(base, 'fixture', { name: 'stock-reservation-without-order' });
+    await control(standin.url, 'fixture', { name: 'stock-reservation-without-order' });
     const stock = await readinessOf('CAM-B4');
     expect(stock.state).toBe('MISMATCH');
     expect(stock.issues).toEqual([`Reserved ${stock.reserved} differs from open order reservations of 0.`]);
